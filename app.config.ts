@@ -1,0 +1,77 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+import defaults from './src/services/settingDefaults.json';
+
+type SettingName = keyof typeof defaults;
+
+// Build settings: each one comes from its QUILLORA_* variable when set, else the
+// local stand-in services' address, so a plain build runs against `make start`.
+const variables: Record<SettingName, string> = {
+  host: 'QUILLORA_HOST',
+  userHost: 'QUILLORA_USER_HOST',
+  interactionHost: 'QUILLORA_INTERACTION_HOST',
+  kickboxHost: 'QUILLORA_KICKBOX_HOST',
+  vimeoPlayerHost: 'QUILLORA_VIMEO_PLAYER_HOST',
+  vimeoSiteHost: 'QUILLORA_VIMEO_SITE_HOST',
+  privacyPolicy: 'QUILLORA_PRIVACY_POLICY',
+  website: 'QUILLORA_WEBSITE',
+  facebookPage: 'QUILLORA_FACEBOOK_PAGE',
+  instagramPage: 'QUILLORA_INSTAGRAM_PAGE',
+  twitterPage: 'QUILLORA_TWITTER_PAGE',
+  siblingWebsite: 'QUILLORA_SIBLING_WEBSITE',
+  supportEmail: 'QUILLORA_SUPPORT_EMAIL',
+  supportEmailCc: 'QUILLORA_SUPPORT_EMAIL_CC',
+  googleWebClientIdAndroid: 'QUILLORA_GOOGLE_WEB_CLIENT_ID_ANDROID',
+  googleWebClientIdIOS: 'QUILLORA_GOOGLE_WEB_CLIENT_ID_IOS',
+  devPushToken: 'QUILLORA_DEV_PUSH_TOKEN',
+};
+
+function readSettings(): Record<SettingName, string> {
+  const out = { ...defaults };
+  for (const name of Object.keys(variables) as SettingName[]) {
+    const value = process.env[variables[name]];
+    if (value !== undefined && value !== '') out[name] = value.replace(/\/+$/, '');
+  }
+  return out;
+}
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Quillora',
+  slug: 'quillora',
+  scheme: 'quillora',
+  version: '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'light',
+  icon: './assets/images/icon.png',
+  ios: {
+    bundleIdentifier: 'org.quillora.client',
+    supportsTablet: true,
+    googleServicesFile: process.env.QUILLORA_GOOGLE_SERVICES_PLIST,
+    infoPlist: { UIBackgroundModes: ['remote-notification'] },
+    entitlements: { 'aps-environment': 'production' },
+  },
+  android: {
+    package: 'org.quillora.client',
+    googleServicesFile: process.env.QUILLORA_GOOGLE_SERVICES_JSON,
+    adaptiveIcon: { backgroundColor: '#92b25d', foregroundImage: './assets/images/icon.png' },
+  },
+  web: {
+    name: 'Quillora',
+    shortName: 'Quillora',
+    bundler: 'metro',
+    output: 'single',
+    themeColor: '#92b25d',
+    favicon: './assets/images/icon.png',
+  },
+  plugins: [
+    'expo-font',
+    'expo-localization',
+    'expo-secure-store',
+    'expo-video',
+    ...(process.env.QUILLORA_GOOGLE_SERVICES_JSON || process.env.QUILLORA_GOOGLE_SERVICES_PLIST
+      ? ['@react-native-firebase/app', '@react-native-firebase/messaging']
+      : []),
+  ],
+  extra: { settings: readSettings() },
+});

@@ -1,0 +1,86 @@
+// Runs every suite (unit and component tests, the stand-in's tests, the browser tests)
+// and closes with one line that adds them all up: "N passed, M failed".
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readdirSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+const root = new URL('..', import.meta.url).pathname;
+let passed = 0;
+let failed = 0;
+let broken = false;
+
+function run(title, command, args, env = {}) {
+  console.log(`\n=== ${title}: ${command} ${args.join(' ')}`);
+  const result = spawnSync(command, args, {
+    cwd: root,
+    stdio: ['ignore', 'inherit', 'inherit'],
+    env: { ...process.env, ...env },
+  });
+  return result.status ?? 1;
+}
+
+// Unit and component tests (jest), counted from its JSON report.
+{
+  const report = join(mkdtempSync(join(tmpdir(), 'quillora-jest-')), 'report.json');
+  const status = run('unit and component tests', 'npx', [
+    'jest',
+    '--ci',
+    '--json',
+    `--outputFile=${report}`,
+  ]);
+  if (existsSync(report)) {
+    const json = JSON.parse(readFileSync(report, 'utf8'));
+    passed += json.numPassedTests;
+    failed += json.numFailedTests;
+    if (status !== 0 && json.numFailedTests === 0) broken = true;
+  } else broken = true;
+}
+
+// The stand-in services' own tests (node's test runner), counted from its summary.
+if (existsSync(join(root, 'standin'))) {
+  const files = readdirSync(join(root, 'standin')).filter(
+    (f) => f.endsWith('.test.ts') || f.endsWith('.test.mts'),
+  );
+  if (files.length > 0) {
+    console.log(`\n=== stand-in tests`);
+    const result = spawnSync(
+      'node',
+      ['--import', 'tsx', '--test', ...files.map((f) => join('standin', f))],
+      {
+        cwd: root,
+        encoding: 'utf8',
+        env: process.env,
+      },
+    );
+    process.stdout.write(result.stdout);
+    process.stderr.write(result.stderr);
+    const pass = /^# pass (\d+)/m.exec(result.stdout);
+    const fail = /^# fail (\d+)/m.exec(result.stdout);
+    passed += pass ? Number(pass[1]) : 0;
+    failed += fail ? Number(fail[1]) : 0;
+    if (result.status !== 0 && !(fail && Number(fail[1]) > 0)) broken = true;
+  }
+}
+
+// Browser tests against the stand-in.
+if (existsSync(join(root, 'scripts/e2e.mjs'))) {
+  console.log(`\n=== browser tests`);
+  const result = spawnSync('node', ['scripts/e2e.mjs'], {
+    cwd: root,
+    encoding: 'utf8',
+    env: process.env,
+  });
+  process.stdout.write(result.stdout);
+  process.stderr.write(result.stderr);
+  const line = /^(\d+) passed, (\d+) failed/m.exec(result.stdout);
+  if (line) {
+    passed += Number(line[1]);
+    failed += Number(line[2]);
+  }
+  if (result.status !== 0 && !(line && Number(line[2]) > 0)) broken = true;
+}
+
+if (broken) console.log('\nA suite could not run to its end (see above).');
+console.log(`\n${passed} passed, ${failed} failed`);
+process.exit(failed > 0 || broken ? 1 : 0);

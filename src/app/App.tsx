@@ -1,0 +1,56 @@
+import { StatusBar } from 'expo-status-bar';
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+
+import { AlertHost } from '../platform/alert';
+import { useAppFonts } from './fonts';
+import { Navigation } from './Navigation';
+import { PersistGate } from './PersistGate';
+import { persistor, store } from './store';
+import { PRIMARY_COLOR } from './theme';
+
+/** Top band, the navigation in the middle, bottom band: the two bands fill the insets. */
+function Bands() {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={styles.root}>
+      <View style={[styles.band, { height: insets.top }]} />
+      <View style={[styles.middle, { paddingLeft: insets.left, paddingRight: insets.right }]}>
+        <Navigation />
+      </View>
+      <View
+        style={[
+          styles.band,
+          styles.bottom,
+          { height: insets.bottom, borderTopWidth: insets.bottom > 0 ? 0.5 : 0 },
+        ]}
+      />
+    </View>
+  );
+}
+
+export default function App() {
+  const fontsReady = useAppFonts();
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <Provider store={store}>
+        <PersistGate persistor={persistor}>
+          <SafeAreaProvider>
+            <StatusBar style="light" />
+            {fontsReady ? <Bands /> : null}
+            <AlertHost />
+          </SafeAreaProvider>
+        </PersistGate>
+      </Provider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: PRIMARY_COLOR },
+  band: { flexGrow: 0, flexShrink: 0, backgroundColor: PRIMARY_COLOR },
+  bottom: { borderTopColor: 'rgba(0,0,0,0.15)' },
+  middle: { flex: 1, backgroundColor: '#fff' },
+});

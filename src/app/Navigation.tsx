@@ -1,0 +1,196 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { createDrawerNavigator } from '@react-navigation/drawer';
+import { DefaultTheme, NavigationContainer, type ParamListBase } from '@react-navigation/native';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
+import type { ComponentProps, ComponentType } from 'react';
+
+import { ChangeEmailScreen } from '../screens/account/ChangeEmailScreen';
+import { ForgotPasswordScreen } from '../screens/account/ForgotPasswordScreen';
+import { LoginScreen } from '../screens/account/LoginScreen';
+import { OtpScreen } from '../screens/account/OtpScreen';
+import { ProfileScreen } from '../screens/account/ProfileScreen';
+import { ResetPasswordScreen } from '../screens/account/ResetPasswordScreen';
+import { SignUpScreen } from '../screens/account/SignUpScreen';
+import { ArticleDetailsScreen } from '../screens/article/ArticleDetailsScreen';
+import { ArticleGroupsScreen } from '../screens/content/ArticleGroupsScreen';
+import { ArticleListScreen } from '../screens/content/ArticleListScreen';
+import { ArticlesScreen } from '../screens/content/ArticlesScreen';
+import { HomeScreen } from '../screens/content/HomeScreen';
+import { ProjectDetailsScreen } from '../screens/content/ProjectDetailsScreen';
+import { ProjectsScreen } from '../screens/content/ProjectsScreen';
+import { AboutScreen } from '../screens/info/AboutScreen';
+import { ContactScreen } from '../screens/info/ContactScreen';
+import { ShareEarnScreen } from '../screens/info/ShareEarnScreen';
+import { EntryScreen } from './EntryScreen';
+import { navigationRef } from './navigation';
+import { OnboardingScreen } from './OnboardingScreen';
+import { SideMenu } from './SideMenu';
+import { FONT_SEMIBOLD, INACTIVE_TINT, TITLE_COLOR } from './theme';
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+/** The tabs in order: title, icon when selected and size, icon otherwise and size. */
+export const TABS: readonly {
+  name: 'Home' | 'Applications' | 'Publications' | 'Profile';
+  title: string;
+  screen: ComponentType;
+  selected: [IconName, number];
+  unselected: [IconName, number];
+}[] = [
+  {
+    name: 'Home',
+    title: 'Home',
+    screen: HomeScreen,
+    selected: ['home', 34],
+    unselected: ['home-outline', 30],
+  },
+  {
+    name: 'Applications',
+    title: 'Projects',
+    screen: ProjectsScreen,
+    selected: ['apps', 32],
+    unselected: ['apps', 28],
+  },
+  {
+    name: 'Publications',
+    title: 'Articles',
+    screen: ArticlesScreen,
+    selected: ['document-text', 30],
+    unselected: ['document-text-outline', 26],
+  },
+  {
+    name: 'Profile',
+    title: 'Profile',
+    screen: ProfileScreen,
+    selected: ['person', 30],
+    unselected: ['person', 26],
+  },
+];
+
+const Tab = createBottomTabNavigator();
+const Drawer = createDrawerNavigator();
+const Stack = createNativeStackNavigator<ParamListBase>();
+const TabStack = createNativeStackNavigator<ParamListBase>();
+
+/** Each tab holds a stack with the one route of its name. */
+const tabStacks = Object.fromEntries(
+  TABS.map((tab) => [
+    tab.name,
+    function TabStackScreen() {
+      return (
+        <TabStack.Navigator screenOptions={{ headerShown: false }}>
+          <TabStack.Screen name={tab.name} component={tab.screen} />
+        </TabStack.Navigator>
+      );
+    },
+  ]),
+) as unknown as Record<(typeof TABS)[number]['name'], ComponentType>;
+
+export function TabBar() {
+  return (
+    <Tab.Navigator
+      screenOptions={{
+        headerShown: false,
+        tabBarActiveTintColor: TITLE_COLOR,
+        tabBarInactiveTintColor: INACTIVE_TINT,
+        tabBarShowLabel: true,
+        tabBarLabelStyle: { fontSize: 12, fontFamily: FONT_SEMIBOLD },
+        tabBarStyle: { height: 64, paddingTop: 4, paddingBottom: 6 },
+      }}
+    >
+      {TABS.map((tab) => (
+        <Tab.Screen
+          key={tab.name}
+          name={tab.name}
+          component={tabStacks[tab.name]}
+          options={{
+            title: tab.title,
+            tabBarAccessibilityLabel: tab.title,
+            tabBarIcon: ({ focused, color }) => {
+              const [icon, size] = focused ? tab.selected : tab.unselected;
+              return <Ionicons name={icon} size={size} color={color} />;
+            },
+          }}
+        />
+      ))}
+    </Tab.Navigator>
+  );
+}
+
+function HomePageDrawer() {
+  return (
+    <Drawer.Navigator
+      drawerContent={(props) => <SideMenu {...props} />}
+      screenOptions={{ headerShown: false, drawerType: 'front', drawerStyle: { width: 300 } }}
+    >
+      <Drawer.Screen name="Home" component={TabBar} />
+    </Drawer.Navigator>
+  );
+}
+
+const AboutStack = createNativeStackNavigator<ParamListBase>();
+function AboutUsStack() {
+  return (
+    <AboutStack.Navigator screenOptions={{ headerShown: false }}>
+      <AboutStack.Screen name="AboutUs" component={AboutScreen} />
+    </AboutStack.Navigator>
+  );
+}
+
+const none: NativeStackNavigationOptions = { headerShown: false };
+const standard: NativeStackNavigationOptions = {
+  headerShown: true,
+  title: '',
+  headerTintColor: TITLE_COLOR,
+  headerTitleStyle: { fontFamily: FONT_SEMIBOLD, color: TITLE_COLOR },
+  headerBackButtonDisplayMode: 'minimal',
+  headerShadowVisible: true,
+};
+
+/** The top-level stack, in route order. */
+export function RootStack() {
+  return (
+    <Stack.Navigator initialRouteName="Entry" screenOptions={standard}>
+      <Stack.Screen name="Entry" component={EntryScreen} options={none} />
+      <Stack.Screen name="HomePage" component={HomePageDrawer} options={none} />
+      <Stack.Screen name="Home" component={TabBar} options={none} />
+      <Stack.Screen name="Applications" component={ProjectsScreen} options={none} />
+      <Stack.Screen name="Publications" component={ArticlesScreen} options={none} />
+      <Stack.Screen name="ApplicationDetails" component={ProjectDetailsScreen} />
+      <Stack.Screen name="PublicationsDetails" component={ArticleDetailsScreen} />
+      <Stack.Screen name="Articles" component={ArticleGroupsScreen} />
+      <Stack.Screen
+        name="ArticleList"
+        component={ArticleListScreen}
+        options={({ route }) => ({
+          title: String((route.params as { title?: unknown } | undefined)?.title ?? ''),
+        })}
+      />
+      <Stack.Screen name="Login" component={LoginScreen} />
+      <Stack.Screen name="SignUp" component={SignUpScreen} />
+      <Stack.Screen name="ForgotPassword" component={ForgotPasswordScreen} />
+      <Stack.Screen name="ResetPassword" component={ResetPasswordScreen} options={none} />
+      <Stack.Screen name="Otp" component={OtpScreen} options={none} />
+      <Stack.Screen name="ChangeEmail" component={ChangeEmailScreen} />
+      <Stack.Screen name="Profile" component={ProfileScreen} options={none} />
+      <Stack.Screen name="AboutUs" component={AboutUsStack} />
+      <Stack.Screen name="ContactUs" component={ContactScreen} />
+      <Stack.Screen name="ShareEarn" component={ShareEarnScreen} options={none} />
+      <Stack.Screen name="OnBoard" component={OnboardingScreen} options={none} />
+    </Stack.Navigator>
+  );
+}
+
+const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: '#fff' } };
+
+export function Navigation() {
+  return (
+    <NavigationContainer ref={navigationRef} theme={theme}>
+      <RootStack />
+    </NavigationContainer>
+  );
+}

@@ -1,0 +1,78 @@
+import {
+  CommonActions,
+  createNavigationContainerRef,
+  DrawerActions,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
+import { useMemo } from 'react';
+
+export const navigationRef = createNavigationContainerRef();
+
+type AnyState = NavigationState | PartialState<NavigationState>;
+
+/** The navigators that hold the screen now shown, outermost first. */
+function focusedChain(): AnyState[] {
+  const chain: AnyState[] = [];
+  let state: AnyState | undefined = navigationRef.isReady()
+    ? navigationRef.getRootState()
+    : undefined;
+  while (state) {
+    chain.push(state);
+    const index: number = state.index ?? (state.routes.length > 0 ? state.routes.length - 1 : -1);
+    state = index >= 0 ? (state.routes[index]?.state as AnyState | undefined) : undefined;
+  }
+  return chain;
+}
+
+/**
+ * Goes to a route by name. The innermost navigator around the shown screen that knows the
+ * name handles it: a stack returns to the last screen of that route (merging the
+ * parameters) or pushes a new one; the tab bar selects the tab; the drawer shows its one
+ * child. A name no navigator knows does nothing.
+ */
+export function navigate(name: string, params?: Record<string, unknown>): void {
+  const chain = focusedChain();
+  for (let i = chain.length - 1; i >= 0; i--) {
+    const state = chain[i];
+    if (state.routeNames?.includes(name)) {
+      navigationRef.dispatch({
+        ...CommonActions.navigate(name, params, { merge: true, pop: true }),
+        target: state.key,
+      });
+      return;
+    }
+  }
+}
+
+/** Replaces the whole top-level stack with one route; there is nothing to go back to. */
+export function replaceStack(name: string, params?: Record<string, unknown>): void {
+  if (!navigationRef.isReady()) return;
+  navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params }] }));
+}
+
+/** What screens use to move around; action creators take it as their navigation. */
+export interface AppNavigator {
+  navigate(name: string, params?: Record<string, unknown>): void;
+  goBack(): void;
+  setParams(params: Record<string, unknown>): void;
+  replaceStack(name: string, params?: Record<string, unknown>): void;
+  toggleDrawer(): void;
+}
+
+export function useAppNavigation(): AppNavigator {
+  const navigation = useNavigation();
+  return useMemo(
+    () => ({
+      navigate,
+      replaceStack,
+      goBack: () => {
+        if (navigation.canGoBack()) navigation.goBack();
+      },
+      setParams: (params) => navigation.setParams(params as never),
+      toggleDrawer: () => navigation.dispatch(DrawerActions.toggleDrawer()),
+    }),
+    [navigation],
+  );
+}

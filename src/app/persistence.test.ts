@@ -1,0 +1,217 @@
+import type { SecureStoreFacility } from '../platform/secureStore/types';
+import type { StorageFacility } from '../platform/storage/types';
+import { fetchDashboard } from '../state/dashboard';
+import { RecordingServer } from '../testing/recordingServer';
+import { TEST_BASE_PORT } from '../testing/settings';
+import { createPersistor, PERSIST_KEY, SESSION_SECRET_KEY } from './persistence';
+import { initialRootState, makeStore, type RootState } from './store';
+
+function memoryStorage(initial: Record<string, string> = {}) {
+  const values = new Map(Object.entries(initial));
+  const writes: string[] = [];
+  const storage: StorageFacility = {
+    getItem: async (key) => values.get(key) ?? null,
+    setItem: async (key, value) => {
+      writes.push(value);
+      values.set(key, value);
+    },
+    removeItem: async (key) => void values.delete(key),
+  };
+  return { storage, values, writes };
+}
+
+function memorySecrets(initial: Record<string, string> = {}) {
+  const values = new Map(Object.entries(initial));
+  const secureStore: SecureStoreFacility = {
+    getSecret: async (key) => values.get(key) ?? null,
+    setSecret: async (key, value) => void values.set(key, value),
+    deleteSecret: async (key) => void values.delete(key),
+  };
+  return { secureStore, values };
+}
+
+async function start(saved?: unknown, secrets: Record<string, string> = {}) {
+  const disk = memoryStorage(
+    saved === undefined
+      ? {}
+      : { [PERSIST_KEY]: typeof saved === 'string' ? saved : JSON.stringify(saved) },
+  );
+  const vault = memorySecrets(secrets);
+  const store = makeStore();
+  const persistor = createPersistor(store, {
+    storage: disk.storage,
+    secureStore: vault.secureStore,
+    initialState: initialRootState,
+    throttleMs: 20,
+  });
+  expect(persistor.isRestored()).toBe(false);
+  await persistor.restored;
+  expect(persistor.isRestored()).toBe(true);
+  return { store, persistor, disk, vault, state: store.getState() as RootState };
+}
+
+const savedUser = { fullname: 'Rana', language: 'ar', profile_pic: 'http://x/p.png?a=1' };
+
+describe('restoring', () => {
+  it.each([
+    ['no saved copy', undefined],
+    ['a copy that is not JSON', '{not json'],
+    ['a copy that is not a record', '[1,2]'],
+  ])('starts from the initial state with %s', async (_name, saved) => {
+    const { state } = await start(saved);
+    expect(state).toEqual(initialRootState);
+  });
+
+  it('takes saved slices whole, with no merge, and initial values for a missing slice', async () => {
+    const { state } = await start({
+      dashboard: { publications: [{ id: 1, name: 'A' }], page: 2, searchVisible: true },
+      userLogin: { locale: 'ar', user: savedUser },
+    });
+    expect(state.dashboard).toEqual({
+      publications: [{ id: 1, name: 'A' }],
+      page: 2,
+      searchVisible: true,
+    });
+    // A field the saved slice lacks stays absent: an older copy without isFirstLogin
+    // reads as a later launch.
+    expect(state.userLogin).toEqual({ locale: 'ar', user: savedUser });
+    expect(state.userLogin.isFirstLogin).toBeUndefined();
+    expect(state.commentboard).toEqual(initialRootState.commentboard);
+  });
+
+  it('clears every request-in-flight flag and keeps everything else as saved', async () => {
+    const { state } = await start({
+      dashboard: {
+        isLoading: true,
+        isPublicationLoading: true,
+        page: 3,
+        isLastPage: true,
+        searchVisible: true,
+      },
+      userLogin: {
+        isLogging: true,
+        isLoading: true,
+        passwordLoading: true,
+        isImageChanging: true,
+        isNameChangeing: true,
+        isFirstLogin: false,
+        error: true,
+      },
+      forgotPassword: { isLoading: true, error: true },
+      resetPassword: { isPasswordResting: true, errorMessgae: 'no' },
+      commentboard: { isLoading: true, totalLikes: 5, isLiked: true, modalAction: true },
+    });
+    expect(state.dashboard).toEqual({
+      isLoading: false,
+      isPublicationLoading: false,
+      page: 3,
+      isLastPage: true,
+      searchVisible: true,
+    });
+    expect(state.userLogin).toEqual({
+      isLogging: false,
+      isLoading: false,
+      passwordLoading: false,
+      isImageChanging: false,
+      isNameChangeing: false,
+      isFirstLogin: false,
+      error: true,
+    });
+    expect(state.forgotPassword).toEqual({ isLoading: false, error: true });
+    expect(state.resetPassword).toEqual({ isPasswordResting: false, errorMessgae: 'no' });
+    expect(state.commentboard).toEqual({
+      isLoading: false,
+      totalLikes: 5,
+      isLiked: true,
+      modalAction: true,
+    });
+  });
+
+  it('puts the session token back from the secure store before the gate opens', async () => {
+    const { state } = await start(
+      { userLogin: { user: savedUser, locale: 'ar' } },
+      { [SESSION_SECRET_KEY]: 'tok-from-vault' },
+    );
+    expect(state.userLogin.user).toEqual({ ...savedUser, sessionToken: 'tok-from-vault' });
+  });
+
+  it('lets the first request after the restore carry the token', async () => {
+    const server = new RecordingServer();
+    await server.listen([TEST_BASE_PORT + 1]);
+    try {
+      server.on('/ql_json_publicationlist.php', { body: { statusCode: 200, articles: [] } });
+      const { store } = await start(
+        { userLogin: { user: savedUser } },
+        { [SESSION_SECRET_KEY]: 'tok-1' },
+      );
+      await store.dispatch(fetchDashboard(2));
+      expect(server.last().headers.sessiontoken).toBe('tok-1');
+    } finally {
+      await server.close();
+    }
+  });
+});
+
+describe('saving', () => {
+  it('writes a burst of changes once, with the last state, and never the token', async () => {
+    const { store, disk, vault, persistor } = await start();
+    store.dispatch({
+      type: 'LOGIN_FETCHING_SUCCESS',
+      user: { sessionToken: 'tok-7', fullname: 'Omar', language: 'en' },
+    });
+    for (let i = 0; i < 50; i++)
+      store.dispatch({ type: 'RESET_SEARCH_MODAL', searchVisible: i % 2 === 0 });
+    store.dispatch({ type: 'CHANGE_USER_SESSION', session: 'Login' });
+    await new Promise((resolve) => setTimeout(resolve, 60));
+    await persistor.flush();
+    expect(disk.writes).toHaveLength(1);
+    const saved = JSON.parse(disk.values.get(PERSIST_KEY)!);
+    expect(saved.userLogin.activeSession).toBe('Login');
+    expect(saved.dashboard.searchVisible).toBe(false);
+    expect(saved.userLogin.user).toEqual(expect.objectContaining({ fullname: 'Omar' }));
+    expect(disk.values.get(PERSIST_KEY)).not.toContain('tok-7');
+    expect(vault.values.get(SESSION_SECRET_KEY)).toBe('tok-7');
+  });
+
+  it('forgets the token in the secure store at sign-out', async () => {
+    const { store, vault, persistor } = await start(
+      { userLogin: { user: savedUser } },
+      { [SESSION_SECRET_KEY]: 'tok-2' },
+    );
+    store.dispatch({ type: 'LOGIN_RESET' });
+    await persistor.flush();
+    expect(vault.values.has(SESSION_SECRET_KEY)).toBe(false);
+  });
+
+  it('replaces an unreadable copy at the next write, and a restart reads it back', async () => {
+    const { store, disk, persistor } = await start('garbage');
+    store.dispatch({ type: 'CHANGE_FIRST_LOGIN', locale: 'ar' });
+    await persistor.flush();
+    const again = makeStore();
+    const second = createPersistor(again, {
+      storage: disk.storage,
+      secureStore: memorySecrets().secureStore,
+      initialState: initialRootState,
+    });
+    await second.restored;
+    expect(again.getState().userLogin).toEqual(
+      expect.objectContaining({ isFirstLogin: false, locale: 'ar' }),
+    );
+  });
+
+  it('moves a token found in an older copy into the secure store', async () => {
+    const { disk, vault, persistor } = await start({
+      userLogin: { user: { ...savedUser, sessionToken: 'old-tok' } },
+    });
+    await persistor.flush();
+    expect(vault.values.get(SESSION_SECRET_KEY)).toBe('old-tok');
+    expect(disk.values.get(PERSIST_KEY)).not.toContain('old-tok');
+  });
+});
+
+it('an unknown action leaves the whole state unchanged', () => {
+  const store = makeStore();
+  const before = store.getState();
+  store.dispatch({ type: 'NOBODY_KNOWS_THIS' });
+  expect(store.getState()).toBe(before);
+});

@@ -1,0 +1,5 @@
+import { ComingSoon } from '../common/ComingSoon';
+
+export function ChangeEmailScreen() {
+  return <ComingSoon title="Edit Email" />;
+}

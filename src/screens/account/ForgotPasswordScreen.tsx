@@ -1,0 +1,5 @@
+import { ComingSoon } from '../common/ComingSoon';
+
+export function ForgotPasswordScreen() {
+  return <ComingSoon title="Forgot Password" />;
+}

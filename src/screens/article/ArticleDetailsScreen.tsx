@@ -1,0 +1,5 @@
+import { ComingSoon } from '../common/ComingSoon';
+
+export function ArticleDetailsScreen() {
+  return <ComingSoon title="Article" />;
+}

@@ -1,0 +1,5 @@
+import { ComingSoon } from '../common/ComingSoon';
+
+export function ProjectDetailsScreen() {
+  return <ComingSoon title="ProjectDetailsScreen" />;
+}

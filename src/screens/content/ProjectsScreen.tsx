@@ -1,0 +1,5 @@
+import { ComingSoon } from '../common/ComingSoon';
+
+export function ProjectsScreen() {
+  return <ComingSoon title="ProjectsScreen" />;
+}

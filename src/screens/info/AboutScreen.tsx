@@ -1,0 +1,5 @@
+import { ComingSoon } from '../common/ComingSoon';
+
+export function AboutScreen() {
+  return <ComingSoon title="About" />;
+}

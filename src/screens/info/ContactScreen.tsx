@@ -1,0 +1,5 @@
+import { ComingSoon } from '../common/ComingSoon';
+
+export function ContactScreen() {
+  return <ComingSoon title="Contact Us" />;
+}

@@ -1,0 +1,139 @@
+import { ORGANISATION_ORIGINS } from './endpoints';
+import { debugLog } from './log';
+import { readState } from './stateAccess';
+
+export type Method = 'get' | 'post';
+export type QueryValue = string | number | boolean | null | undefined;
+export type QueryParams = Record<string, QueryValue>;
+
+/** What a request hands back: the reply body (JSON-parsed when it is JSON), or nothing. */
+export type Reply = unknown;
+
+/** No reply after this long counts as no reply at all. */
+export const REQUEST_TIME_LIMIT_MS = 30_000;
+
+let timeLimitMs = REQUEST_TIME_LIMIT_MS;
+
+/** Tests shorten the time limit so a dead connection is proven quickly. */
+export function setRequestTimeLimit(ms: number): void {
+  timeLimitMs = ms;
+}
+
+function sessionToken(): string | undefined {
+  const token = readState().userLogin?.user?.sessionToken;
+  return typeof token === 'string' && token !== '' ? token : undefined;
+}
+
+function isOrganisationAddress(address: string): boolean {
+  return ORGANISATION_ORIGINS.some(
+    (origin) =>
+      address === origin || address.startsWith(origin + '/') || address.startsWith(origin + '?'),
+  );
+}
+
+export function withQuery(address: string, params: QueryParams | undefined): string {
+  if (!params) return address;
+  const query = new URLSearchParams();
+  for (const [name, value] of Object.entries(params)) {
+    if (value !== undefined && value !== null) query.append(name, String(value));
+  }
+  const text = query.toString();
+  if (text === '') return address;
+  return address + (address.includes('?') ? '&' : '?') + text;
+}
+
+function parseBody(text: string): Reply {
+  if (text === '') return '';
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+/**
+ * The one request routine. It never rejects: the caller gets the reply body, whatever its
+ * HTTP status, or undefined when no reply came (no connection, refused, timed out).
+ */
+export async function request(
+  method: Method,
+  address: string,
+  paramsOrForm?: QueryParams | FormData,
+): Promise<Reply> {
+  const headers: Record<string, string> = {};
+  const token = sessionToken();
+  if (token !== undefined && isOrganisationAddress(address)) headers.sessiontoken = token;
+
+  const init: RequestInit = { method: method.toUpperCase(), headers };
+  let url = address;
+  if (method === 'get') {
+    headers['Content-Type'] = 'application/json';
+    url = withQuery(address, paramsOrForm instanceof FormData ? undefined : paramsOrForm);
+  } else if (paramsOrForm instanceof FormData) {
+    // The form sets its own multipart type and boundary.
+    init.body = paramsOrForm;
+  } else {
+    headers['Content-Type'] = 'application/json';
+  }
+
+  const controller = typeof AbortController !== 'undefined' ? new AbortController() : undefined;
+  const timer = setTimeout(() => controller?.abort(), timeLimitMs);
+  init.signal = controller?.signal;
+  try {
+    const response = await fetch(url, init);
+    const body = parseBody(await response.text());
+    if (response.ok) {
+      debugLog(method === 'get' ? 'Get Response' : 'Post Response', url, body);
+    } else {
+      debugLog('Server Error', `HTTP ${response.status} ${url}`);
+      debugLog('Server response', body);
+    }
+    return body;
+  } catch (error) {
+    debugLog('Server Error', String(error), url);
+    debugLog('Server response', undefined);
+    return undefined;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** The envelope tests the callers use. */
+export function field(reply: Reply, name: string): unknown {
+  return reply !== null && typeof reply === 'object'
+    ? (reply as Record<string, unknown>)[name]
+    : undefined;
+}
+
+/** `status` is set: true, a non-zero number or non-empty text. */
+export function statusSet(reply: Reply): boolean {
+  return truthy(field(reply, 'status'));
+}
+
+/** `status` is one: true, the number 1 or the text "1". */
+export function statusOne(reply: Reply): boolean {
+  const status = field(reply, 'status');
+  return status === true || status === 1 || status === '1';
+}
+
+/** `statusCode` equals code, as a number or as numeric text. */
+export function statusCodeIs(reply: Reply, code: number): boolean {
+  const value = field(reply, 'statusCode');
+  return (
+    (typeof value === 'number' || typeof value === 'string') &&
+    value !== '' &&
+    Number(value) === code
+  );
+}
+
+/** A reply that is present and not empty text. */
+export function hasBody(reply: Reply): boolean {
+  return reply !== undefined && reply !== null && reply !== '';
+}
+
+/** JSON true, non-zero numbers and non-empty text count as true. */
+export function truthy(value: unknown): boolean {
+  if (typeof value === 'string') return value !== '';
+  if (typeof value === 'number') return value !== 0 && !Number.isNaN(value);
+  return value === true;
+}

@@ -1,0 +1,135 @@
+import { createReducer, type UnknownAction } from '@reduxjs/toolkit';
+
+import { APPLICATIONS, PUBLICATION_LIST } from '../services/endpoints';
+import { field, hasBody, request, statusCodeIs, truthy } from '../services/request';
+import { readState } from '../services/stateAccess';
+import type { AsyncAction, Id } from './types';
+
+/** One project of the projects list. */
+export interface ProjectRecord {
+  applicationid: Id;
+  application: string;
+  applicationIcon: string;
+  [other: string]: unknown;
+}
+
+/** One article of any list of articles; kept exactly as received. */
+export interface ArticleListItem {
+  id: Id;
+  name: string;
+  publicationIcon?: string;
+  categoryname?: string;
+  creationdate?: string;
+  subbody?: string;
+  searchtext?: string;
+  [other: string]: unknown;
+}
+
+export interface DashboardState {
+  isLoading: boolean;
+  isPublicationLoading: boolean;
+  applications: ProjectRecord[] | undefined;
+  publications: ArticleListItem[];
+  page: number;
+  isLastPage: boolean;
+  searchVisible?: boolean;
+}
+
+export const initialState: DashboardState = {
+  isLoading: false,
+  isPublicationLoading: false,
+  applications: [],
+  publications: [],
+  page: 1,
+  isLastPage: false,
+};
+
+interface ResponseAction extends UnknownAction {
+  response?: unknown;
+}
+
+const reducer = createReducer(initialState, (builder) => {
+  builder
+    .addCase('APPLICATIONS_FETCHING', (state) => ({ ...state, isLoading: true }))
+    .addCase('APPLICATIONS_FETCHING_SUCCESS', (state, action: ResponseAction) => ({
+      ...state,
+      isLoading: false,
+      applications: field(action.response, 'applications') as ProjectRecord[] | undefined,
+    }))
+    .addCase('APPLICATIONS_FETCHING_FAILED', (state) => ({ ...state, isLoading: false }))
+    .addCase('DASH_BOARD_FETCHING', (state) => ({ ...state, isPublicationLoading: true }))
+    .addCase('DASH_BOARD_FETCHING_SUCCESS', (state, action: ResponseAction) => {
+      const articles = field(action.response, 'articles');
+      return {
+        ...state,
+        isPublicationLoading: false,
+        publications: Array.isArray(articles)
+          ? [...(state.publications ?? []), ...(articles as ArticleListItem[])]
+          : (state.publications ?? []),
+        page: (state.page ?? 1) + 1,
+        isLastPage: truthy(field(action.response, 'isLastPage')),
+      };
+    })
+    .addCase('DASH_BOARD_FETCHING_FAILED', (state) => ({
+      ...state,
+      isPublicationLoading: false,
+      isLastPage: true,
+    }))
+    .addCase('APPLICATIONS_RESET', (state) => ({ ...state, isLoading: false, applications: [] }))
+    .addCase('DASH_BOARD_RESET', (state) => ({
+      ...state,
+      isPublicationLoading: false,
+      publications: [],
+      page: 1,
+    }))
+    .addCase(
+      'RESET_SEARCH_MODAL',
+      (state, action: UnknownAction & { searchVisible?: boolean }) => ({
+        ...state,
+        searchVisible: action.searchVisible,
+      }),
+    );
+});
+
+export default reducer;
+
+// Every reset of the feed starts a new generation; a page asked for in an older
+// generation is dropped when it arrives, so a reload never mixes two feeds.
+let feedGeneration = 0;
+
+export function fetchApplication(language: number): AsyncAction {
+  return async (dispatch) => {
+    dispatch({ type: 'APPLICATIONS_FETCHING' });
+    const response = await request('get', APPLICATIONS, { language });
+    if (hasBody(response)) dispatch({ type: 'APPLICATIONS_FETCHING_SUCCESS', response });
+    else dispatch({ type: 'APPLICATIONS_FETCHING_FAILED' });
+  };
+}
+
+export function fetchDashboard(language?: number): AsyncAction {
+  return async (dispatch) => {
+    dispatch({ type: 'DASH_BOARD_FETCHING' });
+    const generation = feedGeneration;
+    const page = readState().dashboard?.page ?? 1;
+    const response = await request('get', PUBLICATION_LIST, { page, language });
+    if (generation !== feedGeneration) return;
+    if (hasBody(response) && statusCodeIs(response, 200)) {
+      dispatch({ type: 'DASH_BOARD_FETCHING_SUCCESS', response });
+    } else {
+      dispatch({ type: 'DASH_BOARD_FETCHING_FAILED' });
+    }
+  };
+}
+
+export function resetDashboard(): UnknownAction {
+  feedGeneration += 1;
+  return { type: 'DASH_BOARD_RESET' };
+}
+
+export function resetApplication(): UnknownAction {
+  return { type: 'APPLICATIONS_RESET' };
+}
+
+export function resetSearchModal(searchVisible: boolean): UnknownAction {
+  return { type: 'RESET_SEARCH_MODAL', searchVisible };
+}

@@ -1,0 +1,71 @@
+import { createReducer, type UnknownAction } from '@reduxjs/toolkit';
+
+import { FORGOT_PASSWORD } from '../services/endpoints';
+import { buildForm } from '../services/form';
+import { field, request, statusCodeIs, statusSet } from '../services/request';
+import type { AsyncAction, Navigator } from './types';
+
+export interface ForgotPasswordState {
+  user: null;
+  error: boolean;
+  isLoading: boolean;
+  errorMessgae: string | null;
+}
+
+export const initialState: ForgotPasswordState = {
+  user: null,
+  error: false,
+  isLoading: false,
+  errorMessgae: null,
+};
+
+const reducer = createReducer(initialState, (builder) => {
+  builder
+    .addCase('FORGOT_PASSWORD_FETCHING', (s) => ({ ...s, isLoading: true, user: null }))
+    .addCase('FORGOT_PASSWORD_FETCHING_SUCCESS', (s) => ({ ...s, isLoading: false, error: false }))
+    .addCase(
+      'FORGOT_PASSWORD_FETCHING_FAILED',
+      (s, a: UnknownAction & { errormessage?: string | null }) => ({
+        ...s,
+        isLoading: false,
+        error: true,
+        user: null,
+        errorMessgae: a.errormessage ?? null,
+      }),
+    )
+    .addCase('FORGOT_PASSWORD_RESET', (s) => ({
+      ...s,
+      user: null,
+      error: false,
+      errorMessgae: null,
+    }));
+});
+
+export default reducer;
+
+export function forgotPassword(
+  data: { email?: string | null },
+  navigation: Navigator,
+): AsyncAction {
+  return async (dispatch) => {
+    const form = buildForm([
+      ['email', data.email],
+      ['appid', 31],
+    ]);
+    dispatch({ type: 'FORGOT_PASSWORD_FETCHING' });
+    const response = await request('post', FORGOT_PASSWORD, form);
+    if (statusSet(response) && statusCodeIs(response, 200)) {
+      dispatch({ type: 'FORGOT_PASSWORD_FETCHING_SUCCESS', response });
+      navigation.navigate('Otp', { response, id: 1 });
+    } else {
+      dispatch({
+        type: 'FORGOT_PASSWORD_FETCHING_FAILED',
+        errormessage: field(response, 'errormessage'),
+      });
+    }
+  };
+}
+
+export function resetForgotPassword(): UnknownAction {
+  return { type: 'FORGOT_PASSWORD_RESET' };
+}
