@@ -1,5 +1,54 @@
-import { ComingSoon } from '../screens/common/ComingSoon';
+import { useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-export function EntryScreen() {
-  return <ComingSoon title="EntryScreen" />;
+import * as deviceInfo from '../platform/deviceInfo';
+import * as push from '../platform/push';
+import { debugLog } from '../services/log';
+import { sendFCMToken } from '../state/userLogin';
+import { useAppDispatch, useAppSelector } from './hooks';
+import { navigate, useAppNavigation } from './navigation';
+import { installPushHandlers } from './pushHandlers';
+
+/** Registers the push token in the background; any failure ends it silently. */
+async function registerPushToken(dispatch: ReturnType<typeof useAppDispatch>) {
+  try {
+    await push.requestPermission();
+    const token = await push.getToken();
+    if (!token) return;
+    const deviceId = await deviceInfo.getDeviceId();
+    dispatch(sendFCMToken(token, deviceInfo.osCode(), deviceId, false));
+  } catch (error) {
+    debugLog('Push registration', String(error));
+  }
 }
+
+/** Opens the route that a push message which started the client names. */
+async function openStartingMessage() {
+  try {
+    const message = await push.getInitialMessage();
+    if (!message) return;
+    debugLog('Starting message', message.notification);
+    const route = message.data?.type;
+    if (route) navigate(route, { Notification: message });
+  } catch (error) {
+    debugLog('Starting message', String(error));
+  }
+}
+
+/** Shown for an instant after the restore: sets up push and chooses the first screen. */
+export function EntryScreen() {
+  const dispatch = useAppDispatch();
+  const { replaceStack } = useAppNavigation();
+  const firstLaunch = useRef(useAppSelector((state) => state.userLogin.isFirstLogin === true));
+
+  useEffect(() => {
+    void registerPushToken(dispatch);
+    installPushHandlers(() => void openStartingMessage());
+    // The restored state decides: a first launch goes through onboarding.
+    replaceStack(firstLaunch.current ? 'OnBoard' : 'HomePage');
+  }, [dispatch, replaceStack]);
+
+  return <View style={styles.empty} />;
+}
+
+const styles = StyleSheet.create({ empty: { flex: 1, backgroundColor: '#fff' } });

@@ -26,7 +26,7 @@ import { AboutScreen } from '../screens/info/AboutScreen';
 import { ContactScreen } from '../screens/info/ContactScreen';
 import { ShareEarnScreen } from '../screens/info/ShareEarnScreen';
 import { EntryScreen } from './EntryScreen';
-import { navigationRef } from './navigation';
+import { flushPendingNavigation, navigationRef } from './navigation';
 import { OnboardingScreen } from './OnboardingScreen';
 import { SideMenu } from './SideMenu';
 import { FONT_SEMIBOLD, INACTIVE_TINT, TITLE_COLOR } from './theme';
@@ -189,7 +189,7 @@ const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: '
 
 export function Navigation() {
   return (
-    <NavigationContainer ref={navigationRef} theme={theme}>
+    <NavigationContainer ref={navigationRef} theme={theme} onReady={flushPendingNavigation}>
       <RootStack />
     </NavigationContainer>
   );

@@ -1,5 +1,201 @@
-import { ComingSoon } from '../screens/common/ComingSoon';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { StatusBar } from 'expo-status-bar';
+import { useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { getLanguage, setLanguage } from '../i18n';
+import * as urlOpener from '../platform/urlOpener';
+import { PRIVACY_POLICY } from '../services/endpoints';
+import { resetFirstLogin } from '../state/userLogin';
+import { useAppDispatch } from './hooks';
+import { imageFor } from './images';
+import { useAppNavigation } from './navigation';
+import {
+  FONT_BOLD,
+  FONT_ITALIC,
+  FONT_REGULAR,
+  FONT_SEMIBOLD,
+  PRIMARY_COLOR,
+  SECONDARY_COLOR,
+  TITLE_COLOR,
+} from './theme';
+
+type Category = 'Select' | 'English' | 'Arabic';
+
+/** First launch: the reader chooses a language and goes on to the home screen. */
 export function OnboardingScreen() {
-  return <ComingSoon title="OnboardingScreen" />;
+  const dispatch = useAppDispatch();
+  const { replaceStack } = useAppNavigation();
+  const [category, setCategory] = useState<Category>('Select');
+  const [select, setSelect] = useState(false);
+  const headerPicture = imageFor('headerName');
+
+  const choose = (value: Category) => {
+    setCategory(value);
+    setSelect(false);
+  };
+
+  const gotoHomePage = () => {
+    if (category === 'Arabic') setLanguage('ar');
+    else if (category === 'English') setLanguage('en');
+    dispatch(resetFirstLogin({ locale: getLanguage() }));
+    replaceStack('HomePage');
+  };
+
+  return (
+    <View style={styles.screen}>
+      <StatusBar style="auto" />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View style={styles.header}>
+          <Text style={styles.welcome} accessibilityRole="header">
+            Welcome to
+          </Text>
+          <View style={styles.headerPicture}>
+            {headerPicture ? (
+              <Image source={headerPicture} style={styles.headerImage} resizeMode="contain" />
+            ) : null}
+          </View>
+        </View>
+
+        <View style={styles.card}>
+          <Text style={styles.label}>Choose Language</Text>
+          <Pressable
+            style={[styles.field, select && styles.fieldOpen]}
+            onPress={() => setSelect((open) => !open)}
+            accessibilityRole="combobox"
+            accessibilityLabel="Choose Language"
+            accessibilityValue={{ text: category }}
+            accessibilityState={{ expanded: select }}
+          >
+            <Text style={[styles.fieldText, category === 'Select' && styles.placeholder]}>
+              {category}
+            </Text>
+            <Ionicons
+              name={select ? 'chevron-up' : 'chevron-down'}
+              size={20}
+              color={SECONDARY_COLOR}
+            />
+          </Pressable>
+          {select && (
+            <View style={styles.options} accessibilityRole="menu">
+              <Pressable
+                style={styles.option}
+                onPress={() => choose('English')}
+                accessibilityRole="menuitem"
+              >
+                <Text style={styles.optionText}>English</Text>
+              </Pressable>
+              <View style={styles.divider} />
+              <Pressable
+                style={styles.option}
+                onPress={() => choose('Arabic')}
+                accessibilityRole="menuitem"
+              >
+                <Text style={styles.optionText}>Arabic</Text>
+              </Pressable>
+            </View>
+          )}
+        </View>
+      </ScrollView>
+
+      <View style={styles.footer}>
+        <Pressable
+          style={({ pressed }) => [styles.explore, pressed && styles.explorePressed]}
+          onPress={gotoHomePage}
+          accessibilityRole="button"
+        >
+          <Text style={styles.exploreText}>Explore</Text>
+        </Pressable>
+        <Text style={styles.consent}>
+          By clicking on the Explore button , you are agreeing to our
+        </Text>
+        <Text
+          style={styles.link}
+          accessibilityRole="link"
+          onPress={() => void urlOpener.open(PRIVACY_POLICY)}
+        >
+          Privacy Policy and Terms of use.
+        </Text>
+      </View>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  content: { flexGrow: 1 },
+  header: {
+    backgroundColor: PRIMARY_COLOR,
+    paddingTop: 56,
+    paddingBottom: 72,
+    paddingHorizontal: 28,
+    borderBottomLeftRadius: 32,
+    borderBottomRightRadius: 32,
+  },
+  welcome: { fontFamily: FONT_BOLD, fontSize: 34, color: '#fff' },
+  headerPicture: { height: 64, marginTop: 12, justifyContent: 'center' },
+  headerImage: { height: 64, width: 220 },
+  card: {
+    marginHorizontal: 20,
+    marginTop: -40,
+    backgroundColor: '#fff',
+    borderRadius: 18,
+    padding: 20,
+    shadowColor: '#000',
+    shadowOpacity: 0.1,
+    shadowRadius: 14,
+    shadowOffset: { width: 0, height: 6 },
+    elevation: 4,
+  },
+  label: { fontFamily: FONT_SEMIBOLD, fontSize: 16, color: TITLE_COLOR, marginBottom: 12 },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    borderWidth: 1,
+    borderColor: '#cfd6c4',
+    borderRadius: 10,
+    paddingHorizontal: 14,
+    height: 50,
+  },
+  fieldOpen: { borderColor: PRIMARY_COLOR },
+  fieldText: { fontFamily: FONT_REGULAR, fontSize: 16, color: TITLE_COLOR },
+  placeholder: { color: '#8a949b' },
+  options: {
+    marginTop: 6,
+    borderWidth: 1,
+    borderColor: '#e3e7dc',
+    borderRadius: 10,
+    backgroundColor: '#fff',
+    overflow: 'hidden',
+  },
+  option: { paddingHorizontal: 14, height: 48, justifyContent: 'center' },
+  optionText: { fontFamily: FONT_REGULAR, fontSize: 16, color: TITLE_COLOR },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#d5dbcc' },
+  footer: { paddingHorizontal: 20, paddingBottom: 24, paddingTop: 12, backgroundColor: '#fff' },
+  explore: {
+    backgroundColor: PRIMARY_COLOR,
+    borderRadius: 28,
+    height: 54,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  explorePressed: { opacity: 0.85 },
+  exploreText: { fontFamily: FONT_BOLD, fontSize: 17, color: '#fff', letterSpacing: 0.5 },
+  consent: {
+    fontFamily: FONT_REGULAR,
+    fontSize: 13,
+    color: SECONDARY_COLOR,
+    textAlign: 'center',
+    marginTop: 14,
+  },
+  link: {
+    fontFamily: FONT_ITALIC,
+    fontSize: 13,
+    color: TITLE_COLOR,
+    textAlign: 'center',
+    textDecorationLine: 'underline',
+    marginTop: 2,
+    paddingVertical: 4,
+  },
+});

@@ -1,6 +1,223 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
-import { View } from 'react-native';
+import type { ComponentProps } from 'react';
+import { useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export function SideMenu(_props: DrawerContentComponentProps) {
-  return <View />;
+import { languageNumber, t, useLanguage } from '../i18n';
+import * as urlOpener from '../platform/urlOpener';
+import { HELP_AND_SUPPORT } from '../services/endpoints';
+import { settings } from '../services/settings';
+import { useAppSelector } from './hooks';
+import { images } from './images';
+import { navigate } from './navigation';
+import {
+  FONT_REGULAR,
+  FONT_SEMIBOLD,
+  LIGHT_COLOR,
+  PRIMARY_COLOR,
+  SECONDARY_COLOR,
+  TITLE_COLOR,
+} from './theme';
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+interface Entry {
+  text: string;
+  icon?: IconName;
+  onPress: () => void;
 }
+
+function MenuRow({ text, icon, onPress }: Entry) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
+    >
+      {icon ? (
+        <Ionicons name={icon} size={22} color={SECONDARY_COLOR} style={styles.rowIcon} />
+      ) : null}
+      <Text style={[styles.rowText, !icon && styles.rowTextPlain]}>{text}</Text>
+    </Pressable>
+  );
+}
+
+const SOCIAL: { label: string; icon: IconName; address: () => string }[] = [
+  { label: 'Facebook', icon: 'logo-facebook', address: () => settings.facebookPage },
+  { label: 'Instagram', icon: 'logo-instagram', address: () => settings.instagramPage },
+  { label: 'Twitter', icon: 'logo-twitter', address: () => settings.twitterPage },
+  { label: 'Website', icon: 'globe-outline', address: () => settings.siblingWebsite },
+];
+
+/** The drawer's panel: greets the reader and leads to every section. */
+export function SideMenu(_props: DrawerContentComponentProps) {
+  useLanguage();
+  const insets = useSafeAreaInsets();
+  const user = useAppSelector((state) => state.userLogin.user);
+  const locale = useAppSelector((state) => state.userLogin.locale);
+  // The help page keeps the language of the time the menu was made.
+  const [languageId] = useState(() => languageNumber(locale));
+
+  const picture =
+    user && user.profile_pic ? { uri: `${user.profile_pic}&date=${Date.now()}` } : images.avatar;
+  const name = user?.fullname ? user.fullname : 'Guest User';
+
+  const entries: Entry[] = [
+    { text: 'Home', icon: 'home-outline', onPress: () => navigate('Home') },
+    {
+      text: 'H.E. Benvalor Articles',
+      icon: 'pencil-outline',
+      onPress: () => navigate('ArticleList', { index: 0, title: 'H.E. Benvalor Articles' }),
+    },
+    {
+      text: 'Articles By Applications',
+      icon: 'document-text-outline',
+      onPress: () => navigate('Articles', { index: 1 }),
+    },
+    {
+      text: 'Articles By Categories',
+      icon: 'document-text-outline',
+      onPress: () => navigate('Articles', { index: 2 }),
+    },
+    { text: 'Applications', icon: 'apps-outline', onPress: () => navigate('Applications') },
+    {
+      text: user ? t('Settings') : t('Login'),
+      icon: 'settings-outline',
+      onPress: () => navigate('Profile'),
+    },
+  ];
+  const lower: Entry[] = [
+    {
+      text: t('Help_Support'),
+      onPress: () => void urlOpener.open(HELP_AND_SUPPORT + languageId),
+    },
+    { text: 'Share & Invite', onPress: () => navigate(user ? 'ShareEarn' : 'Profile') },
+    { text: t('ContactUs'), onPress: () => navigate('ContactUs') },
+    { text: 'About Us', onPress: () => navigate('AboutUs') },
+  ];
+
+  return (
+    <View style={styles.panel}>
+      <View style={[styles.band, { height: insets.top }]} />
+      <Pressable
+        style={styles.header}
+        onPress={() => navigate('Profile')}
+        accessibilityRole="button"
+        accessibilityLabel={`Hello, ${name}`}
+      >
+        <Image source={picture} style={styles.avatar} />
+        <Text style={styles.greeting} numberOfLines={2}>
+          {'Hello, ' + name}
+        </Text>
+      </Pressable>
+      <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
+        {entries.map((entry) => (
+          <MenuRow key={entry.text} {...entry} />
+        ))}
+        <View style={styles.divider} />
+        {lower.map((entry) => (
+          <MenuRow key={entry.text} {...entry} />
+        ))}
+        <View style={styles.social}>
+          {SOCIAL.map((item) => (
+            <Pressable
+              key={item.label}
+              accessibilityRole="link"
+              accessibilityLabel={item.label}
+              hitSlop={8}
+              style={styles.socialButton}
+              onPress={() => void urlOpener.open(item.address())}
+            >
+              <Ionicons name={item.icon} size={24} color="#fff" />
+            </Pressable>
+          ))}
+        </View>
+        <Pressable
+          style={({ pressed }) => [styles.otherApps, pressed && styles.rowPressed]}
+          onPress={() => navigate('Applications')}
+          accessibilityRole="button"
+        >
+          <Text style={styles.otherAppsText}>Other QL Apps</Text>
+        </Pressable>
+        <View style={styles.footer}>
+          <Text style={styles.footerText}>Powered by</Text>
+          <Text
+            style={[styles.footerText, styles.footerLink]}
+            accessibilityRole="link"
+            onPress={() => void urlOpener.open(settings.website)}
+          >
+            Quillora
+          </Text>
+          <Text style={styles.footerText}>Founded by His Excellency</Text>
+          <Text style={[styles.footerText, styles.footerName]}>Benvalor</Text>
+          <Text style={[styles.footerText, styles.version]}>Version 2.1.7</Text>
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { flex: 1, backgroundColor: '#fff' },
+  band: { backgroundColor: PRIMARY_COLOR },
+  header: {
+    backgroundColor: PRIMARY_COLOR,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 18,
+    paddingVertical: 22,
+  },
+  avatar: {
+    width: 64,
+    height: 64,
+    borderRadius: 32,
+    borderWidth: 2,
+    borderColor: '#fff',
+    backgroundColor: LIGHT_COLOR,
+  },
+  greeting: { flex: 1, marginLeft: 14, fontFamily: FONT_SEMIBOLD, fontSize: 18, color: '#fff' },
+  list: { flex: 1 },
+  listContent: { paddingVertical: 8, paddingBottom: 24 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, minHeight: 48 },
+  rowPressed: { backgroundColor: LIGHT_COLOR },
+  rowIcon: { width: 30 },
+  rowText: { fontFamily: FONT_REGULAR, fontSize: 15, color: TITLE_COLOR, marginLeft: 8 },
+  rowTextPlain: { marginLeft: 0 },
+  divider: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: '#cfd6c4',
+    marginVertical: 8,
+    marginHorizontal: 20,
+  },
+  social: {
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    marginTop: 18,
+    marginHorizontal: 20,
+  },
+  socialButton: {
+    width: 42,
+    height: 42,
+    borderRadius: 21,
+    backgroundColor: PRIMARY_COLOR,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  otherApps: {
+    alignSelf: 'center',
+    marginTop: 20,
+    borderRadius: 22,
+    borderWidth: 1.5,
+    borderColor: PRIMARY_COLOR,
+    paddingHorizontal: 26,
+    paddingVertical: 10,
+  },
+  otherAppsText: { fontFamily: FONT_SEMIBOLD, fontSize: 15, color: PRIMARY_COLOR },
+  footer: { alignItems: 'center', marginTop: 24 },
+  footerText: { fontFamily: FONT_REGULAR, fontSize: 12, color: SECONDARY_COLOR, lineHeight: 18 },
+  footerLink: { textDecorationLine: 'underline', color: TITLE_COLOR, fontFamily: FONT_SEMIBOLD },
+  footerName: { fontFamily: FONT_SEMIBOLD, color: TITLE_COLOR },
+  version: { marginTop: 6, color: '#8a949b' },
+});

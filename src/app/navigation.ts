@@ -33,6 +33,11 @@ function focusedChain(): AnyState[] {
  * child. A name no navigator knows does nothing.
  */
 export function navigate(name: string, params?: Record<string, unknown>): void {
+  if (!navigationRef.isReady()) {
+    // Asked for before the map is up (a starting push message): done once it is.
+    pending.push([name, params]);
+    return;
+  }
   const chain = focusedChain();
   for (let i = chain.length - 1; i >= 0; i--) {
     const state = chain[i];
@@ -44,6 +49,13 @@ export function navigate(name: string, params?: Record<string, unknown>): void {
       return;
     }
   }
+}
+
+const pending: [string, Record<string, unknown> | undefined][] = [];
+
+/** Called by the navigation container once it is ready. */
+export function flushPendingNavigation(): void {
+  for (const [name, params] of pending.splice(0)) navigate(name, params);
 }
 
 /** Replaces the whole top-level stack with one route; there is nothing to go back to. */
@@ -61,12 +73,24 @@ export interface AppNavigator {
   toggleDrawer(): void;
 }
 
+type ScreenNavigation = ReturnType<typeof useNavigation>;
+
+function outermost(navigation: ScreenNavigation): ScreenNavigation {
+  let current = navigation;
+  for (let parent = current.getParent(); parent; parent = current.getParent()) current = parent;
+  return current;
+}
+
 export function useAppNavigation(): AppNavigator {
   const navigation = useNavigation();
   return useMemo(
     () => ({
       navigate,
-      replaceStack,
+      // Through the screen's own navigation, so it works before the container is ready.
+      replaceStack: (name, params) =>
+        outermost(navigation).dispatch(
+          CommonActions.reset({ index: 0, routes: [{ name, params }] }),
+        ),
       goBack: () => {
         if (navigation.canGoBack()) navigation.goBack();
       },

@@ -24,3 +24,39 @@ jest.mock('expo-secure-store', () => {
     deleteItemAsync: jest.fn(async (key: string) => void secrets.delete(key)),
   };
 });
+
+// Worklets and Reanimated have no native part under jest; use their own mocks.
+jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+require('react-native-gesture-handler/jestSetup');
+
+// The native web view has no native part under jest: a plain view that keeps its props.
+jest.mock('react-native-webview', () => {
+  const { createElement } = require('react');
+  const { View } = require('react-native');
+  const WebView = (props: object) => createElement(View, { testID: 'web-view', ...props });
+  return { __esModule: true, WebView, default: WebView };
+});
+
+// expo-video's native player does not load under jest: a player that stays idle.
+jest.mock('expo-video', () => {
+  const { createElement } = require('react');
+  const { View } = require('react-native');
+  const player = {
+    play: jest.fn(),
+    pause: jest.fn(),
+    replace: jest.fn(),
+    replaceAsync: jest.fn(async () => undefined),
+    release: jest.fn(),
+    addListener: () => ({ remove: () => undefined }),
+    currentTime: 0,
+    duration: 0,
+    volume: 1,
+    timeUpdateEventInterval: 0,
+  };
+  return {
+    __esModule: true,
+    useVideoPlayer: () => player,
+    VideoView: (props: object) => createElement(View, { testID: 'video-view', ...props }),
+  };
+});

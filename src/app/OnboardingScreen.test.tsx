@@ -1,0 +1,93 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { getLanguage, languageNumber, setLanguage, t } from '../i18n';
+import * as urlOpener from '../platform/urlOpener';
+import { PRIVACY_POLICY } from '../services/endpoints';
+import { navigationRef } from './navigation';
+import { OnboardingScreen } from './OnboardingScreen';
+import { makeStore } from './store';
+
+jest.mock('../platform/urlOpener', () => ({
+  open: jest.fn(async () => undefined),
+  canOpen: jest.fn(),
+}));
+
+const Stack = createNativeStackNavigator();
+
+function renderOnboarding() {
+  const store = makeStore();
+  render(
+    <Provider store={store}>
+      <NavigationContainer ref={navigationRef}>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="OnBoard" component={OnboardingScreen} />
+          <Stack.Screen name="HomePage" component={() => <Text>home page</Text>} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </Provider>,
+  );
+  return store;
+}
+
+describe('onboarding', () => {
+  it.each([
+    // phone language, choice, lookup language after, locale after
+    ['en', 'Arabic', 'ar', 'ar'],
+    ['ar', 'English', 'en', 'en'],
+    ['en-GB', undefined, 'en-GB', 'en-GB'],
+    ['ar-EG', undefined, 'ar-EG', 'ar-EG'],
+  ])(
+    'on a phone in %s, choosing %s, looks texts up in %s and keeps locale %s',
+    async (phone, choice, lookup, locale) => {
+      setLanguage(phone);
+      const store = renderOnboarding();
+      if (choice) {
+        fireEvent.press(screen.getByLabelText('Choose Language'));
+        fireEvent.press(screen.getByText(choice));
+        expect(screen.getByText(choice)).toBeTruthy();
+      }
+      fireEvent.press(screen.getByText('Explore'));
+      await waitFor(() => expect(screen.getByText('home page')).toBeTruthy());
+      expect(getLanguage()).toBe(lookup);
+      expect(store.getState().userLogin).toEqual(
+        expect.objectContaining({ isFirstLogin: false, locale }),
+      );
+      // Only exactly "ar" asks for Arabic content.
+      expect(languageNumber(store.getState().userLogin.locale)).toBe(locale === 'ar' ? 1 : 2);
+      expect(navigationRef.canGoBack()).toBe(false);
+    },
+  );
+
+  it('Arabic switches the looked-up texts', async () => {
+    setLanguage('en');
+    renderOnboarding();
+    fireEvent.press(screen.getByLabelText('Choose Language'));
+    fireEvent.press(screen.getByText('Arabic'));
+    fireEvent.press(screen.getByText('Explore'));
+    await waitFor(() => expect(screen.getByText('home page')).toBeTruthy());
+    expect(t('Login')).toBe('تسجيل الدخول');
+  });
+
+  it('opening and closing the list without choosing leaves "Select"', () => {
+    renderOnboarding();
+    const field = screen.getByLabelText('Choose Language');
+    fireEvent.press(field);
+    expect(screen.getByText('English')).toBeTruthy();
+    fireEvent.press(field);
+    expect(screen.queryByText('English')).toBeNull();
+    expect(screen.getByText('Select')).toBeTruthy();
+  });
+
+  it('shows the consent line and opens the privacy page', () => {
+    renderOnboarding();
+    expect(
+      screen.getByText('By clicking on the Explore button , you are agreeing to our'),
+    ).toBeTruthy();
+    fireEvent.press(screen.getByText('Privacy Policy and Terms of use.'));
+    expect(urlOpener.open).toHaveBeenCalledWith(PRIVACY_POLICY);
+  });
+});

@@ -1,0 +1,160 @@
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
+import { Navigation } from './Navigation';
+import { navigate, navigationRef, replaceStack } from './navigation';
+import { initialRootState, makeStore } from './store';
+
+// The screens themselves are proven elsewhere; here each one just says which it is.
+function mockStub(name: string) {
+  return function Stub() {
+    const { useRoute } = jest.requireActual('@react-navigation/native');
+    const { Text: MockText } = jest.requireActual('react-native');
+    const route = useRoute();
+    return <MockText>{`${name} screen ${JSON.stringify(route.params ?? {})}`}</MockText>;
+  };
+}
+jest.mock('../screens/content/HomeScreen', () => ({ HomeScreen: mockStub('Home') }));
+jest.mock('../screens/content/ProjectsScreen', () => ({ ProjectsScreen: mockStub('Projects') }));
+jest.mock('../screens/content/ArticlesScreen', () => ({ ArticlesScreen: mockStub('Articles') }));
+jest.mock('../screens/account/ProfileScreen', () => ({ ProfileScreen: mockStub('Profile') }));
+jest.mock('../screens/account/OtpScreen', () => ({ OtpScreen: mockStub('Otp') }));
+jest.mock('../screens/account/LoginScreen', () => ({ LoginScreen: mockStub('Login') }));
+jest.mock('../screens/content/ArticleListScreen', () => ({
+  ArticleListScreen: mockStub('ArticleList'),
+}));
+jest.mock('../screens/article/ArticleDetailsScreen', () => ({
+  ArticleDetailsScreen: mockStub('PublicationsDetails'),
+}));
+jest.mock('./SideMenu', () => ({ SideMenu: () => null }));
+jest.mock('./OnboardingScreen', () => ({ OnboardingScreen: mockStub('OnBoard') }));
+
+const mockPush = { initial: undefined as unknown };
+jest.mock('../platform/push', () => ({
+  requestPermission: async () => undefined,
+  getToken: async () => undefined,
+  getInitialMessage: async () => mockPush.initial,
+  onMessage: () => () => undefined,
+  onNotificationOpened: () => () => undefined,
+  registerBackgroundHandler: () => undefined,
+}));
+
+function rootRoutes() {
+  return navigationRef.getRootState().routes.map((route) => route.name);
+}
+
+function selectedTab(): string | undefined {
+  const home = navigationRef.getRootState().routes.find((r) => r.name === 'HomePage');
+  const drawer = home?.state;
+  const tabs = drawer?.routes[drawer.index ?? 0]?.state;
+  return tabs ? tabs.routes[tabs.index ?? 0]?.name : undefined;
+}
+
+async function start(isFirstLogin: boolean) {
+  const store = makeStore({
+    ...initialRootState,
+    userLogin: { ...initialRootState.userLogin, isFirstLogin },
+  });
+  render(
+    <Provider store={store}>
+      <Navigation />
+    </Provider>,
+  );
+  await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+  return store;
+}
+
+afterEach(() => {
+  mockPush.initial = undefined;
+});
+
+describe('the entry screen', () => {
+  it.each([
+    [true, 'OnBoard'],
+    [false, 'HomePage'],
+  ])('with isFirstLogin %s replaces the whole stack with %s', async (first, route) => {
+    await start(first);
+    await waitFor(() => expect(rootRoutes()).toEqual([route]));
+    expect(navigationRef.canGoBack()).toBe(false);
+  });
+
+  it('opens the route a starting push message names, over the home page', async () => {
+    const message = { data: { type: 'PublicationsDetails' }, notification: { title: 'New' } };
+    mockPush.initial = message;
+    await start(false);
+    await waitFor(() => expect(rootRoutes()).toEqual(['HomePage', 'PublicationsDetails']));
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ Notification: message });
+  });
+
+  it('ignores a starting message whose route the map lacks', async () => {
+    mockPush.initial = { data: { type: 'Favourites' } };
+    await start(false);
+    await waitFor(() => expect(rootRoutes()).toEqual(['HomePage']));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(rootRoutes()).toEqual(['HomePage']);
+  });
+});
+
+describe('navigate', () => {
+  beforeEach(async () => {
+    await start(false);
+    await waitFor(() => expect(screen.getByText(/^Home screen/)).toBeTruthy());
+  });
+
+  it.each(['Applications', 'Publications', 'Profile'])(
+    'from inside the drawer selects the %s tab and pushes nothing',
+    async (tab) => {
+      act(() => navigate(tab));
+      await waitFor(() => expect(selectedTab()).toBe(tab));
+      expect(rootRoutes()).toEqual(['HomePage']);
+      act(() => navigate('Home'));
+      await waitFor(() => expect(selectedTab()).toBe('Home'));
+    },
+  );
+
+  it('from a top-level screen goes to the top-level route of that name', async () => {
+    act(() => navigate('Login'));
+    await waitFor(() => expect(rootRoutes()).toEqual(['HomePage', 'Login']));
+    act(() => navigate('Profile'));
+    await waitFor(() => expect(rootRoutes()).toEqual(['HomePage', 'Login', 'Profile']));
+  });
+
+  it('returns to a screen already on the stack and merges the new parameters', async () => {
+    act(() => navigate('Otp'));
+    await waitFor(() => expect(rootRoutes()).toEqual(['HomePage', 'Otp']));
+    act(() => navigate('Otp', { response: { email: 'a@b.c' } }));
+    await waitFor(() => expect(screen.getByText(/Otp screen .*a@b\.c/)).toBeTruthy());
+    expect(rootRoutes()).toEqual(['HomePage', 'Otp']);
+
+    act(() => navigate('Login'));
+    act(() => navigate('Otp', { id: 1 }));
+    await waitFor(() => expect(rootRoutes()).toEqual(['HomePage', 'Otp']));
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({
+      response: { email: 'a@b.c' },
+      id: 1,
+    });
+  });
+
+  it('does nothing for a name the map lacks', async () => {
+    const before = JSON.stringify(navigationRef.getRootState());
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    act(() => navigate('Favourites'));
+    expect(JSON.stringify(navigationRef.getRootState())).toBe(before);
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
+  });
+
+  it('titles the filtered list with its title parameter', async () => {
+    act(() => navigate('ArticleList', { index: 0, title: 'H.E. Benvalor Articles' }));
+    await waitFor(() =>
+      expect(
+        screen.UNSAFE_root.findAll((node) => node.props.title === 'H.E. Benvalor Articles').length,
+      ).toBeGreaterThan(0),
+    );
+  });
+
+  it('leaves nothing to go back to after the stack was replaced', async () => {
+    act(() => replaceStack('HomePage'));
+    expect(navigationRef.canGoBack()).toBe(false);
+  });
+});
