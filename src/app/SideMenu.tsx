@@ -51,6 +51,11 @@ const SOCIAL: { label: string; icon: IconName; address: () => string }[] = [
   { label: 'Website', icon: 'globe-outline', address: () => settings.siblingWebsite },
 ];
 
+/** The picture at a new address at every drawing, so the current one is always fetched. */
+function freshPicture(address: string) {
+  return { uri: `${address}&date=${Date.now()}` };
+}
+
 /** The drawer's panel: greets the reader and leads to every section. */
 export function SideMenu(_props: DrawerContentComponentProps) {
   useLanguage();
@@ -60,8 +65,7 @@ export function SideMenu(_props: DrawerContentComponentProps) {
   // The help page keeps the language of the time the menu was made.
   const [languageId] = useState(() => languageNumber(locale));
 
-  const picture =
-    user && user.profile_pic ? { uri: `${user.profile_pic}&date=${Date.now()}` } : images.avatar;
+  const picture = user && user.profile_pic ? freshPicture(user.profile_pic) : images.avatar;
   const name = user?.fullname ? user.fullname : 'Guest User';
 
   const entries: Entry[] = [

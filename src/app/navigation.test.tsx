@@ -40,14 +40,23 @@ jest.mock('../platform/push', () => ({
 }));
 
 function rootRoutes() {
-  return navigationRef.getRootState().routes.map((route) => route.name);
+  return (navigationRef.getRootState() as unknown as StateTree).routes.map((route) => route.name);
+}
+
+interface StateTree {
+  index?: number;
+  routes: { name: string; state?: StateTree }[];
 }
 
 function selectedTab(): string | undefined {
-  const home = navigationRef.getRootState().routes.find((r) => r.name === 'HomePage');
-  const drawer = home?.state;
+  const root = navigationRef.getRootState() as unknown as StateTree;
+  const drawer = root.routes.find((r) => r.name === 'HomePage')?.state;
   const tabs = drawer?.routes[drawer.index ?? 0]?.state;
   return tabs ? tabs.routes[tabs.index ?? 0]?.name : undefined;
+}
+
+function currentParams(): unknown {
+  return (navigationRef.getCurrentRoute() as { params?: unknown } | undefined)?.params;
 }
 
 async function start(isFirstLogin: boolean) {
@@ -83,7 +92,7 @@ describe('the entry screen', () => {
     mockPush.initial = message;
     await start(false);
     await waitFor(() => expect(rootRoutes()).toEqual(['HomePage', 'PublicationsDetails']));
-    expect(navigationRef.getCurrentRoute()?.params).toEqual({ Notification: message });
+    expect(currentParams()).toEqual({ Notification: message });
   });
 
   it('ignores a starting message whose route the map lacks', async () => {
@@ -129,7 +138,7 @@ describe('navigate', () => {
     act(() => navigate('Login'));
     act(() => navigate('Otp', { id: 1 }));
     await waitFor(() => expect(rootRoutes()).toEqual(['HomePage', 'Otp']));
-    expect(navigationRef.getCurrentRoute()?.params).toEqual({
+    expect(currentParams()).toEqual({
       response: { email: 'a@b.c' },
       id: 1,
     });

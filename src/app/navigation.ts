@@ -2,7 +2,9 @@ import {
   CommonActions,
   createNavigationContainerRef,
   DrawerActions,
+  type NavigationProp,
   type NavigationState,
+  type ParamListBase,
   type PartialState,
 } from '@react-navigation/native';
 import { useNavigation } from '@react-navigation/native';
@@ -73,16 +75,22 @@ export interface AppNavigator {
   toggleDrawer(): void;
 }
 
-type ScreenNavigation = ReturnType<typeof useNavigation>;
+type ScreenNavigation = NavigationProp<ParamListBase>;
 
 function outermost(navigation: ScreenNavigation): ScreenNavigation {
   let current = navigation;
-  for (let parent = current.getParent(); parent; parent = current.getParent()) current = parent;
+  for (
+    let parent = current.getParent<ScreenNavigation | undefined>();
+    parent;
+    parent = current.getParent<ScreenNavigation | undefined>()
+  ) {
+    current = parent;
+  }
   return current;
 }
 
 export function useAppNavigation(): AppNavigator {
-  const navigation = useNavigation();
+  const navigation = useNavigation<ScreenNavigation>();
   return useMemo(
     () => ({
       navigate,

@@ -34,13 +34,22 @@ export type VideoPlayerEvent =
   /** The slider is being dragged; the view seeks only on release. */
   | { type: 'seeking'; position: number };
 
-export function videoPlayerReducer(state: VideoPlayerState, event: VideoPlayerEvent): VideoPlayerState {
+export function videoPlayerReducer(
+  state: VideoPlayerState,
+  event: VideoPlayerEvent,
+): VideoPlayerState {
   switch (event.type) {
     case 'loadStart':
       return { ...state, isLoading: true };
     case 'load':
       // a loaded video waits, paused at its start, until the reader presses play
-      return { ...state, duration: event.duration, isLoading: false, paused: true, playerState: 'paused' };
+      return {
+        ...state,
+        duration: event.duration,
+        isLoading: false,
+        paused: true,
+        playerState: 'paused',
+      };
     case 'progress':
       if (state.isLoading || state.playerState === 'ended') return state;
       return { ...state, currentTime: event.currentTime };

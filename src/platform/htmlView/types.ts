@@ -1,0 +1,20 @@
+import type { ComponentType } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+export interface HtmlViewProps {
+  /** A whole HTML page or a fragment. */
+  html: string;
+  /** Extra CSS added on every system. */
+  styleSheet?: string;
+  /** Extra CSS added on iOS only (the reading screens' larger paragraphs). */
+  iosStyleSheet?: string;
+  /** The box; its height is always the content's, so give the width (or let it stretch). */
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/**
+ * An HTML text shown at the height of its content; it never scrolls by itself.
+ * Navigations whose address begins with "http" go to the URL opener; others load in place.
+ */
+export type HtmlViewComponent = ComponentType<HtmlViewProps>;

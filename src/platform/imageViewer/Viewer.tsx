@@ -1,0 +1,212 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import {
+  type ComponentType,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
+import {
+  Animated,
+  FlatList,
+  Modal,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type ListRenderItem,
+  type ViewToken,
+} from 'react-native';
+
+import { FONT_SEMIBOLD } from '../../app/theme';
+import type { ImageViewerProps, ZoomViewProps } from './types';
+
+interface ViewerProps extends ImageViewerProps {
+  Zoom: ComponentType<ZoomViewProps>;
+  /** Previous/next buttons, for pointers that cannot swipe. */
+  pagerButtons?: boolean;
+  /** Wraps the modal's content (phones need a gesture root inside a modal). */
+  Root?: ComponentType<{ children: ReactNode }>;
+}
+
+function PlainRoot({ children }: { children: ReactNode }) {
+  return <View style={styles.root}>{children}</View>;
+}
+
+const NATIVE_DRIVER = Platform.OS !== 'web';
+const VIEWABILITY = { itemVisiblePercentThreshold: 60 };
+
+/** The full-screen picture viewer: a horizontal pager of zoomable pictures in a modal. */
+export function Viewer({
+  images,
+  index = 0,
+  visible,
+  onClose,
+  Zoom,
+  pagerButtons,
+  Root = PlainRoot,
+}: ViewerProps) {
+  const { width, height } = useWindowDimensions();
+  const start = Math.min(Math.max(0, index), Math.max(0, images.length - 1));
+  const [current, setCurrent] = useState(start);
+  const [shown, setShown] = useState(visible);
+  const [wasVisible, setWasVisible] = useState(visible);
+  const [appear] = useState(() => new Animated.Value(visible ? 1 : 0));
+  const list = useRef<FlatList<string>>(null);
+
+  // Each opening starts at the requested page.
+  if (visible !== wasVisible) {
+    setWasVisible(visible);
+    if (visible) {
+      setShown(true);
+      setCurrent(start);
+    }
+  }
+
+  // Zoom in on opening, out on closing; the modal stays mounted until the zoom-out ends.
+  useEffect(() => {
+    if (visible) {
+      Animated.timing(appear, {
+        toValue: 1,
+        duration: 220,
+        useNativeDriver: NATIVE_DRIVER,
+      }).start();
+    } else {
+      Animated.timing(appear, { toValue: 0, duration: 180, useNativeDriver: NATIVE_DRIVER }).start(
+        ({ finished }) => {
+          if (finished) setShown(false);
+        },
+      );
+    }
+  }, [visible, start, appear]);
+
+  const onViewableItemsChanged = useCallback(
+    ({ viewableItems }: { viewableItems: ViewToken[] }) => {
+      const first = viewableItems[0];
+      if (first?.index != null) setCurrent(first.index);
+    },
+    [],
+  );
+
+  const goTo = useCallback(
+    (page: number) => {
+      const target = Math.min(Math.max(0, page), images.length - 1);
+      list.current?.scrollToIndex({ index: target, animated: true });
+      setCurrent(target);
+    },
+    [images.length],
+  );
+
+  const renderItem: ListRenderItem<string> = ({ item, index: page }) => (
+    <View style={{ width, height }}>
+      <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityLabel="Dismiss" />
+      <View style={styles.center} pointerEvents="box-none">
+        <Zoom uri={item} width={width * 0.9} height={height} active={page === current} />
+      </View>
+    </View>
+  );
+
+  const scale = appear.interpolate({ inputRange: [0, 1], outputRange: [0.85, 1] });
+
+  return (
+    <Modal
+      visible={shown}
+      transparent
+      animationType="none"
+      onRequestClose={onClose}
+      statusBarTranslucent
+    >
+      <Root>
+        <Animated.View style={[styles.backdrop, { opacity: appear, transform: [{ scale }] }]}>
+          <FlatList
+            ref={list}
+            data={images}
+            keyExtractor={(uri, page) => `${page}-${uri}`}
+            renderItem={renderItem}
+            extraData={current}
+            horizontal
+            pagingEnabled
+            showsHorizontalScrollIndicator={false}
+            initialScrollIndex={start}
+            getItemLayout={(_, page) => ({ length: width, offset: width * page, index: page })}
+            onViewableItemsChanged={onViewableItemsChanged}
+            viewabilityConfig={VIEWABILITY}
+            windowSize={3}
+            initialNumToRender={1}
+          />
+          {images.length > 1 && (
+            <View style={styles.counter} pointerEvents="none">
+              <Text style={styles.counterText}>{`${current + 1} / ${images.length}`}</Text>
+            </View>
+          )}
+          {pagerButtons && images.length > 1 && (
+            <>
+              {current > 0 && (
+                <Pressable
+                  style={[styles.pagerButton, styles.previous]}
+                  onPress={() => goTo(current - 1)}
+                  accessibilityRole="button"
+                  accessibilityLabel="Previous picture"
+                >
+                  <Ionicons name="chevron-back" size={32} color="#fff" />
+                </Pressable>
+              )}
+              {current < images.length - 1 && (
+                <Pressable
+                  style={[styles.pagerButton, styles.next]}
+                  onPress={() => goTo(current + 1)}
+                  accessibilityRole="button"
+                  accessibilityLabel="Next picture"
+                >
+                  <Ionicons name="chevron-forward" size={32} color="#fff" />
+                </Pressable>
+              )}
+            </>
+          )}
+          <Pressable
+            style={styles.close}
+            onPress={onClose}
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            hitSlop={12}
+          >
+            <Ionicons name="close-circle-outline" size={36} color="#fff" />
+          </Pressable>
+        </Animated.View>
+      </Root>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.9)' },
+  center: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  close: { position: 'absolute', top: 44, right: 16 },
+  counter: { position: 'absolute', bottom: 40, left: 0, right: 0, alignItems: 'center' },
+  counterText: { color: '#fff', fontFamily: FONT_SEMIBOLD, fontSize: 15 },
+  pagerButton: {
+    position: 'absolute',
+    top: '50%',
+    marginTop: -24,
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    backgroundColor: 'rgba(255,255,255,0.15)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  previous: { left: 12 },
+  next: { right: 12 },
+});

@@ -1,0 +1,79 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  Platform,
+  StyleSheet,
+  View,
+  type DimensionValue,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+interface ShimmerProps {
+  width?: DimensionValue;
+  height?: DimensionValue;
+  borderRadius?: number;
+  style?: StyleProp<ViewStyle>;
+}
+
+const BASE = '#e6e8e3';
+const GLOW = ['rgba(255,255,255,0)', 'rgba(255,255,255,0.65)', 'rgba(255,255,255,0)'] as const;
+// The browser has no native animation driver; Animated runs the loop in script there.
+const NATIVE_DRIVER = Platform.OS !== 'web';
+
+/** A grey placeholder block with a light band sweeping across it while content loads. */
+export function Shimmer({ width = '100%', height = 16, borderRadius = 4, style }: ShimmerProps) {
+  const [progress] = useState(() => new Animated.Value(0));
+  const [boxWidth, setBoxWidth] = useState(0);
+
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.timing(progress, {
+        toValue: 1,
+        duration: 1200,
+        easing: Easing.inOut(Easing.ease),
+        useNativeDriver: NATIVE_DRIVER,
+      }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [progress]);
+
+  const onLayout = (event: LayoutChangeEvent) => setBoxWidth(event.nativeEvent.layout.width);
+  const band = Math.max(boxWidth * 0.6, 40);
+  const translateX = progress.interpolate({
+    inputRange: [0, 1],
+    outputRange: [-band, boxWidth],
+  });
+
+  return (
+    <View
+      style={[styles.box, { width, height, borderRadius }, style]}
+      onLayout={onLayout}
+      accessibilityLabel="Loading"
+      accessibilityRole="progressbar"
+    >
+      {boxWidth > 0 && (
+        <Animated.View
+          style={[styles.band, { width: band, transform: [{ translateX }] }]}
+          pointerEvents="none"
+        >
+          <LinearGradient
+            colors={GLOW}
+            start={{ x: 0, y: 0.5 }}
+            end={{ x: 1, y: 0.5 }}
+            style={StyleSheet.absoluteFill}
+          />
+        </Animated.View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { backgroundColor: BASE, overflow: 'hidden' },
+  band: { position: 'absolute', top: 0, bottom: 0, left: 0 },
+});

@@ -1,0 +1,233 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  type AccessibilityActionEvent,
+  type GestureResponderEvent,
+  type LayoutChangeEvent,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { FONT_REGULAR, PRIMARY_COLOR } from '../../app/theme';
+import type { PlayerState } from './videoPlayerState';
+
+// The player draws light controls on a dark picture, whatever the app's colours.
+const CONTROL_COLOR = '#ffffff';
+const BAR_BACKGROUND = 'rgba(0, 0, 0, 0.45)';
+const TRACK_COLOR = 'rgba(255, 255, 255, 0.35)';
+/** How far one accessibility increment or decrement of the slider moves, in seconds. */
+const SEEK_STEP = 10;
+
+export interface VideoControlsProps {
+  duration: number;
+  isLoading: boolean;
+  playerState: PlayerState;
+  /** The position shown, in seconds. */
+  progress: number;
+  /** The text of the top bar. */
+  toolbar: string;
+  /** Play or pause pressed, with the state it switches to. */
+  onPaused: (playerState: PlayerState) => void;
+  onReplay: () => void;
+  /** The reader let go of the slider at this position. */
+  onSeek: (position: number) => void;
+  /** The reader is dragging the slider over this position. */
+  onSeeking: (position: number) => void;
+  onFullScreen: () => void;
+}
+
+/** "1:05" for 65 seconds, "1:01:05" from an hour on. */
+export function formatTime(seconds: number): string {
+  const whole = Number.isFinite(seconds) && seconds > 0 ? Math.floor(seconds) : 0;
+  const h = Math.floor(whole / 3600);
+  const m = Math.floor((whole % 3600) / 60);
+  const s = String(whole % 60).padStart(2, '0');
+  return h > 0 ? `${h}:${String(m).padStart(2, '0')}:${s}` : `${m}:${s}`;
+}
+
+const clamp = (value: number, low: number, high: number) => Math.min(Math.max(value, low), high);
+
+export function VideoControls({
+  duration,
+  isLoading,
+  playerState,
+  progress,
+  toolbar,
+  onPaused,
+  onReplay,
+  onSeek,
+  onSeeking,
+  onFullScreen,
+}: VideoControlsProps) {
+  return (
+    <View style={styles.overlay} pointerEvents="box-none">
+      <View style={styles.topBar}>
+        <Text style={styles.toolbar}>{toolbar}</Text>
+      </View>
+
+      <View style={styles.centre} pointerEvents="box-none">
+        {isLoading ? (
+          <ActivityIndicator size="large" color={CONTROL_COLOR} accessibilityLabel="Loading" />
+        ) : (
+          <CentreButton playerState={playerState} onPaused={onPaused} onReplay={onReplay} />
+        )}
+      </View>
+
+      <View style={styles.bottomBar}>
+        <Text style={styles.time}>
+          {formatTime(progress)} / {formatTime(duration)}
+        </Text>
+        <SeekSlider value={progress} maximum={duration} onSeek={onSeek} onSeeking={onSeeking} />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Full screen"
+          hitSlop={8}
+          onPress={onFullScreen}
+          style={styles.fullScreen}
+        >
+          <Ionicons name="expand" size={20} color={CONTROL_COLOR} />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+function CentreButton({
+  playerState,
+  onPaused,
+  onReplay,
+}: Pick<VideoControlsProps, 'playerState' | 'onPaused' | 'onReplay'>) {
+  const button =
+    playerState === 'ended'
+      ? { label: 'Replay', icon: 'reload' as const, press: onReplay }
+      : playerState === 'playing'
+        ? { label: 'Pause', icon: 'pause' as const, press: () => onPaused('paused') }
+        : { label: 'Play', icon: 'play' as const, press: () => onPaused('playing') };
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={button.label}
+      onPress={button.press}
+      style={styles.centreButton}
+    >
+      <Ionicons name={button.icon} size={34} color={CONTROL_COLOR} />
+    </Pressable>
+  );
+}
+
+interface SeekSliderProps {
+  value: number;
+  maximum: number;
+  onSeek: (position: number) => void;
+  onSeeking: (position: number) => void;
+}
+
+/** A track the reader presses or drags; it reports positions while dragging and on release. */
+function SeekSlider({ value, maximum, onSeek, onSeeking }: SeekSliderProps) {
+  const [width, setWidth] = useState(0);
+  const [dragged, setDragged] = useState<number | null>(null);
+  const trackLeft = useRef(0);
+
+  const positionAt = (pageX: number) =>
+    width > 0 && maximum > 0 ? clamp((pageX - trackLeft.current) / width, 0, 1) * maximum : 0;
+
+  const onGrant = (event: GestureResponderEvent) => {
+    const { pageX, locationX } = event.nativeEvent;
+    trackLeft.current = pageX - locationX;
+    const position = positionAt(pageX);
+    setDragged(position);
+    onSeeking(position);
+  };
+  const onMove = (event: GestureResponderEvent) => {
+    const position = positionAt(event.nativeEvent.pageX);
+    setDragged(position);
+    onSeeking(position);
+  };
+  const onRelease = (event: GestureResponderEvent) => {
+    const position = positionAt(event.nativeEvent.pageX);
+    setDragged(null);
+    onSeek(position);
+  };
+  const onAccessibilityAction = (event: AccessibilityActionEvent) => {
+    const step = event.nativeEvent.actionName === 'increment' ? SEEK_STEP : -SEEK_STEP;
+    onSeek(clamp(value + step, 0, maximum));
+  };
+
+  const shown = dragged ?? value;
+  const fraction = maximum > 0 ? clamp(shown / maximum, 0, 1) : 0;
+
+  return (
+    <View
+      accessible
+      accessibilityRole="adjustable"
+      accessibilityLabel="Seek"
+      accessibilityValue={{
+        min: 0,
+        max: Math.floor(maximum),
+        now: Math.floor(shown),
+        text: `${formatTime(shown)} of ${formatTime(maximum)}`,
+      }}
+      accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
+      onAccessibilityAction={onAccessibilityAction}
+      onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}
+      onStartShouldSetResponder={() => true}
+      onMoveShouldSetResponder={() => true}
+      onResponderTerminationRequest={() => false}
+      onResponderGrant={onGrant}
+      onResponderMove={onMove}
+      onResponderRelease={onRelease}
+      onResponderTerminate={() => setDragged(null)}
+      style={styles.slider}
+    >
+      <View style={styles.track} pointerEvents="none">
+        <View style={[styles.filled, { width: `${fraction * 100}%` }]} />
+      </View>
+      <View style={[styles.thumb, { left: `${fraction * 100}%` }]} pointerEvents="none" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    justifyContent: 'space-between',
+  },
+  topBar: { paddingHorizontal: 12, paddingVertical: 6, backgroundColor: BAR_BACKGROUND },
+  toolbar: { color: CONTROL_COLOR, opacity: 0.6, fontSize: 11, fontFamily: FONT_REGULAR },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  centreButton: {
+    width: 64,
+    height: 64,
+    borderRadius: 32,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: BAR_BACKGROUND,
+  },
+  bottomBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    backgroundColor: BAR_BACKGROUND,
+  },
+  time: { color: CONTROL_COLOR, fontSize: 12, fontFamily: FONT_REGULAR, marginRight: 10 },
+  slider: { flex: 1, height: 28, justifyContent: 'center' },
+  track: { height: 3, borderRadius: 1.5, backgroundColor: TRACK_COLOR, overflow: 'hidden' },
+  filled: { height: 3, backgroundColor: PRIMARY_COLOR },
+  thumb: {
+    position: 'absolute',
+    width: 14,
+    height: 14,
+    marginLeft: -7,
+    borderRadius: 7,
+    backgroundColor: PRIMARY_COLOR,
+  },
+  fullScreen: { marginLeft: 10, padding: 4 },
+});
