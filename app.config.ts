@@ -66,7 +66,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   plugins: [
     'expo-font',
-    'expo-localization',
+    // The layout stays left-to-right in Arabic too; only the Contact screen aligns right.
+    ['expo-localization', { supportsRTL: false, forcesRTL: false }],
     'expo-secure-store',
     'expo-video',
     ...(process.env.QUILLORA_GOOGLE_SERVICES_JSON || process.env.QUILLORA_GOOGLE_SERVICES_PLIST
