@@ -47,6 +47,8 @@ export function OnboardingScreen() {
       <StatusBar style="auto" />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.header}>
+          <View style={[styles.bubble, styles.bubbleLarge]} />
+          <View style={[styles.bubble, styles.bubbleSmall]} />
           <Text style={styles.welcome} accessibilityRole="header">
             Welcome to
           </Text>
@@ -131,7 +133,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 28,
     borderBottomLeftRadius: 32,
     borderBottomRightRadius: 32,
+    overflow: 'hidden',
   },
+  bubble: { position: 'absolute', backgroundColor: 'rgba(255,255,255,0.12)' },
+  bubbleLarge: { width: 220, height: 220, borderRadius: 110, right: -60, top: -70 },
+  bubbleSmall: { width: 90, height: 90, borderRadius: 45, right: 90, bottom: 30 },
   welcome: { fontFamily: FONT_BOLD, fontSize: 34, color: '#fff' },
   headerPicture: { height: 64, marginTop: 12, justifyContent: 'center' },
   headerImage: { height: 64, width: 220 },

@@ -1,5 +1,233 @@
-import { ComingSoon } from '../common/ComingSoon';
+import { useRoute } from '@react-navigation/native';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  FlatList,
+  Image,
+  type ListRenderItemInfo,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
-export function ArticleGroupsScreen() {
-  return <ComingSoon title="ArticleGroupsScreen" />;
+import { useAppSelector } from '../../app/hooks';
+import { images } from '../../app/images';
+import { useAppNavigation } from '../../app/navigation';
+import { FONT_BOLD, FONT_SEMIBOLD, LIGHT_COLOR, PRIMARY_COLOR, TITLE_COLOR } from '../../app/theme';
+import { languageNumber } from '../../i18n';
+import type { ArticleListItem } from '../../state/dashboard';
+import { BarLoader } from './ArticleRow';
+import { type ArticleGroup, fetchGroups, groupTitle } from './contentRequests';
+import { Shimmer } from './Shimmer';
+
+const TILE = 136;
+
+function hasArticles(group: ArticleGroup): boolean {
+  return Array.isArray(group.articles) && group.articles.length > 0;
 }
+
+/** Articles grouped by project (`index` 1) or by category (`index` 2), a row per group. */
+export function ArticleGroupsScreen() {
+  const route = useRoute();
+  const { index } = (route.params ?? {}) as { index?: number | string };
+  const locale = useAppSelector((state) => state.userLogin.locale);
+  const isRefreshing = useAppSelector((state) => state.dashboard.isLoading);
+  const navigation = useAppNavigation();
+
+  const [categories, setCategories] = useState<ArticleGroup[]>([]);
+  const [isLoading, setIsLoading] = useState(true);
+
+  const latest = useRef({ index, locale });
+  useLayoutEffect(() => {
+    latest.current = { index, locale };
+  });
+  const mounted = useRef(true);
+
+  // The groups come in the language of the moment they are asked for.
+  const dataFetch = useCallback(async () => {
+    const { index: kind, locale: current } = latest.current;
+    const result = await fetchGroups(kind, languageNumber(current));
+    if (!mounted.current) return;
+    if (result.received) setCategories(result.value);
+    setIsLoading(false);
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    void dataFetch();
+    return () => {
+      mounted.current = false;
+    };
+  }, [dataFetch]);
+
+  const seeAll = useCallback(
+    (group: ArticleGroup) =>
+      navigation.navigate('ArticleList', { id: group.id, title: groupTitle(group), index }),
+    [navigation, index],
+  );
+  const openArticle = useCallback(
+    (data: ArticleListItem) => navigation.navigate('PublicationsDetails', { data }),
+    [navigation],
+  );
+
+  const renderGroup = useCallback(
+    ({ item }: ListRenderItemInfo<ArticleGroup>) => (
+      <GroupSection group={item} onSeeAll={seeAll} onOpen={openArticle} />
+    ),
+    [seeAll, openArticle],
+  );
+
+  if (isLoading) {
+    return (
+      <View style={styles.screen}>
+        <View style={styles.placeholders}>
+          {[0, 1, 2].map((square) => (
+            <Shimmer key={square} width={TILE - 24} height={TILE - 24} borderRadius={12} />
+          ))}
+        </View>
+        <View style={styles.loading}>
+          <BarLoader />
+        </View>
+      </View>
+    );
+  }
+
+  return (
+    <FlatList
+      style={styles.screen}
+      contentContainerStyle={styles.content}
+      data={categories.filter(hasArticles)}
+      renderItem={renderGroup}
+      keyExtractor={(group, position) => `${String(group.id)}-${position}`}
+      refreshControl={
+        <RefreshControl
+          refreshing={isRefreshing}
+          onRefresh={() => void dataFetch()}
+          colors={[PRIMARY_COLOR]}
+          tintColor={PRIMARY_COLOR}
+        />
+      }
+      initialNumToRender={4}
+      windowSize={5}
+    />
+  );
+}
+
+const GroupSection = memo(function GroupSection({
+  group,
+  onSeeAll,
+  onOpen,
+}: {
+  group: ArticleGroup;
+  onSeeAll: (group: ArticleGroup) => void;
+  onOpen: (article: ArticleListItem) => void;
+}) {
+  const title = groupTitle(group);
+  const renderArticle = useCallback(
+    ({ item }: ListRenderItemInfo<ArticleListItem>) => (
+      <GroupArticle article={item} onPress={onOpen} />
+    ),
+    [onOpen],
+  );
+  return (
+    <View style={styles.section}>
+      <View style={styles.sectionHead}>
+        <Text style={styles.sectionTitle} numberOfLines={1} accessibilityRole="header">
+          {title}
+        </Text>
+        <Pressable
+          onPress={() => onSeeAll(group)}
+          accessibilityRole="link"
+          accessibilityHint={title}
+          hitSlop={8}
+        >
+          <Text style={styles.seeAll}>See All</Text>
+        </Pressable>
+      </View>
+      <FlatList
+        horizontal
+        data={group.articles}
+        renderItem={renderArticle}
+        keyExtractor={(article, position) => `${String(article.id)}-${position}`}
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.row}
+        initialNumToRender={4}
+        windowSize={5}
+      />
+    </View>
+  );
+});
+
+const GroupArticle = memo(function GroupArticle({
+  article,
+  onPress,
+}: {
+  article: ArticleListItem;
+  onPress: (article: ArticleListItem) => void;
+}) {
+  const icon = typeof article.publicationIcon === 'string' ? article.publicationIcon : '';
+  const name = article.name == null ? '' : String(article.name);
+  return (
+    <Pressable
+      style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
+      onPress={() => onPress(article)}
+      accessibilityRole="button"
+      accessibilityLabel={name || 'Article'}
+    >
+      <Image
+        source={icon !== '' ? { uri: icon } : images.default}
+        style={styles.picture}
+        resizeMode="cover"
+      />
+      <Text style={styles.tileName} numberOfLines={2}>
+        {name}
+      </Text>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  content: { paddingTop: 8, paddingBottom: 28 },
+  placeholders: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingTop: 20,
+  },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: 120 },
+  section: { marginTop: 14 },
+  sectionHead: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    marginBottom: 10,
+  },
+  sectionTitle: {
+    flex: 1,
+    marginRight: 12,
+    fontFamily: FONT_BOLD,
+    fontSize: 17,
+    color: TITLE_COLOR,
+  },
+  seeAll: { fontFamily: FONT_SEMIBOLD, fontSize: 14, color: PRIMARY_COLOR },
+  row: { paddingHorizontal: 10 },
+  tile: { width: TILE, marginHorizontal: 6 },
+  pressed: { opacity: 0.75 },
+  picture: {
+    width: TILE,
+    height: TILE,
+    borderRadius: 14,
+    backgroundColor: LIGHT_COLOR,
+  },
+  tileName: {
+    marginTop: 8,
+    fontFamily: FONT_SEMIBOLD,
+    fontSize: 13,
+    lineHeight: 18,
+    color: TITLE_COLOR,
+    textAlign: 'right',
+  },
+});

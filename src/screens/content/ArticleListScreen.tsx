@@ -1,5 +1,188 @@
-import { ComingSoon } from '../common/ComingSoon';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useFocusEffect, useRoute } from '@react-navigation/native';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  type ListRenderItemInfo,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
-export function ArticleListScreen() {
-  return <ComingSoon title="ArticleListScreen" />;
+import { useAppSelector } from '../../app/hooks';
+import { useAppNavigation } from '../../app/navigation';
+import { FONT_SEMIBOLD, PRIMARY_COLOR, SECONDARY_COLOR } from '../../app/theme';
+import { languageNumber } from '../../i18n';
+import type { ArticleListItem } from '../../state/dashboard';
+import { ArticleRow, BarLoader } from './ArticleRow';
+import { ARTICLE_LIST_KIND, fetchArticlePage, fetchSearchResults } from './contentRequests';
+import { useEndOfList } from './endOfList';
+
+interface ArticleListParams {
+  index?: number | string;
+  id?: number | string;
+  title?: string;
+  encoded?: string;
 }
+
+/**
+ * One paged list of articles: the founder's (0), a project's (1), a category's (2), or the
+ * results of a search (3), which come complete in one reply.
+ */
+export function ArticleListScreen() {
+  const route = useRoute();
+  const params = (route.params ?? {}) as ArticleListParams;
+  const locale = useAppSelector((state) => state.userLogin.locale);
+  const navigation = useAppNavigation();
+
+  const [index] = useState(() => Number(params.index));
+  const isSearch = index === ARTICLE_LIST_KIND.search;
+  const [articles, setArticles] = useState<ArticleListItem[]>([]);
+  const [isLoading, setIsLoading] = useState(true);
+  const [firstLoading, setFirstLoading] = useState(true);
+  const [isLastPage, setIsLastPage] = useState(false);
+
+  // What the focus listener and the scroll handlers test, current between renders.
+  const current = useRef({ page: 1, isLastPage: false, isLoading: true, requested: false });
+  const latest = useRef({ params, locale });
+  useLayoutEffect(() => {
+    latest.current = { params, locale };
+  });
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const settle = useCallback((lastPage: boolean) => {
+    current.current.isLoading = false;
+    current.current.isLastPage = lastPage;
+    setIsLastPage(lastPage);
+    setIsLoading(false);
+    setFirstLoading(false);
+  }, []);
+
+  const searchFetch = useCallback(async () => {
+    const { params: now, locale: language } = latest.current;
+    const result = await fetchSearchResults(now.encoded, languageNumber(language));
+    if (!mounted.current) return;
+    if (result.received) setArticles((loaded) => [...loaded, ...result.value]);
+    settle(true);
+  }, [settle]);
+
+  const pageFetch = useCallback(async () => {
+    const { params: now, locale: language } = latest.current;
+    const result = await fetchArticlePage(
+      index,
+      now.id,
+      current.current.page,
+      languageNumber(language),
+    );
+    if (!mounted.current) return;
+    if (result.received) {
+      current.current.page += 1;
+      setArticles((loaded) => [...loaded, ...result.value.articles]);
+      settle(result.value.isLastPage);
+    } else {
+      settle(current.current.isLastPage);
+    }
+  }, [index, settle]);
+
+  const dataFetch = useCallback(() => {
+    current.current.isLoading = true;
+    setIsLoading(true);
+    void (isSearch ? searchFetch() : pageFetch());
+  }, [isSearch, searchFetch, pageFetch]);
+
+  // The first focus always asks; each return asks again until the list is complete.
+  useFocusEffect(
+    useCallback(() => {
+      const state = current.current;
+      if (!state.requested) {
+        state.requested = true;
+        dataFetch();
+      } else if (!state.isLastPage && !state.isLoading) {
+        dataFetch();
+      }
+    }, [dataFetch]),
+  );
+
+  const scrollProps = useEndOfList(
+    dataFetch,
+    () => !isSearch && !current.current.isLastPage && !current.current.isLoading,
+  );
+
+  const openArticle = useCallback(
+    (data: ArticleListItem) => {
+      const encoded = latest.current.params.encoded;
+      navigation.navigate(
+        'PublicationsDetails',
+        isSearch && encoded !== undefined ? { data, searchtext: encoded } : { data },
+      );
+    },
+    [navigation, isSearch],
+  );
+
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<ArticleListItem>) => (
+      <ArticleRow item={item} searchResult={isSearch} onPress={openArticle} />
+    ),
+    [isSearch, openArticle],
+  );
+
+  if (firstLoading) {
+    return (
+      <View style={[styles.screen, styles.centre]}>
+        <BarLoader />
+      </View>
+    );
+  }
+
+  if (articles.length === 0) {
+    return (
+      <View style={[styles.screen, styles.centre]}>
+        {!isLoading ? (
+          <>
+            <Ionicons name="sad-outline" size={64} color={SECONDARY_COLOR} />
+            <Text style={styles.empty}>No Records found</Text>
+          </>
+        ) : null}
+      </View>
+    );
+  }
+
+  return (
+    <FlatList
+      style={styles.screen}
+      contentContainerStyle={styles.content}
+      data={articles}
+      renderItem={renderItem}
+      keyExtractor={(item, position) => `${String(item.id)}-${position}`}
+      numColumns={1}
+      ListFooterComponent={
+        !isLastPage ? (
+          <ActivityIndicator
+            style={styles.more}
+            size="small"
+            color={PRIMARY_COLOR}
+            accessibilityLabel="Loading more"
+          />
+        ) : null
+      }
+      initialNumToRender={5}
+      windowSize={7}
+      {...scrollProps}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f7f8f5' },
+  centre: { alignItems: 'center', justifyContent: 'center', paddingBottom: 80 },
+  content: { paddingTop: 16, paddingBottom: 24 },
+  empty: { marginTop: 12, fontFamily: FONT_SEMIBOLD, fontSize: 16, color: SECONDARY_COLOR },
+  more: { marginVertical: 16 },
+});

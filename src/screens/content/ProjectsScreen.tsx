@@ -1,5 +1,135 @@
-import { ComingSoon } from '../common/ComingSoon';
+import { useCallback } from 'react';
+import {
+  FlatList,
+  Image,
+  type ListRenderItemInfo,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
-export function ProjectsScreen() {
-  return <ComingSoon title="ProjectsScreen" />;
+import { useAppSelector } from '../../app/hooks';
+import { images } from '../../app/images';
+import { useAppNavigation } from '../../app/navigation';
+import { FONT_SEMIBOLD, LIGHT_COLOR, PRIMARY_COLOR, TITLE_COLOR } from '../../app/theme';
+import type { ProjectRecord } from '../../state/dashboard';
+import { ScreenHeader } from './ScreenHeader';
+
+/** Tiles in one row of the grid. */
+export const PROJECT_COLUMNS = 3;
+const ICON_SIZE = 84;
+
+/** A project's picture, or the default picture when it has none. */
+export function projectIcon(address: unknown) {
+  return typeof address === 'string' && address !== '' ? { uri: address } : images.default;
 }
+
+/** The projects the home screen loaded, as a grid of tiles; it fetches nothing itself. */
+export function ProjectsScreen() {
+  const applications = useAppSelector((state) => state.dashboard.applications);
+  const isLoading = useAppSelector((state) => state.dashboard.isLoading);
+  const navigation = useAppNavigation();
+
+  const openProject = useCallback(
+    (data: ProjectRecord) => navigation.navigate('ApplicationDetails', { data }),
+    [navigation],
+  );
+
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<ProjectRecord>) => (
+      <ProjectTile project={item} onPress={openProject} />
+    ),
+    [openProject],
+  );
+
+  const shown = !isLoading && Array.isArray(applications) && applications.length > 0;
+
+  return (
+    <View style={styles.screen}>
+      <ScreenHeader title="Applications" />
+      {shown ? (
+        <FlatList
+          data={applications}
+          renderItem={renderItem}
+          keyExtractor={(item, index) => `${String(item.applicationid)}-${index}`}
+          numColumns={PROJECT_COLUMNS}
+          contentContainerStyle={styles.grid}
+          showsVerticalScrollIndicator={false}
+          initialNumToRender={12}
+          windowSize={7}
+          removeClippedSubviews
+        />
+      ) : null}
+    </View>
+  );
+}
+
+function ProjectTile({
+  project,
+  onPress,
+}: {
+  project: ProjectRecord;
+  onPress: (project: ProjectRecord) => void;
+}) {
+  return (
+    <Pressable
+      style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
+      onPress={() => onPress(project)}
+      accessibilityRole="button"
+      accessibilityLabel={project.application || 'Project'}
+    >
+      <View style={styles.iconRing}>
+        <Image
+          source={projectIcon(project.applicationIcon)}
+          style={styles.icon}
+          resizeMode="cover"
+        />
+      </View>
+      <Text style={styles.name} numberOfLines={2}>
+        {project.application}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  grid: { paddingHorizontal: 8, paddingTop: 16, paddingBottom: 24 },
+  tile: {
+    flex: 1 / PROJECT_COLUMNS,
+    alignItems: 'center',
+    paddingHorizontal: 6,
+    paddingBottom: 20,
+  },
+  pressed: { opacity: 0.6 },
+  iconRing: {
+    width: ICON_SIZE + 8,
+    height: ICON_SIZE + 8,
+    borderRadius: (ICON_SIZE + 8) / 2,
+    borderWidth: 2,
+    borderColor: PRIMARY_COLOR,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#fff',
+    shadowColor: TITLE_COLOR,
+    shadowOpacity: 0.12,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 3,
+  },
+  icon: {
+    width: ICON_SIZE,
+    height: ICON_SIZE,
+    borderRadius: ICON_SIZE / 2,
+    backgroundColor: LIGHT_COLOR,
+  },
+  name: {
+    marginTop: 8,
+    fontFamily: FONT_SEMIBOLD,
+    fontSize: 13,
+    lineHeight: 17,
+    color: TITLE_COLOR,
+    textAlign: 'center',
+  },
+});

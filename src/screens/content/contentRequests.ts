@@ -1,0 +1,155 @@
+import {
+  APP_INFO,
+  PUBLICATION_LIST,
+  PUBLICATIONS_BY_APPLICATION,
+  PUBLICATIONS_BY_CATEGORY,
+  SEARCH,
+} from '../../services/endpoints';
+import { field, hasBody, request, truthy } from '../../services/request';
+import type { ArticleListItem } from '../../state/dashboard';
+import type { Id } from '../../state/types';
+
+/**
+ * The lists that content screens fetch for themselves and keep in their own state. None of
+ * these replies carries a status the client looks at: any reply with a body counts as
+ * received, and a reply that lacks its list simply adds nothing.
+ */
+
+/** What came back: `received` is false when there was no reply or an empty one. */
+export type Fetched<T> = { received: true; value: T } | { received: false };
+
+/** A project's full record, the `appInfo` of the app-information reply. */
+export interface ProjectInfo {
+  name?: string;
+  tagline?: string;
+  applicationIcon?: string;
+  appStoreLink?: string;
+  googleStoreLink?: string;
+  websitelink?: string;
+  videoURL?: string;
+  description?: string;
+  screenshots?: string[];
+  [other: string]: unknown;
+}
+
+/** One group of the article groups: a category or a project with some of its articles. */
+export interface ArticleGroup {
+  id: Id;
+  category_2?: string;
+  application_2?: string;
+  articles?: ArticleListItem[];
+  [other: string]: unknown;
+}
+
+/** The kinds of filtered article list. */
+export const ARTICLE_LIST_KIND = {
+  founder: 0,
+  project: 1,
+  category: 2,
+  search: 3,
+} as const;
+
+/** The filter the founder's list uses, and any list opened without a usable group id. */
+export const DEFAULT_FILTER = 21;
+
+function listOf<T>(value: unknown): T[] {
+  return Array.isArray(value) ? (value as T[]) : [];
+}
+
+/** The project's full record; `value` is undefined when the reply holds no `appInfo`. */
+export async function fetchAppInfo(
+  appId: Id | undefined,
+  language: number,
+): Promise<Fetched<ProjectInfo | undefined>> {
+  const reply = await request('get', APP_INFO, { appId, language });
+  if (!hasBody(reply)) return { received: false };
+  const appInfo = field(reply, 'appInfo');
+  return {
+    received: true,
+    value: appInfo !== null && typeof appInfo === 'object' ? (appInfo as ProjectInfo) : undefined,
+  };
+}
+
+/** Groups by category when `index` is 2 (number or text), else by project. */
+export function groupsEndpoint(index: unknown): string {
+  return Number(index) === 2 ? PUBLICATIONS_BY_CATEGORY : PUBLICATIONS_BY_APPLICATION;
+}
+
+export async function fetchGroups(
+  index: unknown,
+  locale: number,
+): Promise<Fetched<ArticleGroup[]>> {
+  const reply = await request('get', groupsEndpoint(index), { locale });
+  if (!hasBody(reply)) return { received: false };
+  return { received: true, value: listOf<ArticleGroup>(field(reply, 'categories')) };
+}
+
+/** A group's heading: its category name, or its project's name when that is empty. */
+export function groupTitle(group: ArticleGroup): string {
+  return group.category_2 ? group.category_2 : (group.application_2 ?? '');
+}
+
+/** The list's filter: the group id when one is given and is neither empty nor zero, else 21. */
+export function filterValue(id: unknown): Id {
+  if (typeof id === 'number') return id !== 0 && !Number.isNaN(id) ? id : DEFAULT_FILTER;
+  if (typeof id === 'string') return id.trim() !== '' && Number(id) !== 0 ? id : DEFAULT_FILTER;
+  return DEFAULT_FILTER;
+}
+
+/** The two filters of a page request: a project's list has no category, and the reverse. */
+export function pageFilters(
+  kind: unknown,
+  id: unknown,
+): { articlecategoryid: Id; articleapplicationid: Id } {
+  const filter = filterValue(id);
+  const index = Number(kind);
+  return {
+    articlecategoryid: index === ARTICLE_LIST_KIND.project ? 0 : filter,
+    articleapplicationid: index === ARTICLE_LIST_KIND.category ? 0 : filter,
+  };
+}
+
+export interface ArticlePage {
+  articles: ArticleListItem[];
+  isLastPage: boolean;
+}
+
+/** One page of the founder's, a project's or a category's articles. */
+export async function fetchArticlePage(
+  kind: unknown,
+  id: unknown,
+  page: number,
+  language: number,
+): Promise<Fetched<ArticlePage>> {
+  const { articlecategoryid, articleapplicationid } = pageFilters(kind, id);
+  const reply = await request('get', PUBLICATION_LIST, {
+    articlecategoryid,
+    articleapplicationid,
+    page,
+    language,
+  });
+  if (!hasBody(reply)) return { received: false };
+  return {
+    received: true,
+    value: {
+      articles: listOf<ArticleListItem>(field(reply, 'articles')),
+      isLastPage: truthy(field(reply, 'isLastPage')),
+    },
+  };
+}
+
+/** The articles that match an encoded search text; the results come in one reply. */
+export async function fetchSearchResults(
+  encoded: string | undefined,
+  languageid: number,
+): Promise<Fetched<ArticleListItem[]>> {
+  const reply = await request('get', SEARCH, {
+    searchtext: encoded,
+    option: 1,
+    offset: 1,
+    WordForm: 1,
+    languageid,
+  });
+  if (!hasBody(reply)) return { received: false };
+  return { received: true, value: listOf<ArticleListItem>(field(reply, 'data')) };
+}
