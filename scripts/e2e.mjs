@@ -1,0 +1,45 @@
+// `make test`'s browser part: finds Chromium, builds the web client for the test
+// ports (web on 5000, stand-in services on 5001 ... 5005, into dist-e2e/, only when
+// the sources changed), then runs the tests of e2e/ with e2e/harness.ts.
+//
+//   node scripts/e2e.mjs [--grep TEXT] [--rebuild]
+import { spawn } from 'node:child_process';
+import { join } from 'node:path';
+
+import { chromiumVersion, findChromium } from './chromium.mjs';
+import { ROOT, buildWeb } from './start.mjs';
+
+const E2E_BASE_PORT = 5000;
+const E2E_OUT_DIR = 'dist-e2e';
+
+async function main() {
+  const argv = process.argv.slice(2);
+  const rebuild = argv.includes('--rebuild');
+  const passOn = argv.filter((arg) => arg !== '--rebuild');
+
+  const chrome = findChromium();
+  console.log(`Browser: ${chrome} (${chromiumVersion(chrome)})`);
+  await buildWeb({ outDir: E2E_OUT_DIR, base: E2E_BASE_PORT, force: rebuild });
+
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', join(ROOT, 'e2e', 'harness.ts'), ...passOn],
+    {
+      cwd: ROOT,
+      stdio: 'inherit',
+      env: { ...process.env, CHROME_PATH: chrome },
+    },
+  );
+  const forward = (signal) => {
+    if (child.exitCode === null) child.kill(signal);
+  };
+  process.on('SIGINT', () => forward('SIGINT'));
+  process.on('SIGTERM', () => forward('SIGTERM'));
+  child.on('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)));
+}
+
+main().catch((error) => {
+  console.error(error instanceof Error ? error.message : String(error));
+  console.log('0 passed, 1 failed');
+  process.exit(1);
+});

@@ -1,0 +1,164 @@
+// `make start`: builds the web client for the local stand-in services (only when
+// its sources or settings changed), starts the stand-in with its database, and
+// serves the web client on http://127.0.0.1:4000. Ctrl-C stops everything.
+//
+// Options: --reset (fresh database), --rebuild (build even when nothing changed),
+// --base-port N (default 4000: web on N, services on N+1 ... N+5).
+import { spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { dirname, join, relative } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
+
+/** Everything that goes into the web bundle. Tests and the stand-in do not. */
+const BUILD_INPUTS = [
+  'src',
+  'assets',
+  'app.config.ts',
+  'app.json',
+  'index.ts',
+  'babel.config.js',
+  'metro.config.js',
+  'tsconfig.json',
+  'package.json',
+  'package-lock.json',
+];
+const SKIPPED = /(\.test\.[jt]sx?|\.snap)$|(^|\/)(__tests__|__snapshots__)(\/|$)/;
+
+/** The build settings of the client for stand-in services on base port `base`. */
+export function buildEnv(base) {
+  const host = (n) => `http://127.0.0.1:${base + n}`;
+  return {
+    QUILLORA_HOST: host(1),
+    QUILLORA_USER_HOST: host(2),
+    QUILLORA_INTERACTION_HOST: host(3),
+    QUILLORA_KICKBOX_HOST: host(4),
+    QUILLORA_VIMEO_PLAYER_HOST: host(5),
+    QUILLORA_VIMEO_SITE_HOST: 'vimeo.com',
+    QUILLORA_PRIVACY_POLICY: `${host(1)}/privacy.php`,
+    QUILLORA_WEBSITE: `${host(1)}/`,
+    QUILLORA_FACEBOOK_PAGE: `${host(1)}/social/facebook`,
+    QUILLORA_INSTAGRAM_PAGE: `${host(1)}/social/instagram`,
+    QUILLORA_TWITTER_PAGE: `${host(1)}/social/twitter`,
+    QUILLORA_SIBLING_WEBSITE: `${host(1)}/sibling`,
+  };
+}
+
+function listFiles(path, out) {
+  if (!existsSync(path)) return;
+  const stat = statSync(path);
+  if (stat.isDirectory()) {
+    for (const name of readdirSync(path).sort()) {
+      if (name === 'node_modules' || name.startsWith('.')) continue;
+      listFiles(join(path, name), out);
+    }
+  } else if (!SKIPPED.test(relative(ROOT, path))) {
+    out.push(path);
+  }
+}
+
+/** A hash of the bundle's inputs and the build settings. */
+export function sourceStamp(env) {
+  const hash = createHash('sha256');
+  const files = [];
+  for (const input of BUILD_INPUTS) listFiles(join(ROOT, input), files);
+  for (const file of files) {
+    hash.update(relative(ROOT, file));
+    hash.update('\0');
+    hash.update(readFileSync(file));
+    hash.update('\0');
+  }
+  hash.update(JSON.stringify(env));
+  return hash.digest('hex');
+}
+
+function run(command, args, options) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(command, args, { stdio: 'inherit', ...options });
+    child.on('error', reject);
+    child.on('exit', (code, signal) => {
+      if (code === 0) resolve();
+      else reject(new Error(`${command} ${args.join(' ')} failed (${signal ?? 'exit ' + code}).`));
+    });
+  });
+}
+
+/**
+ * Exports the web client to `outDir` for stand-in services on base port `base`,
+ * unless the stamp of the last export matches. Returns whether it built.
+ */
+export async function buildWeb({ outDir, base, force = false, log = console.log }) {
+  const env = buildEnv(base);
+  const stampFile = join(ROOT, outDir, '.quillora-build-stamp');
+  const stamp = sourceStamp(env);
+  if (!force && existsSync(join(ROOT, outDir, 'index.html')) && existsSync(stampFile)) {
+    if (readFileSync(stampFile, 'utf8').trim() === stamp) {
+      log(`Web client in ${outDir}/ is up to date.`);
+      return false;
+    }
+  }
+  log(`Building the web client into ${outDir}/ (services on ${env.QUILLORA_HOST} ...) ...`);
+  rmSync(join(ROOT, outDir), { recursive: true, force: true });
+  // --clear: Metro's transform cache would otherwise keep the settings of an earlier build.
+  await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
+    cwd: ROOT,
+    env: { ...process.env, ...env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+  });
+  writeFileSync(stampFile, stamp + '\n');
+  return true;
+}
+
+function parseArgs(argv) {
+  const options = { reset: false, rebuild: false, base: 4000 };
+  for (let i = 0; i < argv.length; i++) {
+    if (argv[i] === '--reset') options.reset = true;
+    else if (argv[i] === '--rebuild') options.rebuild = true;
+    else if (argv[i] === '--base-port') options.base = Number(argv[++i]);
+    else throw new Error(`Unknown option ${argv[i]} (known: --reset, --rebuild, --base-port N).`);
+  }
+  if (!Number.isInteger(options.base) || options.base < 1 || options.base > 65530) {
+    throw new Error('--base-port needs a port number.');
+  }
+  return options;
+}
+
+async function main() {
+  const options = parseArgs(process.argv.slice(2));
+  await buildWeb({ outDir: 'dist', base: options.base, force: options.rebuild });
+
+  const args = [
+    '--import',
+    'tsx',
+    join(ROOT, 'standin', 'main.ts'),
+    '--data',
+    join(ROOT, 'standin-data'),
+    '--base-port',
+    String(options.base),
+    '--web',
+    join(ROOT, 'dist'),
+    ...(options.reset ? ['--reset'] : []),
+  ];
+  const child = spawn(process.execPath, args, { cwd: ROOT, stdio: 'inherit' });
+  let stopping = false;
+  const stop = (signal) => {
+    if (stopping) return;
+    stopping = true;
+    if (child.exitCode === null) child.kill(signal);
+  };
+  process.on('SIGINT', () => stop('SIGINT'));
+  process.on('SIGTERM', () => stop('SIGTERM'));
+  child.on('exit', (code, signal) => {
+    if (!stopping && code !== 0)
+      console.error(`The stand-in stopped (${signal ?? 'exit ' + code}).`);
+    process.exit(stopping ? 0 : (code ?? 1));
+  });
+}
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
+  main().catch((error) => {
+    console.error(error instanceof Error ? error.message : String(error));
+    process.exit(1);
+  });
+}
