@@ -94,7 +94,10 @@ export function escapeInline(text: string, element: 'script' | 'style'): string 
 
 // The body is a block formatting context so its children's margins count in its height.
 const BASE_STYLE = `html{margin:0;padding:0;overflow:hidden;}
-body{display:flow-root;margin:0;padding:0;background:transparent;overflow:hidden;overflow-wrap:break-word;}
+body{display:flow-root;margin:0;padding:0;background:transparent;overflow:hidden;overflow-wrap:break-word;
+font-family:-apple-system,BlinkMacSystemFont,'Segoe UI',Roboto,'Open Sans','Noto Sans',sans-serif;
+color:#3E525E;line-height:1.5;}
+a{color:#6f8f3c;}
 img,video,iframe{max-width:100%;height:auto;}`;
 
 /**

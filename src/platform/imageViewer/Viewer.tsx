@@ -38,6 +38,7 @@ function PlainRoot({ children }: { children: ReactNode }) {
 
 const NATIVE_DRIVER = Platform.OS !== 'web';
 const VIEWABILITY = { itemVisiblePercentThreshold: 60 };
+const GHOST_CLICK_MS = 400;
 
 /** The full-screen picture viewer: a horizontal pager of zoomable pictures in a modal. */
 export function Viewer({
@@ -56,6 +57,7 @@ export function Viewer({
   const [wasVisible, setWasVisible] = useState(visible);
   const [appear] = useState(() => new Animated.Value(visible ? 1 : 0));
   const list = useRef<FlatList<string>>(null);
+  const openedAt = useRef(0);
 
   // Each opening starts at the requested page.
   if (visible !== wasVisible) {
@@ -69,12 +71,14 @@ export function Viewer({
   // Zoom in on opening, out on closing; the modal stays mounted until the zoom-out ends.
   useEffect(() => {
     if (visible) {
+      openedAt.current = Date.now();
       Animated.timing(appear, {
         toValue: 1,
         duration: 220,
         useNativeDriver: NATIVE_DRIVER,
       }).start();
     } else {
+      openedAt.current = 0;
       Animated.timing(appear, { toValue: 0, duration: 180, useNativeDriver: NATIVE_DRIVER }).start(
         ({ finished }) => {
           if (finished) setShown(false);
@@ -100,9 +104,15 @@ export function Viewer({
     [images.length],
   );
 
+  // The click that opened the viewer ends on the picture area that has just appeared
+  // under the pointer (browsers send it after the press): it must not close it again.
+  const onDismiss = useCallback(() => {
+    if (openedAt.current !== 0 && Date.now() - openedAt.current > GHOST_CLICK_MS) onClose();
+  }, [onClose]);
+
   const renderItem: ListRenderItem<string> = ({ item, index: page }) => (
     <View style={{ width, height }}>
-      <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityLabel="Dismiss" />
+      <Pressable style={StyleSheet.absoluteFill} onPress={onDismiss} accessibilityLabel="Dismiss" />
       <View style={styles.center} pointerEvents="box-none">
         <Zoom uri={item} width={width * 0.9} height={height} active={page === current} />
       </View>
