@@ -54,6 +54,8 @@ export interface RenderWithStoreOptions {
   state?: StateOverrides;
   /** Routes beside the screen in the stack; every other route of the map by default. */
   stubs?: readonly string[];
+  /** Real screens for some of the other routes, in place of their stubs. */
+  screens?: Record<string, ComponentType<any>>;
   /** Width and height the safe-area provider reports. */
   frame?: { width: number; height: number };
 }
@@ -163,7 +165,11 @@ export function renderWithStore(
           <Stack.Navigator screenOptions={{ headerShown: false }}>
             <Stack.Screen name={route} component={Screen} initialParams={options.params} />
             {stubs.map((name) => (
-              <Stack.Screen key={name} name={name} component={StubScreen} />
+              <Stack.Screen
+                key={name}
+                name={name}
+                component={options.screens?.[name] ?? StubScreen}
+              />
             ))}
           </Stack.Navigator>
         </NavigationContainer>

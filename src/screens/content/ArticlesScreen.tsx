@@ -1,5 +1,81 @@
-import { ComingSoon } from '../common/ComingSoon';
+import { useCallback } from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { useStore } from 'react-redux';
 
+import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import { useAppNavigation } from '../../app/navigation';
+import type { AppStore } from '../../app/store';
+import { languageNumber } from '../../i18n';
+import { fetchDashboard, type ArticleListItem } from '../../state/dashboard';
+import { ArticleCard, articleKey, FEED_COLUMNS, MoreIndicator, NoResults } from './ArticleCard';
+import { useEndOfList } from './endOfList';
+import { LEFT_TO_RIGHT, ScreenHeader } from './ScreenHeader';
+
+const NO_ARTICLES: ArticleListItem[] = [];
+
+/**
+ * The Articles tab: the feed the home screen loaded, paged further from here. It loads
+ * nothing when it opens and has no pull-to-refresh.
+ */
 export function ArticlesScreen() {
-  return <ComingSoon title="ArticlesScreen" />;
+  const navigation = useAppNavigation();
+  const dispatch = useAppDispatch();
+  const store = useStore() as AppStore;
+  const publications = useAppSelector((state) => state.dashboard.publications);
+  const isLoading = useAppSelector((state) => state.dashboard.isLoading);
+  const isPublicationLoading = useAppSelector((state) => state.dashboard.isPublicationLoading);
+  const isLastPage = useAppSelector((state) => state.dashboard.isLastPage);
+
+  const publicationsFetch = useCallback(() => {
+    dispatch(fetchDashboard(languageNumber(store.getState().userLogin.locale)));
+  }, [dispatch, store]);
+
+  const scrollProps = useEndOfList(publicationsFetch, () => {
+    const { isLastPage: last, isPublicationLoading: loading } = store.getState().dashboard;
+    return !last && !loading;
+  });
+
+  const openArticle = useCallback(
+    (item: ArticleListItem) => navigation.navigate('PublicationsDetails', { data: item }),
+    [navigation],
+  );
+  const renderArticle: ListRenderItem<ArticleListItem> = useCallback(
+    ({ item }) => <ArticleCard item={item} onPress={openArticle} />,
+    [openArticle],
+  );
+
+  const feed = Array.isArray(publications) ? publications : NO_ARTICLES;
+  // While the home screen reloads the projects, the list and its indicator stay hidden.
+  const shown = isLoading ? NO_ARTICLES : feed;
+
+  return (
+    <View style={styles.screen}>
+      <ScreenHeader title="Publications" />
+      <FlatList
+        testID="articles-feed"
+        key={`columns-${FEED_COLUMNS}`}
+        data={shown}
+        numColumns={FEED_COLUMNS}
+        keyExtractor={articleKey}
+        renderItem={renderArticle}
+        ListFooterComponent={
+          <View>
+            {shown.length > 0 && !isLastPage ? <MoreIndicator /> : null}
+            {!isPublicationLoading && feed.length === 0 ? <NoResults /> : null}
+          </View>
+        }
+        contentContainerStyle={styles.content}
+        initialNumToRender={4}
+        maxToRenderPerBatch={6}
+        windowSize={7}
+        removeClippedSubviews
+        {...scrollProps}
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, ...LEFT_TO_RIGHT, backgroundColor: '#f5f6f2' },
+  content: { paddingHorizontal: 8, paddingTop: 8, paddingBottom: 16 },
+});

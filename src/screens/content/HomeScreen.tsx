@@ -1,5 +1,283 @@
-import { ComingSoon } from '../common/ComingSoon';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  FlatList,
+  Image,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+} from 'react-native';
+import { useStore } from 'react-redux';
 
-export function HomeScreen() {
-  return <ComingSoon title="HomeScreen" />;
+import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import { images } from '../../app/images';
+import { useAppNavigation } from '../../app/navigation';
+import type { AppStore } from '../../app/store';
+import { FONT_BOLD, FONT_SEMIBOLD, PRIMARY_COLOR, TITLE_COLOR } from '../../app/theme';
+import { languageNumber, setLanguage, useLanguage } from '../../i18n';
+import {
+  fetchApplication,
+  fetchDashboard,
+  resetApplication,
+  resetDashboard,
+  resetSearchModal,
+  type ArticleListItem,
+  type ProjectRecord,
+} from '../../state/dashboard';
+import { postChangeLanguage, resetFirstLogin } from '../../state/userLogin';
+import { ArticleCard, articleKey, FEED_COLUMNS, MoreIndicator, NoResults } from './ArticleCard';
+import { useEndOfList } from './endOfList';
+import { LanguageSheet } from './LanguageSheet';
+import { ProjectTile, ProjectTilePlaceholder } from './ProjectTile';
+import { HEADER_ICON_COLOR, HeaderButton, LEFT_TO_RIGHT, ScreenHeader } from './ScreenHeader';
+import { SearchOverlay } from './SearchOverlay';
+
+const NO_ARTICLES: ArticleListItem[] = [];
+const NO_PROJECTS: ProjectRecord[] = [];
+const PLACEHOLDER_TILES = [0, 1, 2];
+
+/** A section title with its "See All" link. */
+function SectionHeading({ title, onSeeAll }: { title: string; onSeeAll: () => void }) {
+  return (
+    <View style={styles.heading}>
+      <View style={styles.headingStart}>
+        <View style={styles.headingMark} />
+        <Text style={styles.headingText} accessibilityRole="header">
+          {title}
+        </Text>
+      </View>
+      <Pressable
+        onPress={onSeeAll}
+        accessibilityRole="link"
+        accessibilityLabel={`See All ${title}`}
+        hitSlop={8}
+      >
+        <Text style={styles.seeAll}>See All</Text>
+      </Pressable>
+    </View>
+  );
 }
+
+/**
+ * The first tab: the projects strip and the article feed, which this screen loads into the
+ * store for the whole client, with the language sheet and the search overlay.
+ */
+export function HomeScreen() {
+  useLanguage();
+  const navigation = useAppNavigation();
+  const dispatch = useAppDispatch();
+  const store = useStore() as AppStore;
+  const applications = useAppSelector((state) => state.dashboard.applications);
+  const publications = useAppSelector((state) => state.dashboard.publications);
+  const isLoading = useAppSelector((state) => state.dashboard.isLoading);
+  const isPublicationLoading = useAppSelector((state) => state.dashboard.isPublicationLoading);
+  const isLastPage = useAppSelector((state) => state.dashboard.isLastPage);
+  const locale = useAppSelector((state) => state.userLogin.locale);
+  const user = useAppSelector((state) => state.userLogin.user);
+
+  const [visibleModal, setVisibleModal] = useState(false);
+  const [currentLanguage, setCurrentLanguage] = useState<string | undefined>(undefined);
+
+  // The language number is taken from the store when each request is made.
+  const currentNumber = useCallback(
+    () => languageNumber(store.getState().userLogin.locale),
+    [store],
+  );
+
+  const publicationsFetch = useCallback(() => {
+    dispatch(fetchDashboard(currentNumber()));
+  }, [dispatch, currentNumber]);
+
+  const dataFetch = useCallback(() => {
+    const language = currentNumber();
+    dispatch(resetDashboard());
+    dispatch(resetApplication());
+    dispatch(fetchApplication(language));
+    publicationsFetch();
+  }, [dispatch, currentNumber, publicationsFetch]);
+
+  // Load when created, and again whenever the content language changes, whoever changed it.
+  const loadedFor = useRef<string | null>(null);
+  useEffect(() => {
+    if (loadedFor.current === locale) return;
+    loadedFor.current = locale;
+    dataFetch();
+  }, [locale, dataFetch]);
+
+  const scrollProps = useEndOfList(publicationsFetch, () => {
+    const { isLastPage: last, isPublicationLoading: loading } = store.getState().dashboard;
+    return !last && !loading;
+  });
+
+  const onSearch = () => dispatch(resetSearchModal(true));
+
+  const getUsedTranslation = (): string | undefined => (user ? user.language : locale);
+
+  const openLanguageSheet = () => {
+    setCurrentLanguage(getUsedTranslation());
+    setVisibleModal(true);
+  };
+
+  const onLanguageChangeProps = useCallback((key: string) => setCurrentLanguage(key), []);
+
+  const onLanguageChange = () => {
+    if (currentLanguage === locale || !currentLanguage) {
+      setVisibleModal(false);
+      return;
+    }
+    setLanguage(currentLanguage);
+    setVisibleModal(false);
+    if (user) dispatch(postChangeLanguage({ language: currentLanguage }));
+    else dispatch(resetFirstLogin({ locale: currentLanguage }));
+  };
+
+  const openProject = useCallback(
+    (project: ProjectRecord) => navigation.navigate('ApplicationDetails', { data: project }),
+    [navigation],
+  );
+  const openArticle = useCallback(
+    (item: ArticleListItem) => navigation.navigate('PublicationsDetails', { data: item }),
+    [navigation],
+  );
+
+  const renderArticle: ListRenderItem<ArticleListItem> = useCallback(
+    ({ item }) => <ArticleCard item={item} onPress={openArticle} categoryLines={1} />,
+    [openArticle],
+  );
+
+  const feed = Array.isArray(publications) ? publications : NO_ARTICLES;
+  const projects = Array.isArray(applications) ? applications : NO_PROJECTS;
+
+  // Kept stable so that opening the sheet or the overlay does not redraw the feed.
+  const listHeader = useMemo(
+    () => (
+      <View>
+        <SectionHeading title="Applications" onSeeAll={() => navigation.navigate('Applications')} />
+        {isLoading ? (
+          <View style={styles.strip}>
+            {PLACEHOLDER_TILES.map((n) => (
+              <ProjectTilePlaceholder key={n} />
+            ))}
+          </View>
+        ) : projects.length > 0 ? (
+          <FlatList
+            horizontal
+            data={projects}
+            keyExtractor={(project, index) => `${String(project?.applicationid)}@${index}`}
+            renderItem={({ item }) => <ProjectTile project={item} onPress={openProject} />}
+            ListHeaderComponent={<View style={styles.stripSpacer} />}
+            ListFooterComponent={<View style={styles.stripSpacer} />}
+            showsHorizontalScrollIndicator={false}
+            style={styles.stripList}
+          />
+        ) : null}
+        <SectionHeading title="Publications" onSeeAll={() => navigation.navigate('Publications')} />
+      </View>
+    ),
+    [isLoading, projects, navigation, openProject],
+  );
+
+  const feedEmpty = feed.length === 0;
+  const listFooter = useMemo(
+    () => (
+      <View>
+        {!isLastPage ? <MoreIndicator /> : null}
+        {!isPublicationLoading && feedEmpty ? <NoResults /> : null}
+      </View>
+    ),
+    [isLastPage, isPublicationLoading, feedEmpty],
+  );
+
+  const refreshControl = useMemo(
+    () => (
+      <RefreshControl
+        refreshing={isLoading}
+        onRefresh={dataFetch}
+        tintColor={PRIMARY_COLOR}
+        colors={[PRIMARY_COLOR]}
+      />
+    ),
+    [isLoading, dataFetch],
+  );
+
+  return (
+    <View style={styles.screen}>
+      <ScreenHeader
+        left={
+          <HeaderButton label="Open menu" onPress={navigation.toggleDrawer}>
+            <Image source={images.menu} style={styles.menuIcon} resizeMode="contain" />
+          </HeaderButton>
+        }
+        right={
+          <>
+            <HeaderButton label="Change language" onPress={openLanguageSheet}>
+              <Ionicons name="globe-outline" size={24} color={HEADER_ICON_COLOR} />
+            </HeaderButton>
+            <HeaderButton label="Open search" onPress={onSearch}>
+              <Ionicons name="search" size={23} color={HEADER_ICON_COLOR} />
+            </HeaderButton>
+          </>
+        }
+      />
+      <FlatList
+        testID="home-feed"
+        key={`columns-${FEED_COLUMNS}`}
+        data={feed}
+        numColumns={FEED_COLUMNS}
+        keyExtractor={articleKey}
+        renderItem={renderArticle}
+        ListHeaderComponent={listHeader}
+        ListFooterComponent={listFooter}
+        columnWrapperStyle={FEED_COLUMNS > 1 ? styles.columns : undefined}
+        contentContainerStyle={styles.content}
+        refreshControl={refreshControl}
+        initialNumToRender={4}
+        maxToRenderPerBatch={6}
+        windowSize={7}
+        removeClippedSubviews
+        {...scrollProps}
+      />
+      <LanguageSheet
+        visible={visibleModal}
+        currentLanguage={currentLanguage}
+        onSelect={onLanguageChangeProps}
+        onApply={onLanguageChange}
+        onClose={() => setVisibleModal(false)}
+      />
+      <SearchOverlay navigation={navigation} />
+    </View>
+  );
+}
+
+export const FEED_BACKGROUND = '#f5f6f2';
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, ...LEFT_TO_RIGHT, backgroundColor: FEED_BACKGROUND },
+  menuIcon: { width: 26, height: 26 },
+  content: { paddingHorizontal: 8, paddingBottom: 16 },
+  columns: { alignItems: 'stretch' },
+  heading: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 8,
+    paddingTop: 18,
+    paddingBottom: 8,
+  },
+  headingStart: { flexDirection: 'row', alignItems: 'center' },
+  headingMark: {
+    width: 4,
+    height: 18,
+    marginRight: 8,
+    borderRadius: 2,
+    backgroundColor: PRIMARY_COLOR,
+  },
+  headingText: { fontFamily: FONT_BOLD, fontSize: 18, color: TITLE_COLOR },
+  seeAll: { fontFamily: FONT_SEMIBOLD, fontSize: 13, color: PRIMARY_COLOR },
+  strip: { flexDirection: 'row', paddingHorizontal: 8, paddingVertical: 4 },
+  stripList: { marginHorizontal: -8 },
+  stripSpacer: { width: 8 },
+});

@@ -1,0 +1,173 @@
+import assert from 'node:assert/strict';
+
+import { test } from './harness';
+import { back, explore, labelled, recordRequests, shown, until } from './steps';
+
+test('a first launch reaches onboarding', async ({ page, webUrl, screenshot }) => {
+  await page.goto(webUrl);
+  await shown(page, 'Welcome to').first().waitFor({ timeout: 30_000 });
+  assert.ok(await shown(page, 'Select').first().isVisible());
+  assert.ok(await page.getByRole('button', { name: 'Explore', exact: true }).isVisible());
+  await screenshot('onboarding');
+});
+
+test('Explore with English shows the projects and the feed, and a reload keeps them', async ({
+  page,
+  webUrl,
+  screenshot,
+}) => {
+  const feed = recordRequests(page, '/ql_json_publicationlist.php');
+  await explore(page, webUrl, 'English');
+  await shown(page, 'Green Fields').first().waitFor();
+  await shown(page, /^How we started: /)
+    .first()
+    .waitFor();
+  assert.equal(feed[0]?.searchParams.get('language'), '2');
+  assert.equal(feed[0]?.searchParams.get('page'), '1');
+  await screenshot('home');
+
+  // The saved copy brings the reader straight back to the home screen.
+  await page.reload();
+  await shown(page, 'Green Fields').first().waitFor({ timeout: 30_000 });
+  assert.equal(await shown(page, 'Choose Language').count(), 0);
+});
+
+test('a first launch in Arabic asks for Arabic content and shows it', async ({
+  page,
+  webUrl,
+  screenshot,
+}) => {
+  const projects = recordRequests(page, '/ql_json_applications.php');
+  const feed = recordRequests(page, '/ql_json_publicationlist.php');
+  await explore(page, webUrl, 'Arabic');
+  await shown(page, 'الحقول الخضراء').first().waitFor();
+  await shown(page, /^كيف بدأنا: /)
+    .first()
+    .waitFor();
+  assert.equal(projects[0]?.searchParams.get('language'), '1');
+  assert.equal(feed[0]?.searchParams.get('language'), '1');
+  // The layout is not mirrored: the menu button stays at the left.
+  const menu = await labelled(page, 'Open menu').first().boundingBox();
+  assert.ok(menu && menu.x < 100, 'menu button at the left');
+  await screenshot('home-arabic');
+});
+
+test('the feed pages to its last page and then stops asking', async ({ page, webUrl }) => {
+  const feed = recordRequests(page, '/ql_json_publicationlist.php');
+  await explore(page, webUrl, 'English');
+  await shown(page, /^How we started: /)
+    .first()
+    .waitFor();
+  const pages = () => feed.map((url) => Number(url.searchParams.get('page')));
+  await page.mouse.move(195, 500);
+  for (let round = 0; round < 40 && !pages().includes(7); round++) {
+    await page.mouse.wheel(0, 4000);
+    await page.waitForTimeout(400);
+  }
+  await until(() => pages().includes(7), 'page 7 of the feed');
+  for (let round = 0; round < 5; round++) {
+    await page.mouse.wheel(0, 4000);
+    await page.waitForTimeout(400);
+  }
+  assert.deepEqual(pages(), [1, 2, 3, 4, 5, 6, 7]);
+});
+
+for (const [language, word] of [
+  ['English', 'Our team'],
+  ['Arabic', 'فريقنا'],
+] as const) {
+  test(`a search for "${word}" opens results with the word marked`, async ({
+    page,
+    webUrl,
+    screenshot,
+  }) => {
+    const search = recordRequests(page, '/Dorude/search/jquery_search');
+    await explore(page, webUrl, language);
+    await labelled(page, 'Open search').first().click();
+    await page.getByPlaceholder('Search').fill(word);
+    await page.keyboard.press('Enter');
+    await until(() => search.length > 0, 'the search request');
+    const sent = search[0]!.searchParams.get('searchtext')!;
+    assert.equal(Buffer.from(sent, 'base64').toString('utf8'), word);
+    assert.equal(search[0]!.searchParams.get('languageid'), language === 'Arabic' ? '1' : '2');
+    // The marked words stand on a yellow background.
+    await page.waitForFunction(
+      () =>
+        Array.from(document.querySelectorAll('span,div')).some(
+          (el) =>
+            getComputedStyle(el).backgroundColor === 'rgb(255, 255, 0)' &&
+            (el.textContent ?? '').length > 0,
+        ),
+      undefined,
+      { timeout: 15_000 },
+    );
+    await screenshot(`search-${language.toLowerCase()}`);
+  });
+}
+
+test('a project shows its description and opens its screenshots', async ({
+  page,
+  webUrl,
+  screenshot,
+}) => {
+  await explore(page, webUrl, 'English');
+  await shown(page, 'Projects').first().click();
+  await shown(page, 'Green Fields').last().click();
+  // The description runs in a sandboxed frame.
+  await page.waitForFunction(() => document.querySelector('iframe[sandbox="allow-scripts"]'));
+  const frame = page.frameLocator('iframe[sandbox="allow-scripts"]').first();
+  await frame.getByText('What it offers').waitFor();
+  await screenshot('project-details');
+  await labelled(page, 'Open screenshots').first().click();
+  await shown(page, '1 / 3').first().waitFor();
+  await labelled(page, 'Next picture').first().click();
+  await shown(page, '2 / 3').first().waitFor();
+  await screenshot('project-screenshots');
+  await labelled(page, 'Close').first().click();
+  await page.waitForFunction(() => !document.querySelector('[aria-modal]'));
+});
+
+test('the side menu leads to the founder, category and project lists', async ({
+  page,
+  webUrl,
+  screenshot,
+}) => {
+  const byCategory = recordRequests(page, '/ql_json_publicationsBycategorylist.php');
+  const byProject = recordRequests(page, '/ql_json_publicationsByapplicationlist.php');
+  await explore(page, webUrl, 'English');
+  await shown(page, 'Green Fields').first().waitFor();
+  await labelled(page, 'Open menu').first().click();
+  await shown(page, 'Hello, Guest User').first().waitFor();
+  await screenshot('side-menu');
+
+  await shown(page, 'H.E. Benvalor Articles').first().click();
+  await shown(page, 'Why we write everything down').first().waitFor();
+  await back(page);
+
+  await labelled(page, 'Open menu').first().click();
+  await shown(page, 'Articles By Categories').first().click();
+  await shown(page, 'Health').first().waitFor();
+  await screenshot('article-groups-by-category');
+  await labelled(page, 'See All Health')
+    .first()
+    .click()
+    .catch(async () => {
+      await shown(page, 'See All').first().click();
+    });
+  await until(() => byCategory.length > 0, 'a category list request');
+  await back(page);
+  await back(page);
+
+  await labelled(page, 'Open menu').first().click();
+  await shown(page, 'Articles By Applications').first().click();
+  await shown(page, 'Green Fields').last().waitFor();
+  await shown(page, 'See All').first().click();
+  await until(() => byProject.length > 0, 'a project list request');
+  await shown(
+    page,
+    /^How we started: |^Field report on |^Your questions about |^What comes next for /,
+  )
+    .first()
+    .waitFor();
+  await screenshot('article-list-by-project');
+});

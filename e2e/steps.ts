@@ -1,0 +1,46 @@
+// Small steps the browser tests share: what a reader does, as a reader does it.
+import type { Locator, Page, Request } from 'playwright-core';
+
+/** The first element with this text that is actually on screen. */
+export function shown(page: Page, text: string | RegExp): Locator {
+  return page.getByText(text, { exact: typeof text === 'string' }).locator('visible=true');
+}
+
+export function labelled(page: Page, label: string): Locator {
+  return page.getByLabel(label, { exact: true }).locator('visible=true');
+}
+
+/** Onboarding: picks a language (or none) and presses Explore. */
+export async function explore(page: Page, webUrl: string, language?: 'English' | 'Arabic') {
+  await page.goto(webUrl);
+  await shown(page, 'Choose Language').first().waitFor({ timeout: 30_000 });
+  if (language) {
+    await labelled(page, 'Choose Language').first().click();
+    await shown(page, language).first().click();
+  }
+  await page.getByRole('button', { name: 'Explore', exact: true }).click();
+}
+
+/** Every GET the page sends to a path, as URL objects. */
+export function recordRequests(page: Page, path: string): URL[] {
+  const seen: URL[] = [];
+  page.on('request', (request: Request) => {
+    const url = new URL(request.url());
+    if (url.pathname === path) seen.push(url);
+  });
+  return seen;
+}
+
+/** Waits until a condition on the page's requests holds. */
+export async function until(check: () => boolean, what: string, ms = 15_000) {
+  const end = Date.now() + ms;
+  while (!check()) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+/** The back arrow of the screen on top (the standard header's, or a screen's own). */
+export async function back(page: Page) {
+  await page.getByRole('button', { name: /back/i }).locator('visible=true').last().click();
+}

@@ -1,0 +1,120 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ReactNode } from 'react';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { FONT_SEMIBOLD, PRIMARY_COLOR } from '../../app/theme';
+
+export const HEADER_HEIGHT = 56;
+
+/**
+ * Keeps a layout left to right whatever the language. The browser has no such style (the page
+ * is left to right already) and warns about it, so it is given on phones only.
+ */
+export const LEFT_TO_RIGHT: ViewStyle = Platform.OS === 'web' ? {} : { direction: 'ltr' };
+export const HEADER_ICON_COLOR = '#fff';
+
+interface ScreenHeaderProps {
+  /** Centred in the bar; none leaves the middle empty. */
+  title?: string;
+  /** When given, a back arrow (labelled "Back") stands at the left end and calls it. */
+  onBack?: () => void;
+  /** Controls at the left end, in place of the back arrow. */
+  left?: ReactNode;
+  /** Controls at the right end. */
+  right?: ReactNode;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** A round icon button for the title bar; it shows no text, so it always carries a label. */
+export function HeaderButton({
+  label,
+  onPress,
+  children,
+}: {
+  label: string;
+  onPress: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      hitSlop={8}
+      style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+/**
+ * The title bar that screens without a stack header draw themselves: the client's green
+ * with white title and icons, laid out left to right in every language.
+ */
+export function ScreenHeader({ title, onBack, left, right, style }: ScreenHeaderProps) {
+  const start =
+    left ??
+    (onBack ? (
+      <HeaderButton label="Back" onPress={onBack}>
+        <Ionicons name="chevron-back" size={26} color={HEADER_ICON_COLOR} />
+      </HeaderButton>
+    ) : null);
+  return (
+    <View style={[styles.bar, style]}>
+      <View style={[styles.side, styles.sideStart]}>{start}</View>
+      <View style={styles.middle} pointerEvents="none">
+        {title ? (
+          <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+            {title}
+          </Text>
+        ) : null}
+      </View>
+      <View style={[styles.side, styles.sideEnd]}>{right}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    ...LEFT_TO_RIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: HEADER_HEIGHT,
+    paddingHorizontal: 8,
+    backgroundColor: PRIMARY_COLOR,
+    shadowColor: '#000',
+    shadowOpacity: 0.12,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 4,
+    zIndex: 2,
+  },
+  side: { flexDirection: 'row', alignItems: 'center', minWidth: 88 },
+  sideStart: { justifyContent: 'flex-start' },
+  sideEnd: { justifyContent: 'flex-end' },
+  middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  title: {
+    fontFamily: FONT_SEMIBOLD,
+    fontSize: 18,
+    color: '#fff',
+    textAlign: 'center',
+    writingDirection: 'ltr',
+  },
+  button: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonPressed: { backgroundColor: 'rgba(255,255,255,0.18)' },
+});
