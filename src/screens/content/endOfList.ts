@@ -1,4 +1,4 @@
-import { useMemo, useRef } from 'react';
+import { useLayoutEffect, useMemo, useRef } from 'react';
 import { Platform, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 /** How close to the end (in points) the reader must be for the next page to be asked for. */
@@ -33,7 +33,9 @@ function metrics(event: NativeSyntheticEvent<NativeScrollEvent>): ScrollMetrics 
  */
 export function useEndOfList(onEnd: () => void, canLoad: () => boolean) {
   const latest = useRef({ onEnd, canLoad });
-  latest.current = { onEnd, canLoad };
+  useLayoutEffect(() => {
+    latest.current = { onEnd, canLoad };
+  });
   const dragging = useRef(false);
   const momentum = useRef(false);
   const restTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
