@@ -11,7 +11,6 @@ import {
   Animated,
   FlatList,
   Modal,
-  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -36,7 +35,8 @@ function PlainRoot({ children }: { children: ReactNode }) {
   return <View style={styles.root}>{children}</View>;
 }
 
-const NATIVE_DRIVER = Platform.OS !== 'web';
+// The zoom-in is short; on the script thread it survives the modal remounting its view.
+const NATIVE_DRIVER = false;
 const VIEWABILITY = { itemVisiblePercentThreshold: 60 };
 const GHOST_CLICK_MS = 400;
 
@@ -53,38 +53,28 @@ export function Viewer({
   const { width, height } = useWindowDimensions();
   const start = Math.min(Math.max(0, index), Math.max(0, images.length - 1));
   const [current, setCurrent] = useState(start);
-  const [shown, setShown] = useState(visible);
-  const [wasVisible, setWasVisible] = useState(visible);
+  const [openings, setOpenings] = useState(0);
   const [appear] = useState(() => new Animated.Value(visible ? 1 : 0));
   const list = useRef<FlatList<string>>(null);
   const openedAt = useRef(0);
+  const wasVisible = useRef(visible);
 
-  // Each opening starts at the requested page.
-  if (visible !== wasVisible) {
-    setWasVisible(visible);
-    if (visible) {
-      setShown(true);
-      setCurrent(start);
-    }
-  }
-
-  // Zoom in on opening, out on closing; the modal stays mounted until the zoom-out ends.
+  // Each opening zooms in, with a fresh pager at the requested page; closing is at once.
   useEffect(() => {
-    if (visible) {
-      openedAt.current = Date.now();
-      Animated.timing(appear, {
-        toValue: 1,
-        duration: 220,
-        useNativeDriver: NATIVE_DRIVER,
-      }).start();
-    } else {
-      openedAt.current = 0;
-      Animated.timing(appear, { toValue: 0, duration: 180, useNativeDriver: NATIVE_DRIVER }).start(
-        ({ finished }) => {
-          if (finished) setShown(false);
-        },
-      );
-    }
+    const opening = visible && !wasVisible.current;
+    wasVisible.current = visible;
+    openedAt.current = visible ? Date.now() : 0;
+    if (!opening) return;
+    setOpenings((count) => count + 1);
+    setCurrent(start);
+    appear.setValue(0);
+    const animation = Animated.timing(appear, {
+      toValue: 1,
+      duration: 220,
+      useNativeDriver: NATIVE_DRIVER,
+    });
+    animation.start();
+    return () => animation.stop();
   }, [visible, start, appear]);
 
   const onViewableItemsChanged = useCallback(
@@ -123,7 +113,7 @@ export function Viewer({
 
   return (
     <Modal
-      visible={shown}
+      visible={visible}
       transparent
       animationType="none"
       onRequestClose={onClose}
@@ -132,6 +122,7 @@ export function Viewer({
       <Root>
         <Animated.View style={[styles.backdrop, { opacity: appear, transform: [{ scale }] }]}>
           <FlatList
+            key={openings}
             ref={list}
             data={images}
             keyExtractor={(uri, page) => `${page}-${uri}`}
