@@ -100,7 +100,8 @@ export async function runTests(options: Options = {}): Promise<{ passed: number;
   if (!executablePath)
     throw new Error('CHROME_PATH must name the Chromium to drive (scripts/e2e.mjs finds it).');
   loadTests();
-  const tests = registry().filter((t) => !options.grep || t.name.includes(options.grep));
+  const pattern = options.grep ? new RegExp(options.grep) : undefined;
+  const tests = registry().filter((t) => !pattern || pattern.test(t.name));
   const outputDir = join(ROOT, config.outputDir);
   mkdirSync(outputDir, { recursive: true });
 

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 
 import { test } from './harness';
-import { back, explore, labelled, recordRequests, shown, until } from './steps';
+import { back, explore, labelled, recordRequests, settled, shown, until } from './steps';
 
 test('a first launch reaches onboarding', async ({ page, webUrl, screenshot }) => {
   await page.goto(webUrl);
@@ -64,7 +64,7 @@ test('the feed pages to its last page and then stops asking', async ({ page, web
     await page.mouse.wheel(0, 4000);
     await page.waitForTimeout(400);
   }
-  await until(() => pages().includes(7), 'page 7 of the feed');
+  await until(() => pages().includes(7), `page 7 of the feed (asked so far: ${pages()})`);
   for (let round = 0; round < 5; round++) {
     await page.mouse.wheel(0, 4000);
     await page.waitForTimeout(400);
@@ -118,7 +118,10 @@ test('a project shows its description and opens its screenshots', async ({
   const frame = page.frameLocator('iframe[sandbox="allow-scripts"]').first();
   await frame.getByText('What it offers').waitFor();
   await screenshot('project-details');
-  await labelled(page, 'Open screenshots').first().click();
+  const strip = labelled(page, 'Open screenshots').first();
+  await strip.scrollIntoViewIfNeeded();
+  await settled(strip);
+  await strip.click();
   await shown(page, '1 / 3').first().waitFor();
   await labelled(page, 'Next picture').first().click();
   await shown(page, '2 / 3').first().waitFor();

@@ -42,5 +42,21 @@ export async function until(check: () => boolean, what: string, ms = 15_000) {
 
 /** The back arrow of the screen on top (the standard header's, or a screen's own). */
 export async function back(page: Page) {
-  await page.getByRole('button', { name: /back/i }).locator('visible=true').last().click();
+  await page.getByLabel(/back/i).locator('visible=true').last().click();
+}
+
+/** Waits until an element has kept its place for a moment (frames around it finish sizing). */
+export async function settled(locator: Locator, quietMs = 400, ms = 10_000) {
+  const end = Date.now() + ms;
+  let last = JSON.stringify(await locator.boundingBox());
+  let since = Date.now();
+  while (Date.now() - since < quietMs) {
+    if (Date.now() > end) throw new Error('the element kept moving');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    const now = JSON.stringify(await locator.boundingBox());
+    if (now !== last) {
+      last = now;
+      since = Date.now();
+    }
+  }
 }

@@ -2,7 +2,7 @@
 // ports (web on 5000, stand-in services on 5001 ... 5005, into dist-e2e/, only when
 // the sources changed), then runs the tests of e2e/ with e2e/harness.ts.
 //
-//   node scripts/e2e.mjs [--grep TEXT] [--rebuild]
+//   node scripts/e2e.mjs [--grep PATTERN] [--rebuild]   (PATTERN: a regular expression on test names)
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 

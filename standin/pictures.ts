@@ -94,8 +94,8 @@ function render(svg: string, width: number): Buffer {
   return resvg.render().asPng();
 }
 
-/** A content card: gradient, shapes, a badge and the title. 800 x 450. */
-export function articlePicture(title: string, badge: string, seed: number): Buffer {
+/** A content card: gradient, shapes and the title (the client draws the category over it). 800 x 450. */
+export function articlePicture(title: string, seed: number): Buffer {
   const width = 800;
   const height = 450;
   const lines = wrapText(title, 30, 3);
@@ -114,8 +114,6 @@ export function articlePicture(title: string, badge: string, seed: number): Buff
   <rect width="${width}" height="${height}" fill="url(#g)"/>
   ${shapes(seed, width, height)}
   <rect width="${width}" height="${height}" fill="url(#shade)"/>
-  <rect x="48" y="40" rx="18" width="${24 + badge.length * 15}" height="40" fill="#fff" fill-opacity="0.9"/>
-  <text x="60" y="68" font-family="Open Sans" font-weight="600" font-size="22" fill="#142732">${escapeXml(badge)}</text>
   ${text}
 </svg>`;
   return render(svg, width);

@@ -37,7 +37,6 @@ export interface ArticleSeed {
   createdAt: string;
   /** Title printed on the picture (English; the picture font has no Arabic letters). */
   pictureTitle: string;
-  badge: string;
 }
 
 function fill(template: string, subject: string, place: string): string {
@@ -129,7 +128,6 @@ export function articleSeeds(): ArticleSeed[] {
         fbURL,
         createdAt,
         pictureTitle: note.title.en,
-        badge: "Founder's Notes",
       });
       continue;
     }
@@ -168,7 +166,6 @@ export function articleSeeds(): ArticleSeed[] {
       fbURL,
       createdAt,
       pictureTitle: title.en,
-      badge: category.name.en,
     });
   }
   return out;
@@ -188,7 +185,7 @@ export function seedPictures(mediaDir: string): void {
   }
   for (const article of articleSeeds()) {
     writePicture(join(mediaDir, article.picture), () =>
-      articlePicture(article.pictureTitle, article.badge, article.id),
+      articlePicture(article.pictureTitle, article.id),
     );
   }
   READERS.forEach((reader, i) => {

@@ -19,6 +19,8 @@ jest.mock('../platform/urlOpener', () => ({
   canOpen: jest.fn(),
 }));
 
+const drawer = { closeDrawer: jest.fn() };
+
 function renderMenu(user: Record<string, unknown> | null, locale = 'en') {
   const store = makeStore({
     ...initialRootState,
@@ -32,7 +34,7 @@ function renderMenu(user: Record<string, unknown> | null, locale = 'en') {
           insets: { top: 0, left: 0, right: 0, bottom: 0 },
         }}
       >
-        <SideMenu {...({} as DrawerContentComponentProps)} />
+        <SideMenu {...({ navigation: drawer } as unknown as DrawerContentComponentProps)} />
       </SafeAreaProvider>
     </Provider>,
   );
@@ -97,9 +99,10 @@ it.each([
   ['About Us', ['AboutUs']],
   ['Other QL Apps', ['Applications']],
   ['Hello, Guest User', ['Profile']],
-])('"%s" navigates to %j', (text, call) => {
+])('"%s" closes the panel and navigates to %j', (text, call) => {
   renderMenu(null);
   fireEvent.press(screen.getByText(text));
+  expect(drawer.closeDrawer).toHaveBeenCalledTimes(1);
   expect(navigate).toHaveBeenLastCalledWith(...call);
 });
 

@@ -57,39 +57,44 @@ function freshPicture(address: string) {
 }
 
 /** The drawer's panel: greets the reader and leads to every section. */
-export function SideMenu(_props: DrawerContentComponentProps) {
+export function SideMenu({ navigation }: DrawerContentComponentProps) {
   useLanguage();
   const insets = useSafeAreaInsets();
   const user = useAppSelector((state) => state.userLogin.user);
   const locale = useAppSelector((state) => state.userLogin.locale);
   // The help page keeps the language of the time the menu was made.
   const [languageId] = useState(() => languageNumber(locale));
+  // The panel closes as it leads somewhere, so coming back shows the screen, not the menu.
+  const go = (...target: Parameters<typeof navigate>) => {
+    navigation?.closeDrawer?.();
+    navigate(...target);
+  };
 
   const picture = user && user.profile_pic ? freshPicture(user.profile_pic) : images.avatar;
   const name = user?.fullname ? user.fullname : 'Guest User';
 
   const entries: Entry[] = [
-    { text: 'Home', icon: 'home-outline', onPress: () => navigate('Home') },
+    { text: 'Home', icon: 'home-outline', onPress: () => go('Home') },
     {
       text: 'H.E. Benvalor Articles',
       icon: 'pencil-outline',
-      onPress: () => navigate('ArticleList', { index: 0, title: 'H.E. Benvalor Articles' }),
+      onPress: () => go('ArticleList', { index: 0, title: 'H.E. Benvalor Articles' }),
     },
     {
       text: 'Articles By Applications',
       icon: 'document-text-outline',
-      onPress: () => navigate('Articles', { index: 1 }),
+      onPress: () => go('Articles', { index: 1 }),
     },
     {
       text: 'Articles By Categories',
       icon: 'document-text-outline',
-      onPress: () => navigate('Articles', { index: 2 }),
+      onPress: () => go('Articles', { index: 2 }),
     },
-    { text: 'Applications', icon: 'apps-outline', onPress: () => navigate('Applications') },
+    { text: 'Applications', icon: 'apps-outline', onPress: () => go('Applications') },
     {
       text: user ? t('Settings') : t('Login'),
       icon: 'settings-outline',
-      onPress: () => navigate('Profile'),
+      onPress: () => go('Profile'),
     },
   ];
   const lower: Entry[] = [
@@ -97,9 +102,9 @@ export function SideMenu(_props: DrawerContentComponentProps) {
       text: t('Help_Support'),
       onPress: () => void urlOpener.open(HELP_AND_SUPPORT + languageId),
     },
-    { text: 'Share & Invite', onPress: () => navigate(user ? 'ShareEarn' : 'Profile') },
-    { text: t('ContactUs'), onPress: () => navigate('ContactUs') },
-    { text: 'About Us', onPress: () => navigate('AboutUs') },
+    { text: 'Share & Invite', onPress: () => go(user ? 'ShareEarn' : 'Profile') },
+    { text: t('ContactUs'), onPress: () => go('ContactUs') },
+    { text: 'About Us', onPress: () => go('AboutUs') },
   ];
 
   return (
@@ -107,7 +112,7 @@ export function SideMenu(_props: DrawerContentComponentProps) {
       <View style={[styles.band, { height: insets.top }]} />
       <Pressable
         style={styles.header}
-        onPress={() => navigate('Profile')}
+        onPress={() => go('Profile')}
         accessibilityRole="button"
         accessibilityLabel={`Hello, ${name}`}
       >
@@ -140,7 +145,7 @@ export function SideMenu(_props: DrawerContentComponentProps) {
         </View>
         <Pressable
           style={({ pressed }) => [styles.otherApps, pressed && styles.rowPressed]}
-          onPress={() => navigate('Applications')}
+          onPress={() => go('Applications')}
           accessibilityRole="button"
         >
           <Text style={styles.otherAppsText}>Other QL Apps</Text>
