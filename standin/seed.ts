@@ -138,7 +138,6 @@ export function articleSeeds(): ArticleSeed[] {
     const angle = ANGLES[(k + s) % ANGLES.length];
     const place = PLACES[(s + k) % PLACES.length];
     const project = PROJECTS.find((p) => p.id === seed.project)!;
-    const category = CATEGORIES.find((c) => c.id === seed.category)!;
     const title: Bilingual = { en: '', ar: '' };
     const summary: Bilingual = { en: '', ar: '' };
     const body: Bilingual = { en: '', ar: '' };
