@@ -59,6 +59,8 @@ test('the feed pages to its last page and then stops asking', async ({ page, web
     .first()
     .waitFor();
   const pages = () => feed.map((url) => Number(url.searchParams.get('page')));
+  // A reader looks at the first cards before reaching for the wheel.
+  await page.waitForTimeout(1500);
   await page.mouse.move(195, 500);
   for (let round = 0; round < 40 && !pages().includes(7); round++) {
     await page.mouse.wheel(0, 4000);

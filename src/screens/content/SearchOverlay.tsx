@@ -108,6 +108,8 @@ export function SearchOverlay({ navigation }: SearchOverlayProps) {
                 value={searchText}
                 onChangeText={setSearchText}
                 placeholder="Search"
+                accessibilityLabel="Search articles"
+                inputMode="search"
                 placeholderTextColor={PLACEHOLDER_COLOR}
                 style={styles.input}
                 returnKeyType="search"
@@ -173,6 +175,8 @@ const styles = StyleSheet.create({
     fontFamily: FONT_REGULAR,
     fontSize: 15,
     color: TITLE_COLOR,
+    // The rounded field already shows where the text goes; no browser focus box.
+    outlineWidth: 0,
   },
   button: {
     marginLeft: 10,
