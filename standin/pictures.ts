@@ -94,16 +94,19 @@ function render(svg: string, width: number): Buffer {
   return resvg.render().asPng();
 }
 
-/** A content card: gradient, shapes and the title (the client draws the category over it). 800 x 450. */
+/**
+ * A content card: gradient, shapes and a name, centred so that a square crop keeps it
+ * (the client draws the category and the article's title itself). 800 x 450.
+ */
 export function articlePicture(title: string, seed: number): Buffer {
   const width = 800;
   const height = 450;
-  const lines = wrapText(title, 30, 3);
-  const top = height - 60 - lines.length * 52;
+  const lines = wrapText(title, 16, 2);
+  const top = height / 2 - (lines.length * 58) / 2;
   const text = lines
     .map(
       (line, i) =>
-        `<text x="48" y="${top + 44 + i * 52}" font-family="Open Sans" font-weight="700" font-size="42" fill="#fff">${escapeXml(line)}</text>`,
+        `<text x="${width / 2}" y="${top + 46 + i * 58}" text-anchor="middle" font-family="Open Sans" font-weight="700" font-size="48" fill="#fff" fill-opacity="0.92">${escapeXml(line)}</text>`,
     )
     .join('\n');
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">

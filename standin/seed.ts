@@ -35,7 +35,7 @@ export interface ArticleSeed {
   videoURL: string;
   fbURL: string;
   createdAt: string;
-  /** Title printed on the picture (English; the picture font has no Arabic letters). */
+  /** Name printed on the picture: the project's, or the founder's (English; the picture font has no Arabic letters). */
   pictureTitle: string;
 }
 
@@ -127,7 +127,7 @@ export function articleSeeds(): ArticleSeed[] {
         videoURL,
         fbURL,
         createdAt,
-        pictureTitle: note.title.en,
+        pictureTitle: 'Benvalor',
       });
       continue;
     }
@@ -164,7 +164,7 @@ export function articleSeeds(): ArticleSeed[] {
       videoURL,
       fbURL,
       createdAt,
-      pictureTitle: title.en,
+      pictureTitle: project.name.en,
     });
   }
   return out;
