@@ -1,11 +1,11 @@
 import defaults from '../services/settingDefaults.json';
 
 /**
- * Loopback origins for unit tests. Each jest worker gets ports of its own so files run in
- * parallel; the recording server listens on them.
+ * Loopback origins for unit tests. Each jest worker (a process of its own) gets ports of its
+ * own, from its process id, so that files and even two jest runs side by side do not clash;
+ * the range stays below the system's ephemeral ports.
  */
-const worker = Number(process.env.JEST_WORKER_ID ?? '1');
-export const TEST_BASE_PORT = 47100 + worker * 10;
+export const TEST_BASE_PORT = 20000 + (process.pid % 1200) * 10;
 
 export const testSettings = {
   ...defaults,
