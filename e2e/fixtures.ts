@@ -23,7 +23,7 @@ export interface Fixtures {
   latestCode(email: string): Promise<string>;
 }
 
-export const DEMO_ACCOUNT = { email: 'demo@quillora.example', password: 'Demo1234' } as const;
+export const DEMO_ACCOUNT = { email: 'demo@example.org', password: 'Demo1234' } as const;
 /** The provider credential the stand-in accepts for social sign-in. */
 export const DEV_CREDENTIAL = 'dev-credential';
 

@@ -66,7 +66,7 @@ describe('likes', () => {
     assert.equal(typeof before, 'number');
 
     const demo = await tokenOf(DEMO_EMAIL, DEMO_PASSWORD);
-    const otherReader = await tokenOf('amira@readers.quillora.example', READER_PASSWORD);
+    const otherReader = await tokenOf('amira@readers.example.org', READER_PASSWORD);
     const othersLike = (await like('104', undefined, otherReader)).body.isLiked;
     const added = await like('104', 'add', demo);
     assert.deepEqual([added.body.isLiked, added.body.totalLikes], [true, before + 1]);

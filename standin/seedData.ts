@@ -441,7 +441,7 @@ export interface ReaderSeed {
   language: 'en' | 'ar';
 }
 
-export const DEMO_EMAIL = 'demo@quillora.example';
+export const DEMO_EMAIL = 'demo@example.org';
 export const DEMO_PASSWORD = 'Demo1234';
 /** Password of the other seeded readers (commenters). */
 export const READER_PASSWORD = 'Reader1234';
@@ -451,16 +451,16 @@ export const READERS: ReaderSeed[] = [
   {
     slug: 'amira',
     fullname: 'Amira Haddad',
-    email: 'amira@readers.quillora.example',
+    email: 'amira@readers.example.org',
     language: 'ar',
   },
-  { slug: 'omar', fullname: 'Omar Khalil', email: 'omar@readers.quillora.example', language: 'ar' },
-  { slug: 'lina', fullname: 'Lina Farouk', email: 'lina@readers.quillora.example', language: 'en' },
-  { slug: 'sam', fullname: 'Sam Porter', email: 'sam@readers.quillora.example', language: 'en' },
+  { slug: 'omar', fullname: 'Omar Khalil', email: 'omar@readers.example.org', language: 'ar' },
+  { slug: 'lina', fullname: 'Lina Farouk', email: 'lina@readers.example.org', language: 'en' },
+  { slug: 'sam', fullname: 'Sam Porter', email: 'sam@readers.example.org', language: 'en' },
   {
     slug: 'nadia',
     fullname: 'Nadia Youssef',
-    email: 'nadia@readers.quillora.example',
+    email: 'nadia@readers.example.org',
     language: 'ar',
   },
 ];

@@ -60,7 +60,7 @@ describe('bad input', () => {
     assert.equal(reply.status, 400);
     assert.equal(((await reply.json()) as { status: boolean }).status, false);
     const after = await post(urls.user, '/json_login.php', [
-      ['email', 'demo@quillora.example'],
+      ['email', 'demo@example.org'],
       ['password', 'Demo1234'],
       ['appid', '31'],
     ]);

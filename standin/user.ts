@@ -186,7 +186,7 @@ async function signup(ctx: Context, form: Form): Promise<Record<string, unknown>
   const email =
     given && EMAIL_FORMAT.test(given)
       ? given
-      : `${provider.toLowerCase()}-${randomBytes(4).toString('hex')}@social.quillora.example`;
+      : `${provider.toLowerCase()}-${randomBytes(4).toString('hex')}@social.example.org`;
   const photo = form.text('profile_pic') ?? '';
   // Pictures from outside the stand-in are not fetched: every social reader gets the default one.
   const picture = /^http:\/\/127\.0\.0\.1[:/]/.test(photo) ? photo : '/media/avatars/default.png';
