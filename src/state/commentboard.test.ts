@@ -1,7 +1,5 @@
-import type { UnknownAction } from '@reduxjs/toolkit';
-
-import { makeStore, type AppStore } from '../app/store';
-import { setRequestTimeLimit } from '../services/request';
+import { makeStore } from '../app/store';
+import { listenOnTestOrigins, run, withShortTimeLimit } from '../testing/creators';
 import { RecordingServer, type Reply } from '../testing/recordingServer';
 import { TEST_BASE_PORT } from '../testing/settings';
 import reducer, {
@@ -11,34 +9,10 @@ import reducer, {
   likeForm,
   type CommentboardState,
 } from './commentboard';
-import type { AsyncAction } from './types';
 
 const INTERACTION = TEST_BASE_PORT + 3;
 const server = new RecordingServer();
-beforeAll(() => server.listen([1, 2, 3, 4].map((n) => TEST_BASE_PORT + n)));
-afterAll(() => server.close());
-afterEach(() => server.reset());
-
-/** Runs what a creator returned against the store and records every action it dispatched. */
-async function run(store: AppStore, action: AsyncAction | UnknownAction) {
-  const dispatched: UnknownAction[] = [];
-  const dispatch = (a: UnknownAction) => {
-    dispatched.push(a);
-    return store.dispatch(a);
-  };
-  if (typeof action === 'function') await action(dispatch as never, store.getState, undefined);
-  else dispatch(action);
-  return dispatched;
-}
-
-async function withShortTimeLimit(body: () => Promise<void>) {
-  setRequestTimeLimit(200);
-  try {
-    await body();
-  } finally {
-    setRequestTimeLimit(30_000);
-  }
-}
+listenOnTestOrigins(server);
 
 const liked: CommentboardState = {
   totalLikes: 7,

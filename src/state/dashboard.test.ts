@@ -1,7 +1,7 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
 import { initialRootState, makeStore, type AppStore } from '../app/store';
-import { setRequestTimeLimit } from '../services/request';
+import { listenOnTestOrigins, run, withShortTimeLimit } from '../testing/creators';
 import { RecordingServer, type Recorded, type Reply } from '../testing/recordingServer';
 import { TEST_BASE_PORT } from '../testing/settings';
 import reducer, {
@@ -13,37 +13,12 @@ import reducer, {
   resetSearchModal,
   type DashboardState,
 } from './dashboard';
-import type { AsyncAction } from './types';
 
 const CONTENT = TEST_BASE_PORT + 1;
 const server = new RecordingServer();
-beforeAll(() => server.listen([1, 2, 3, 4].map((n) => TEST_BASE_PORT + n)));
-afterAll(() => server.close());
-afterEach(() => server.reset());
-
-/** Runs what a creator returned against the store and records every action it dispatched. */
-async function run(store: AppStore, action: AsyncAction | UnknownAction) {
-  const dispatched: UnknownAction[] = [];
-  const dispatch = (a: UnknownAction) => {
-    dispatched.push(a);
-    return store.dispatch(a);
-  };
-  if (typeof action === 'function') await action(dispatch as never, store.getState, undefined);
-  else dispatch(action);
-  return dispatched;
-}
+listenOnTestOrigins(server);
 
 const types = (actions: UnknownAction[]) => actions.map((a) => a.type);
-
-/** Runs body with a short time limit, so a reply that never comes ends quickly. */
-async function withShortTimeLimit(body: () => Promise<void>) {
-  setRequestTimeLimit(200);
-  try {
-    await body();
-  } finally {
-    setRequestTimeLimit(30_000);
-  }
-}
 
 const project = (n: number) => ({ applicationid: n, application: `P${n}`, applicationIcon: 'i' });
 const article = (n: number) => ({ id: n, name: `A${n}`, subbody: 's', extra: { kept: n } });

@@ -1,8 +1,7 @@
-import type { UnknownAction } from '@reduxjs/toolkit';
 import { Alert } from 'react-native';
 
-import { makeStore, type AppStore } from '../app/store';
-import { setRequestTimeLimit } from '../services/request';
+import { makeStore } from '../app/store';
+import { listenOnTestOrigins, run, withShortTimeLimit } from '../testing/creators';
 import { RecordingServer, type Reply } from '../testing/recordingServer';
 import { TEST_BASE_PORT } from '../testing/settings';
 import forgotReducer, {
@@ -17,37 +16,12 @@ import resetReducer, {
   resetResetPassword,
   type ResetPasswordState,
 } from './resetPassword';
-import type { AsyncAction, Navigator } from './types';
+import type { Navigator } from './types';
 
 const USER_SERVICE = TEST_BASE_PORT + 2;
 const server = new RecordingServer();
-beforeAll(() => server.listen([1, 2, 3, 4].map((n) => TEST_BASE_PORT + n)));
-afterAll(() => server.close());
-afterEach(() => {
-  server.reset();
-  jest.restoreAllMocks();
-});
-
-/** Runs what a creator returned against the store and records every action it dispatched. */
-async function run(store: AppStore, action: AsyncAction | UnknownAction) {
-  const dispatched: UnknownAction[] = [];
-  const dispatch = (a: UnknownAction) => {
-    dispatched.push(a);
-    return store.dispatch(a);
-  };
-  if (typeof action === 'function') await action(dispatch as never, store.getState, undefined);
-  else dispatch(action);
-  return dispatched;
-}
-
-async function withShortTimeLimit(body: () => Promise<void>) {
-  setRequestTimeLimit(200);
-  try {
-    await body();
-  } finally {
-    setRequestTimeLimit(30_000);
-  }
-}
+listenOnTestOrigins(server);
+afterEach(() => jest.restoreAllMocks());
 
 const navigator = () => ({ navigate: jest.fn<void, Parameters<Navigator['navigate']>>() });
 const signedIn = () => {

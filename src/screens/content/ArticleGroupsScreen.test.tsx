@@ -2,21 +2,15 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { FlatList, RefreshControl } from 'react-native';
 
 import { images } from '../../app/images';
+import { listenOnTestOrigins } from '../../testing/creators';
 import { type Reply, RecordingServer } from '../../testing/recordingServer';
 import { renderWithStore } from '../../testing/renderWithStore';
-import { TEST_BASE_PORT } from '../../testing/settings';
 import { ArticleGroupsScreen } from './ArticleGroupsScreen';
 
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => true,
-  loadAsync: async () => undefined,
-}));
+jest.mock('expo-font', () => jest.requireActual('../../testing/creators').loadedFonts());
 
 const server = new RecordingServer();
-beforeAll(() => server.listen([TEST_BASE_PORT + 1]));
-afterAll(() => server.close());
-afterEach(() => server.reset());
+listenOnTestOrigins(server, [1]);
 
 const BY_CATEGORY = '/ql_json_publicationsBycategorylist.php';
 const BY_PROJECT = '/ql_json_publicationsByapplicationlist.php';

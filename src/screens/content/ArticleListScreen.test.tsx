@@ -2,23 +2,17 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
 import { navigationRef } from '../../app/navigation';
+import { listenOnTestOrigins } from '../../testing/creators';
 import { type Recorded, type Reply, RecordingServer } from '../../testing/recordingServer';
 import { renderWithStore } from '../../testing/renderWithStore';
-import { TEST_BASE_PORT } from '../../testing/settings';
 import { ArticleListScreen } from './ArticleListScreen';
 import { MARK_COLOR } from './MarkedText';
 
 // Icon fonts count as loaded, so icons draw at once instead of after a later update.
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => true,
-  loadAsync: async () => undefined,
-}));
+jest.mock('expo-font', () => jest.requireActual('../../testing/creators').loadedFonts());
 
 const server = new RecordingServer();
-beforeAll(() => server.listen([TEST_BASE_PORT + 1]));
-afterAll(() => server.close());
-afterEach(() => server.reset());
+listenOnTestOrigins(server, [1]);
 
 const PAGES = '/ql_json_publicationlist.php';
 const SEARCH = '/Dorude/search/jquery_search';

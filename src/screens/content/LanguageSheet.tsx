@@ -1,16 +1,16 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useState } from 'react';
-import { Animated, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { Animated, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FONT_SEMIBOLD, PRIMARY_COLOR, TITLE_COLOR } from '../../app/theme';
 import { LANGUAGE_OPTIONS, t, useLanguage } from '../../i18n';
 import { LanguageList } from '../../i18n/LanguageList';
 import { LEFT_TO_RIGHT } from './ScreenHeader';
+import { useSheetMotion } from './useSheetMotion';
 
 /** The sheet slides in and out over one second each way. */
 export const SHEET_ANIMATION_MS = 1000;
 const SHEET_TRAVEL = 420;
-const NATIVE_DRIVER = Platform.OS !== 'web';
 
 interface LanguageSheetProps {
   visible: boolean;
@@ -33,32 +33,13 @@ export function LanguageSheet({
   onClose,
 }: LanguageSheetProps) {
   useLanguage();
-  const [progress] = useState(() => new Animated.Value(visible ? 1 : 0));
-  // The sheet stays mounted while it slides out, and is mounted whenever it is wanted. Every
-  // opening builds a fresh list, so it starts from the selection given at that moment.
-  const [closing, setClosing] = useState(false);
+  // Every opening builds a fresh list, so it starts from the selection given at that moment.
   const [opening, setOpening] = useState(0);
-  const [wasVisible, setWasVisible] = useState(visible);
-  if (visible !== wasVisible) {
-    setWasVisible(visible);
-    setClosing(!visible);
-    if (visible) setOpening((n) => n + 1);
-  }
-  const mounted = visible || closing;
-
-  useEffect(() => {
-    const animation = Animated.timing(progress, {
-      toValue: visible ? 1 : 0,
-      duration: SHEET_ANIMATION_MS,
-      useNativeDriver: NATIVE_DRIVER,
-    });
-    animation.start(({ finished }) => {
-      if (finished && !visible) setClosing(false);
-    });
-    return () => animation.stop();
-  }, [visible, progress]);
-
-  const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [SHEET_TRAVEL, 0] });
+  const { mounted, progress, translateY } = useSheetMotion(visible, {
+    durationMs: SHEET_ANIMATION_MS,
+    hiddenOffset: SHEET_TRAVEL,
+    onOpen: () => setOpening((n) => n + 1),
+  });
 
   return (
     <Modal

@@ -1,15 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useState } from 'react';
-import {
-  Animated,
-  Modal,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { useState } from 'react';
+import { Animated, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
 import type { AppNavigator } from '../../app/navigation';
@@ -23,12 +14,12 @@ import {
 import { resetSearchModal } from '../../state/dashboard';
 import { LEFT_TO_RIGHT } from './ScreenHeader';
 import { encodeSearchText } from './searchText';
+import { useSheetMotion } from './useSheetMotion';
 
 export { encodeSearchText };
 
 const SLIDE_MS = 300;
 const SLIDE_TRAVEL = 240;
-const NATIVE_DRIVER = Platform.OS !== 'web';
 const PLACEHOLDER_COLOR = '#9a9a9a';
 
 interface SearchOverlayProps {
@@ -45,29 +36,12 @@ export function SearchOverlay({ navigation }: SearchOverlayProps) {
   const visible = useAppSelector((state) => state.dashboard.searchVisible === true);
   const [searchText, setSearchText] = useState('');
 
-  const [progress] = useState(() => new Animated.Value(visible ? 1 : 0));
-  // The sheet stays mounted while it slides away; whenever it is wanted it is mounted.
-  const [closing, setClosing] = useState(false);
-  const [wasVisible, setWasVisible] = useState(visible);
-  if (visible !== wasVisible) {
-    setWasVisible(visible);
-    setClosing(!visible);
+  const { mounted, progress, translateY } = useSheetMotion(visible, {
+    durationMs: SLIDE_MS,
+    hiddenOffset: -SLIDE_TRAVEL,
     // Whatever hid the overlay, each opening starts with an empty field.
-    if (visible) setSearchText('');
-  }
-  const mounted = visible || closing;
-
-  useEffect(() => {
-    const animation = Animated.timing(progress, {
-      toValue: visible ? 1 : 0,
-      duration: SLIDE_MS,
-      useNativeDriver: NATIVE_DRIVER,
-    });
-    animation.start(({ finished }) => {
-      if (finished && !visible) setClosing(false);
-    });
-    return () => animation.stop();
-  }, [visible, progress]);
+    onOpen: () => setSearchText(''),
+  });
 
   const close = () => {
     setSearchText('');
@@ -80,8 +54,6 @@ export function SearchOverlay({ navigation }: SearchOverlayProps) {
     close();
     navigation.navigate('ArticleList', { index: 3, title: 'Publications', encoded });
   };
-
-  const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [-SLIDE_TRAVEL, 0] });
 
   return (
     <Modal
