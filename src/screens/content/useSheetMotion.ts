@@ -1,0 +1,62 @@
+import { useEffect, useState } from 'react';
+import { Animated, Platform } from 'react-native';
+
+const NATIVE_DRIVER = Platform.OS !== 'web';
+
+interface SheetMotionOptions {
+  /** How long one slide takes, either way. */
+  durationMs: number;
+  /** How far from its place the hidden sheet sits (negative: above it). */
+  hiddenOffset: number;
+  /** Called while rendering, each time the sheet is wanted again after being hidden. */
+  onOpen?: () => void;
+}
+
+interface SheetMotion {
+  /** Whether the sheet's modal is up: while wanted, and while it slides away. */
+  mounted: boolean;
+  /** 0 hidden, 1 shown; the backdrop's opacity. */
+  progress: Animated.Value;
+  /** The sheet's vertical shift, from hiddenOffset to 0. */
+  translateY: Animated.AnimatedInterpolation<number>;
+}
+
+/**
+ * Slides a sheet in while visible and out when it is not, fading its backdrop along. The sheet
+ * stays mounted while it slides away, and is mounted whenever it is wanted: the end of a slide
+ * only ends the closing, so an end left over from an earlier slide-out (browsers can deliver
+ * one late) never hides a sheet that is wanted again.
+ */
+export function useSheetMotion(
+  visible: boolean,
+  { durationMs, hiddenOffset, onOpen }: SheetMotionOptions,
+): SheetMotion {
+  const [progress] = useState(() => new Animated.Value(visible ? 1 : 0));
+  const [closing, setClosing] = useState(false);
+  const [wasVisible, setWasVisible] = useState(visible);
+  if (visible !== wasVisible) {
+    setWasVisible(visible);
+    setClosing(!visible);
+    if (visible) onOpen?.();
+  }
+  const mounted = visible || closing;
+
+  useEffect(() => {
+    const animation = Animated.timing(progress, {
+      toValue: visible ? 1 : 0,
+      duration: durationMs,
+      useNativeDriver: NATIVE_DRIVER,
+    });
+    animation.start(({ finished }) => {
+      if (finished && !visible) setClosing(false);
+    });
+    return () => animation.stop();
+  }, [visible, progress, durationMs]);
+
+  const translateY = progress.interpolate({
+    inputRange: [0, 1],
+    outputRange: [hiddenOffset, 0],
+  });
+
+  return { mounted, progress, translateY };
+}
