@@ -67,6 +67,7 @@ function ArticleCardView({ item, onPress, categoryLines = 2, summary, style }: A
   return (
     <Pressable
       accessibilityRole="button"
+      accessibilityLabel={text(item.name) || 'Article'}
       onPress={onPress ? () => onPress(item) : undefined}
       style={({ pressed }) => [styles.card, pressed && styles.pressed, style]}
     >

@@ -1,16 +1,10 @@
 import { memo, useEffect, useMemo, useState } from 'react';
-import { Animated, Easing, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
-import {
-  FONT_REGULAR,
-  FONT_SEMIBOLD,
-  LIGHT_COLOR,
-  PRIMARY_COLOR,
-  SECONDARY_COLOR,
-  TITLE_COLOR,
-} from '../../app/theme';
+import { FONT_REGULAR, PRIMARY_COLOR, SECONDARY_COLOR } from '../../app/theme';
 import type { ArticleListItem } from '../../state/dashboard';
 import { htmlToShareText } from '../article/sharing';
+import { ArticleCard } from './ArticleCard';
 import { MarkedText } from './MarkedText';
 
 interface ArticleRowProps {
@@ -29,57 +23,27 @@ export function searchSummary(item: ArticleListItem): string {
   return htmlToShareText(text(item.subbody));
 }
 
-/** One article of a filtered list: banner with its category, title and date, then the summary. */
+/**
+ * One article of a filtered list: the feed's card, except that a search result shows its
+ * cleaned summary in full with the item's `searchtext` marked.
+ */
 export const ArticleRow = memo(function ArticleRow({
   item,
   searchResult,
   onPress,
 }: ArticleRowProps) {
-  const icon = text(item.publicationIcon);
-  const category = text(item.categoryname);
-  const summary = useMemo(
-    () => (searchResult ? searchSummary(item) : text(item.subbody)),
-    [item, searchResult],
-  );
+  const summary = useMemo(() => (searchResult ? searchSummary(item) : ''), [item, searchResult]);
   const marked = useMemo(() => [text(item.searchtext)], [item.searchtext]);
-
   return (
-    <Pressable
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
-      onPress={() => onPress(item)}
-      accessibilityRole="button"
-      accessibilityLabel={text(item.name) || 'Article'}
-    >
-      <View style={styles.banner}>
-        {icon !== '' ? (
-          <Image source={{ uri: icon }} style={styles.bannerImage} resizeMode="stretch" />
-        ) : null}
-        {category !== '' ? (
-          <View style={styles.badge}>
-            <Text style={styles.badgeText} numberOfLines={2}>
-              {category}
-            </Text>
-          </View>
-        ) : null}
-      </View>
-      <View style={styles.body}>
-        <View style={styles.heading}>
-          <Text style={styles.date} numberOfLines={1}>
-            {text(item.creationdate)}
-          </Text>
-          <Text style={styles.name} numberOfLines={2}>
-            {text(item.name)}
-          </Text>
-        </View>
-        {searchResult ? (
+    <ArticleCard
+      item={item}
+      onPress={onPress}
+      summary={
+        searchResult ? (
           <MarkedText text={summary} words={marked} style={styles.summary} />
-        ) : (
-          <Text style={styles.summary} numberOfLines={2}>
-            {summary}
-          </Text>
-        )}
-      </View>
-    </Pressable>
+        ) : undefined
+      }
+    />
   );
 });
 
@@ -124,51 +88,6 @@ export function BarLoader({ color = PRIMARY_COLOR }: { color?: string }) {
 }
 
 const styles = StyleSheet.create({
-  card: {
-    marginHorizontal: 16,
-    marginBottom: 16,
-    borderRadius: 14,
-    backgroundColor: '#fff',
-    overflow: 'hidden',
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#dfe3da',
-    shadowColor: TITLE_COLOR,
-    shadowOpacity: 0.08,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 3 },
-    elevation: 2,
-  },
-  pressed: { opacity: 0.85 },
-  banner: { height: 180, backgroundColor: LIGHT_COLOR },
-  bannerImage: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
-  badge: {
-    position: 'absolute',
-    top: 12,
-    left: 12,
-    maxWidth: '70%',
-    paddingHorizontal: 10,
-    paddingVertical: 4,
-    borderRadius: 12,
-    backgroundColor: PRIMARY_COLOR,
-  },
-  badgeText: { fontFamily: FONT_SEMIBOLD, fontSize: 12, color: '#fff' },
-  body: { paddingHorizontal: 14, paddingTop: 12, paddingBottom: 14 },
-  heading: { flexDirection: 'row', alignItems: 'flex-start' },
-  date: {
-    fontFamily: FONT_REGULAR,
-    fontSize: 12,
-    color: SECONDARY_COLOR,
-    marginRight: 12,
-    marginTop: 2,
-  },
-  name: {
-    flex: 1,
-    fontFamily: FONT_SEMIBOLD,
-    fontSize: 16,
-    lineHeight: 21,
-    color: TITLE_COLOR,
-    textAlign: 'right',
-  },
   summary: {
     marginTop: 8,
     fontFamily: FONT_REGULAR,
