@@ -69,13 +69,19 @@ function articleBody(
     lang === 'en'
       ? `More about the project on <a href="{{HOST}}/projects/${projectSlug}">the ${projectName} page</a>. Questions or corrections: write to <a href="mailto:editors@quillora.example">editors@quillora.example</a>.`
       : `المزيد عن المشروع في <a href="{{HOST}}/projects/${projectSlug}">صفحة ${projectName}</a>. للأسئلة أو التصحيحات راسلونا على <a href="mailto:editors@quillora.example">editors@quillora.example</a>.`;
-  return [
+  const html = [
     `<p>${summary}</p>`,
     `<p>${paragraph}</p>`,
     `<h3>${inShort}</h3>`,
     `<ul>${points.map((p) => `<li>${p}</li>`).join('')}</ul>`,
     `<p>${more}</p>`,
   ].join('\n');
+  return inDirection(lang, html);
+}
+
+/** Arabic texts carry their own right-to-left direction, as the organisation's pages do. */
+function inDirection(lang: Lang, html: string): string {
+  return lang === 'ar' ? `<div dir="rtl">\n${html}\n</div>` : html;
 }
 
 /** Every seeded article, newest first. Pure: the same list on every run. */
@@ -237,7 +243,7 @@ export function seedRows(db: Db): void {
           `<ul>${p.highlights.map((h) => `<li>${h[lang]}</li>`).join('')}</ul>`,
           `<p>${contact}</p>`,
         ].join('\n');
-        projectText.run(p.id, lang, p.name[lang], p.tagline[lang], description);
+        projectText.run(p.id, lang, p.name[lang], p.tagline[lang], inDirection(lang, description));
       }
     });
 

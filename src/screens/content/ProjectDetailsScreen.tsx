@@ -175,7 +175,7 @@ export function ProjectDetailsScreen() {
             ) : null}
             <View style={styles.playOverlay}>
               <View style={styles.playButton}>
-                <Ionicons name="play" size={30} color="#fff" style={styles.playIcon} />
+                <Ionicons name="play" size={32} color="#fff" style={styles.playIcon} />
               </View>
             </View>
           </Pressable>
@@ -263,10 +263,10 @@ const styles = StyleSheet.create({
   fill: { ...StyleSheet.absoluteFill },
   playOverlay: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   playButton: {
-    width: 60,
-    height: 60,
-    borderRadius: 30,
-    backgroundColor: 'rgba(20, 39, 50, 0.55)',
+    width: 68,
+    height: 68,
+    borderRadius: 34,
+    backgroundColor: 'rgba(20, 39, 50, 0.78)',
     borderWidth: 2,
     borderColor: '#fff',
     alignItems: 'center',
