@@ -127,6 +127,17 @@ test('a project shows its description and opens its screenshots', async ({
   await shown(page, '1 / 3').first().waitFor();
   await labelled(page, 'Next picture').first().click();
   await shown(page, '2 / 3').first().waitFor();
+  // The pager has turned to the second screenshot.
+  await page.waitForFunction(
+    () => {
+      const hit = document.elementFromPoint(window.innerWidth / 2, window.innerHeight / 2);
+      const picture = hit?.closest('div')?.parentElement?.querySelector('img');
+      return (picture?.getAttribute('src') ?? '').endsWith('-2.png');
+    },
+    undefined,
+    { timeout: 5_000 },
+  );
+  await page.waitForTimeout(800);
   await screenshot('project-screenshots');
   await labelled(page, 'Close').first().click();
   await page.waitForFunction(() => !document.querySelector('[aria-modal]'));
