@@ -3,6 +3,8 @@ import { Provider } from 'react-redux';
 
 import { Navigation } from './Navigation';
 import { navigate, navigationRef, replaceStack } from './navigation';
+import { RecordingServer } from '../testing/recordingServer';
+import { TEST_BASE_PORT } from '../testing/settings';
 import { initialRootState, makeStore } from './store';
 
 // The screens themselves are proven elsewhere; here each one just says which it is.
@@ -29,10 +31,17 @@ jest.mock('../screens/article/ArticleDetailsScreen', () => ({
 jest.mock('./SideMenu', () => ({ SideMenu: () => null }));
 jest.mock('./OnboardingScreen', () => ({ OnboardingScreen: mockStub('OnBoard') }));
 
-const mockPush = { initial: undefined as unknown };
+const mockPush = {
+  initial: undefined as unknown,
+  token: undefined as string | undefined,
+  steps: [] as string[],
+};
 jest.mock('../platform/push', () => ({
-  requestPermission: async () => undefined,
-  getToken: async () => undefined,
+  requestPermission: async () => void mockPush.steps.push('permission'),
+  getToken: async () => {
+    mockPush.steps.push('token');
+    return mockPush.token;
+  },
   getInitialMessage: async () => mockPush.initial,
   onMessage: () => () => undefined,
   onNotificationOpened: () => () => undefined,
@@ -73,8 +82,16 @@ async function start(isFirstLogin: boolean) {
   return store;
 }
 
+jest.mock('../platform/deviceInfo', () => ({
+  getDeviceId: async () => 'device-7',
+  osCode: () => 2,
+  osVersion: () => '14',
+}));
+
 afterEach(() => {
   mockPush.initial = undefined;
+  mockPush.token = undefined;
+  mockPush.steps = [];
 });
 
 describe('the entry screen', () => {
@@ -93,6 +110,37 @@ describe('the entry screen', () => {
     await start(false);
     await waitFor(() => expect(rootRoutes()).toEqual(['HomePage', 'PublicationsDetails']));
     expect(currentParams()).toEqual({ Notification: message });
+  });
+
+  it('replaces the stack at once, then registers the token it is given in the background', async () => {
+    mockPush.token = 'push-tok-1';
+    const server = new RecordingServer();
+    await server.listen([TEST_BASE_PORT + 2]);
+    try {
+      server.on('/json_appTokenInsert.php', { body: { status: true } });
+      const store = await start(false);
+      // The first screen was chosen before the push service answered.
+      expect(rootRoutes()).toEqual(['HomePage']);
+      await waitFor(() => expect(store.getState().userLogin.fcmToken).toBe('push-tok-1'));
+      expect(mockPush.steps).toEqual(['permission', 'token']);
+      expect(server.last().fields).toEqual([
+        ['osType', '2'],
+        ['fcmToken', 'push-tok-1'],
+        ['deviceId', 'device-7'],
+        ['appId', '31'],
+      ]);
+      expect(store.getState().userLogin.uniqueId).toBe('device-7');
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('sends nothing when the push service gives no token', async () => {
+    const store = await start(false);
+    await waitFor(() => expect(mockPush.steps).toEqual(['permission', 'token']));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(store.getState().userLogin.fcmToken).toBeNull();
+    expect(store.getState().userLogin.isLoading).toBe(false);
   });
 
   it('ignores a starting message whose route the map lacks', async () => {
