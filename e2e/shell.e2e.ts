@@ -168,7 +168,7 @@ test('the side menu leads to the founder, category and project lists', async ({
     .first()
     .click()
     .catch(async () => {
-      await shown(page, 'See All').first().click();
+      await shown(page, 'See All').last().click();
     });
   await until(() => byCategory.length > 0, 'a category list request');
   await back(page);
@@ -176,8 +176,7 @@ test('the side menu leads to the founder, category and project lists', async ({
 
   await labelled(page, 'Open menu').first().click();
   await shown(page, 'Articles By Applications').first().click();
-  await shown(page, 'Green Fields').last().waitFor();
-  await shown(page, 'See All').first().click();
+  await labelled(page, 'See All Green Fields').first().click();
   await until(() => byProject.length > 0, 'a project list request');
   await shown(
     page,

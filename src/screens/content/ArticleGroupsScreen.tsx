@@ -138,8 +138,8 @@ const GroupSection = memo(function GroupSection({
         </Text>
         <Pressable
           onPress={() => onSeeAll(group)}
-          accessibilityRole="link"
-          accessibilityHint={title}
+          accessibilityRole="button"
+          accessibilityLabel={`See All ${title}`}
           hitSlop={8}
         >
           <Text style={styles.seeAll}>See All</Text>

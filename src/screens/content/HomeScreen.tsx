@@ -51,7 +51,7 @@ function SectionHeading({ title, onSeeAll }: { title: string; onSeeAll: () => vo
       </View>
       <Pressable
         onPress={onSeeAll}
-        accessibilityRole="link"
+        accessibilityRole="button"
         accessibilityLabel={`See All ${title}`}
         hitSlop={8}
       >
