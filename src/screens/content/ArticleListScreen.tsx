@@ -182,7 +182,7 @@ export function ArticleListScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f7f8f5' },
   centre: { alignItems: 'center', justifyContent: 'center', paddingBottom: 80 },
-  content: { paddingTop: 16, paddingBottom: 24 },
+  content: { paddingHorizontal: 8, paddingTop: 16, paddingBottom: 24 },
   empty: { marginTop: 12, fontFamily: FONT_SEMIBOLD, fontSize: 16, color: SECONDARY_COLOR },
   more: { marginVertical: 16 },
 });
