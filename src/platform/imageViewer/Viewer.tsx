@@ -72,6 +72,8 @@ export function Viewer({
       toValue: 1,
       duration: 220,
       useNativeDriver: NATIVE_DRIVER,
+      // Never holds back work queued until interactions end (a list's next cards).
+      isInteraction: false,
     });
     animation.start();
     return () => animation.stop();

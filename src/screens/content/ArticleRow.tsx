@@ -61,6 +61,8 @@ export function BarLoader({ color = PRIMARY_COLOR }: { color?: string }) {
         duration: 1000,
         easing: Easing.linear,
         useNativeDriver: NATIVE_DRIVER,
+        // Never holds back work queued until interactions end (a list's next cards).
+        isInteraction: false,
       }),
     );
     loop.start();

@@ -36,6 +36,8 @@ export function Shimmer({ width = '100%', height = 16, borderRadius = 4, style }
         duration: 1200,
         easing: Easing.inOut(Easing.ease),
         useNativeDriver: NATIVE_DRIVER,
+        // Never holds back work queued until interactions end (a list's next cards).
+        isInteraction: false,
       }),
     );
     loop.start();

@@ -46,6 +46,8 @@ export function useSheetMotion(
       toValue: visible ? 1 : 0,
       duration: durationMs,
       useNativeDriver: NATIVE_DRIVER,
+      // Never holds back work queued until interactions end (a list's next cards).
+      isInteraction: false,
     });
     animation.start(({ finished }) => {
       if (finished && !visible) setClosing(false);
