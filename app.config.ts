@@ -1,30 +1,13 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import defaults from './src/services/settingDefaults.json';
+import settingVariables from './src/services/settingVariables.json';
 
 type SettingName = keyof typeof defaults;
 
-// Build settings: each one comes from its QUILLORA_* variable when set, else the
-// local stand-in services' address, so a plain build runs against `make start`.
-const variables: Record<SettingName, string> = {
-  host: 'QUILLORA_HOST',
-  userHost: 'QUILLORA_USER_HOST',
-  interactionHost: 'QUILLORA_INTERACTION_HOST',
-  kickboxHost: 'QUILLORA_KICKBOX_HOST',
-  vimeoPlayerHost: 'QUILLORA_VIMEO_PLAYER_HOST',
-  vimeoSiteHost: 'QUILLORA_VIMEO_SITE_HOST',
-  privacyPolicy: 'QUILLORA_PRIVACY_POLICY',
-  website: 'QUILLORA_WEBSITE',
-  facebookPage: 'QUILLORA_FACEBOOK_PAGE',
-  instagramPage: 'QUILLORA_INSTAGRAM_PAGE',
-  twitterPage: 'QUILLORA_TWITTER_PAGE',
-  siblingWebsite: 'QUILLORA_SIBLING_WEBSITE',
-  supportEmail: 'QUILLORA_SUPPORT_EMAIL',
-  supportEmailCc: 'QUILLORA_SUPPORT_EMAIL_CC',
-  googleWebClientIdAndroid: 'QUILLORA_GOOGLE_WEB_CLIENT_ID_ANDROID',
-  googleWebClientIdIOS: 'QUILLORA_GOOGLE_WEB_CLIENT_ID_IOS',
-  devPushToken: 'QUILLORA_DEV_PUSH_TOKEN',
-};
+// Build settings: each one comes from its QUILLORA_* variable (settingVariables.json) when
+// set, else the local stand-in services' address, so a plain build runs against `make start`.
+const variables: Record<SettingName, string> = settingVariables;
 
 function readSettings(): Record<SettingName, string> {
   const out = { ...defaults };
