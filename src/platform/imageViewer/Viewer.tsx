@@ -35,8 +35,6 @@ function PlainRoot({ children }: { children: ReactNode }) {
   return <View style={styles.root}>{children}</View>;
 }
 
-// The zoom-in is short; on the script thread it survives the modal remounting its view.
-const NATIVE_DRIVER = false;
 const VIEWABILITY = { itemVisiblePercentThreshold: 60 };
 const GHOST_CLICK_MS = 400;
 
@@ -71,7 +69,8 @@ export function Viewer({
     const animation = Animated.timing(appear, {
       toValue: 1,
       duration: 220,
-      useNativeDriver: NATIVE_DRIVER,
+      // Short, and on the script thread it survives the modal remounting its view.
+      useNativeDriver: false,
       // Never holds back work queued until interactions end (a list's next cards).
       isInteraction: false,
     });

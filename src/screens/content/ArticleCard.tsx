@@ -50,7 +50,8 @@ interface ArticleCardProps {
   style?: StyleProp<ViewStyle>;
 }
 
-function text(value: unknown): string {
+/** A record's field as text: missing values read as empty. */
+export function text(value: unknown): string {
   return typeof value === 'string' ? value : value == null ? '' : String(value);
 }
 

@@ -17,7 +17,7 @@ import { useAppNavigation } from '../../app/navigation';
 import { FONT_BOLD, FONT_SEMIBOLD, LIGHT_COLOR, PRIMARY_COLOR, TITLE_COLOR } from '../../app/theme';
 import { languageNumber } from '../../i18n';
 import type { ArticleListItem } from '../../state/dashboard';
-import { BarLoader } from './ArticleRow';
+import { BarLoader } from './BarLoader';
 import { type ArticleGroup, fetchGroups, groupTitle } from './contentRequests';
 import { Shimmer } from './Shimmer';
 

@@ -15,7 +15,8 @@ import { useAppNavigation } from '../../app/navigation';
 import { FONT_SEMIBOLD, PRIMARY_COLOR, SECONDARY_COLOR } from '../../app/theme';
 import { languageNumber } from '../../i18n';
 import type { ArticleListItem } from '../../state/dashboard';
-import { ArticleRow, BarLoader } from './ArticleRow';
+import { ArticleRow } from './ArticleRow';
+import { BarLoader } from './BarLoader';
 import { ARTICLE_LIST_KIND, fetchArticlePage, fetchSearchResults } from './contentRequests';
 import { useEndOfList } from './endOfList';
 

@@ -1,10 +1,10 @@
-import { memo, useEffect, useMemo, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { memo, useMemo } from 'react';
+import { StyleSheet } from 'react-native';
 
-import { FONT_REGULAR, PRIMARY_COLOR, SECONDARY_COLOR } from '../../app/theme';
+import { FONT_REGULAR, SECONDARY_COLOR } from '../../app/theme';
 import type { ArticleListItem } from '../../state/dashboard';
 import { htmlToShareText } from '../article/sharing';
-import { ArticleCard } from './ArticleCard';
+import { ArticleCard, text } from './ArticleCard';
 import { MarkedText } from './MarkedText';
 
 interface ArticleRowProps {
@@ -12,10 +12,6 @@ interface ArticleRowProps {
   /** Search results show the cleaned summary in full with the item's `searchtext` marked. */
   searchResult: boolean;
   onPress: (item: ArticleListItem) => void;
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : value == null ? '' : String(value);
 }
 
 /** A search result's summary: the plain text of its HTML summary. */
@@ -47,48 +43,6 @@ export const ArticleRow = memo(function ArticleRow({
   );
 });
 
-const BARS = 5;
-const NATIVE_DRIVER = Platform.OS !== 'web';
-
-/** The bar-style loading indicator: a row of bars rising and falling in turn. */
-export function BarLoader({ color = PRIMARY_COLOR }: { color?: string }) {
-  const [progress] = useState(() => new Animated.Value(0));
-
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.timing(progress, {
-        toValue: 1,
-        duration: 1000,
-        easing: Easing.linear,
-        useNativeDriver: NATIVE_DRIVER,
-        // Never holds back work queued until interactions end (a list's next cards).
-        isInteraction: false,
-      }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [progress]);
-
-  return (
-    <View style={styles.bars} accessibilityRole="progressbar" accessibilityLabel="Loading">
-      {Array.from({ length: BARS }, (_, bar) => {
-        const start = bar / (BARS * 2);
-        const scaleY = progress.interpolate({
-          inputRange: [0, start, start + 0.25, start + 0.5, 1],
-          outputRange: [0.4, 0.4, 1, 0.4, 0.4],
-          extrapolate: 'clamp',
-        });
-        return (
-          <Animated.View
-            key={bar}
-            style={[styles.bar, { backgroundColor: color, transform: [{ scaleY }] }]}
-          />
-        );
-      })}
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   summary: {
     marginTop: 8,
@@ -97,6 +51,4 @@ const styles = StyleSheet.create({
     lineHeight: 20,
     color: SECONDARY_COLOR,
   },
-  bars: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', height: 40 },
-  bar: { width: 6, height: 32, marginHorizontal: 3, borderRadius: 3 },
 });

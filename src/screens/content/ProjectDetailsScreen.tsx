@@ -30,7 +30,7 @@ import { HtmlView, PARAGRAPH_STYLE } from '../../platform/htmlView';
 import { ImageViewer } from '../../platform/imageViewer';
 import { open } from '../../platform/urlOpener';
 import type { ProjectRecord } from '../../state/dashboard';
-import { BarLoader } from './ArticleRow';
+import { BarLoader } from './BarLoader';
 import { fetchAppInfo, type ProjectInfo } from './contentRequests';
 import { hasScreenshots, ScreenshotStrip } from './ScreenshotStrip';
 import { VideoPlayer } from './VideoPlayer';
