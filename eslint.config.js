@@ -10,11 +10,11 @@ module.exports = defineConfig([
     ignores: [
       'standin/assets/*',
       'dist/*',
-      'dist-e2e/*',
+      'dist-e2e*/**',
       '.expo/*',
       'node_modules/*',
       'standin-data/*',
-      'test-results/*',
+      'test-results*/**',
     ],
   },
   {
@@ -39,12 +39,40 @@ module.exports = defineConfig([
     rules: { 'expo/no-dynamic-env-var': 'off' },
   },
   {
-    files: ['src/state/**'],
+    // Imports point one way, from the root down. Tests and their helpers may reach any layer.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/testing/**'],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        { patterns: [{ group: ['**/screens/**'], message: 'State never imports screens.' }] },
-      ],
+      'import/no-restricted-paths': ['error', { zones: layerZones() }],
     },
   },
 ]);
+
+/**
+ * The layers of src/, top first. A file may import its own layer and those below it;
+ * an import of a layer above it is an error.
+ */
+function layerZones() {
+  const layers = [
+    ['app'],
+    ['screens'],
+    ['ui'],
+    ['store'],
+    ['state'],
+    ['platform', 'i18n'],
+    ['theme', 'navigation', 'services'],
+  ];
+  const zones = [];
+  layers.forEach((layer, depth) => {
+    const above = layers.slice(0, depth).flat();
+    if (above.length === 0) return;
+    for (const folder of layer) {
+      zones.push({
+        target: `./src/${folder}`,
+        from: above.map((name) => `./src/${name}`),
+        message: `src/${folder} sits below ${above.map((n) => `src/${n}`).join(', ')}: import downward only.`,
+      });
+    }
+  });
+  return zones;
+}

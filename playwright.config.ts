@@ -22,14 +22,17 @@ export interface E2eConfig {
   launchArgs: string[];
 }
 
+// A second checkout, or a second runner on one machine, can take other ports and folders.
+const env: Record<string, string | undefined> = typeof process === 'undefined' ? {} : process.env;
+
 const config: E2eConfig = {
   testDir: 'e2e',
   testMatch: /\.e2e\.ts$/,
   timeout: 90_000,
   actionTimeout: 15_000,
-  basePort: 5000,
-  webDir: 'dist-e2e',
-  outputDir: 'test-results',
+  basePort: Number(env.QUILLORA_E2E_BASE_PORT ?? 5000),
+  webDir: env.QUILLORA_E2E_WEB_DIR ?? 'dist-e2e',
+  outputDir: env.QUILLORA_E2E_OUTPUT_DIR ?? 'test-results',
   viewport: { width: 390, height: 844 },
   launchArgs: [
     '--disable-gpu',

@@ -9,8 +9,9 @@ import { join } from 'node:path';
 import { chromiumVersion, findChromium } from './chromium.mjs';
 import { ROOT, buildWeb } from './start.mjs';
 
-const E2E_BASE_PORT = 5000;
-const E2E_OUT_DIR = 'dist-e2e';
+// QUILLORA_E2E_BASE_PORT and QUILLORA_E2E_WEB_DIR move a run elsewhere (playwright.config.ts reads them too).
+const E2E_BASE_PORT = Number(process.env.QUILLORA_E2E_BASE_PORT ?? 5000);
+const E2E_OUT_DIR = process.env.QUILLORA_E2E_WEB_DIR ?? 'dist-e2e';
 
 async function main() {
   const argv = process.argv.slice(2);

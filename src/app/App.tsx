@@ -7,9 +7,9 @@ import { Provider } from 'react-redux';
 import { AlertHost } from '../platform/alert';
 import { useAppFonts } from './fonts';
 import { Navigation } from './Navigation';
-import { PersistGate } from './PersistGate';
-import { persistor, store } from './store';
-import { PRIMARY_COLOR } from './theme';
+import { PersistGate } from '../store/PersistGate';
+import { persistor, store } from '../store/store';
+import { PRIMARY_COLOR } from '../theme';
 
 /** Top band, the navigation in the middle, bottom band: the two bands fill the insets. */
 function Bands() {

@@ -5,8 +5,8 @@ import * as deviceInfo from '../platform/deviceInfo';
 import * as push from '../platform/push';
 import { debugLog } from '../services/log';
 import { sendFCMToken } from '../state/userLogin';
-import { useAppDispatch, useAppSelector } from './hooks';
-import { navigate, useAppNavigation } from './navigation';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { navigate, useAppNavigation } from '../navigation';
 import { installPushHandlers } from './pushHandlers';
 
 /** Registers the push token in the background; any failure ends it silently. */

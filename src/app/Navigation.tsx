@@ -8,28 +8,61 @@ import {
 } from '@react-navigation/native-stack';
 import type { ComponentProps, ComponentType } from 'react';
 
-import { ChangeEmailScreen } from '../screens/account/ChangeEmailScreen';
-import { ForgotPasswordScreen } from '../screens/account/ForgotPasswordScreen';
-import { LoginScreen } from '../screens/account/LoginScreen';
-import { OtpScreen } from '../screens/account/OtpScreen';
-import { ProfileScreen } from '../screens/account/ProfileScreen';
-import { ResetPasswordScreen } from '../screens/account/ResetPasswordScreen';
-import { SignUpScreen } from '../screens/account/SignUpScreen';
-import { ArticleDetailsScreen } from '../screens/article/ArticleDetailsScreen';
-import { ArticleGroupsScreen } from '../screens/content/ArticleGroupsScreen';
-import { ArticleListScreen } from '../screens/content/ArticleListScreen';
-import { ArticlesScreen } from '../screens/content/ArticlesScreen';
 import { HomeScreen } from '../screens/content/HomeScreen';
-import { ProjectDetailsScreen } from '../screens/content/ProjectDetailsScreen';
-import { ProjectsScreen } from '../screens/content/ProjectsScreen';
-import { AboutScreen } from '../screens/info/AboutScreen';
-import { ContactScreen } from '../screens/info/ContactScreen';
-import { ShareEarnScreen } from '../screens/info/ShareEarnScreen';
 import { EntryScreen } from './EntryScreen';
-import { flushPendingNavigation, navigationRef } from './navigation';
+import { lazyScreen } from './lazyScreen';
+import { flushPendingNavigation, navigationRef } from '../navigation';
 import { OnboardingScreen } from './OnboardingScreen';
 import { SideMenu } from './SideMenu';
-import { FONT_SEMIBOLD, INACTIVE_TINT, TITLE_COLOR } from './theme';
+import { FONT_SEMIBOLD, INACTIVE_TINT, TITLE_COLOR } from '../theme';
+
+// Every screen but the first tab's and the start-up ones is fetched when first shown.
+const ChangeEmailScreen = lazyScreen(() =>
+  import('../screens/account/ChangeEmailScreen').then((m) => m.ChangeEmailScreen),
+);
+const ForgotPasswordScreen = lazyScreen(() =>
+  import('../screens/account/ForgotPasswordScreen').then((m) => m.ForgotPasswordScreen),
+);
+const LoginScreen = lazyScreen(() =>
+  import('../screens/account/LoginScreen').then((m) => m.LoginScreen),
+);
+const OtpScreen = lazyScreen(() => import('../screens/account/OtpScreen').then((m) => m.OtpScreen));
+const ProfileScreen = lazyScreen(() =>
+  import('../screens/account/ProfileScreen').then((m) => m.ProfileScreen),
+);
+const ResetPasswordScreen = lazyScreen(() =>
+  import('../screens/account/ResetPasswordScreen').then((m) => m.ResetPasswordScreen),
+);
+const SignUpScreen = lazyScreen(() =>
+  import('../screens/account/SignUpScreen').then((m) => m.SignUpScreen),
+);
+const ArticleDetailsScreen = lazyScreen(() =>
+  import('../screens/article/ArticleDetailsScreen').then((m) => m.ArticleDetailsScreen),
+);
+const ArticleGroupsScreen = lazyScreen(() =>
+  import('../screens/content/ArticleGroupsScreen').then((m) => m.ArticleGroupsScreen),
+);
+const ArticleListScreen = lazyScreen(() =>
+  import('../screens/content/ArticleListScreen').then((m) => m.ArticleListScreen),
+);
+const ArticlesScreen = lazyScreen(() =>
+  import('../screens/content/ArticlesScreen').then((m) => m.ArticlesScreen),
+);
+const ProjectDetailsScreen = lazyScreen(() =>
+  import('../screens/content/ProjectDetailsScreen').then((m) => m.ProjectDetailsScreen),
+);
+const ProjectsScreen = lazyScreen(() =>
+  import('../screens/content/ProjectsScreen').then((m) => m.ProjectsScreen),
+);
+const AboutScreen = lazyScreen(() =>
+  import('../screens/info/AboutScreen').then((m) => m.AboutScreen),
+);
+const ContactScreen = lazyScreen(() =>
+  import('../screens/info/ContactScreen').then((m) => m.ContactScreen),
+);
+const ShareEarnScreen = lazyScreen(() =>
+  import('../screens/info/ShareEarnScreen').then((m) => m.ShareEarnScreen),
+);
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 

@@ -7,9 +7,9 @@ import { Provider } from 'react-redux';
 import { getLanguage, languageNumber, setLanguage, t } from '../i18n';
 import * as urlOpener from '../platform/urlOpener';
 import { PRIVACY_POLICY } from '../services/endpoints';
-import { navigationRef } from './navigation';
+import { navigationRef } from '../navigation';
 import { OnboardingScreen } from './OnboardingScreen';
-import { makeStore } from './store';
+import { makeStore } from '../store/store';
 
 jest.mock('../platform/urlOpener', () => ({
   open: jest.fn(async () => undefined),

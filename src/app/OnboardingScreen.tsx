@@ -7,9 +7,9 @@ import { getLanguage, setLanguage } from '../i18n';
 import * as urlOpener from '../platform/urlOpener';
 import { PRIVACY_POLICY } from '../services/endpoints';
 import { resetFirstLogin } from '../state/userLogin';
-import { useAppDispatch } from './hooks';
-import { imageFor } from './images';
-import { useAppNavigation } from './navigation';
+import { useAppDispatch } from '../store/hooks';
+import { imageFor } from '../theme/images';
+import { useAppNavigation } from '../navigation';
 import {
   FONT_BOLD,
   FONT_ITALIC,
@@ -18,7 +18,7 @@ import {
   PRIMARY_COLOR,
   SECONDARY_COLOR,
   TITLE_COLOR,
-} from './theme';
+} from '../theme';
 
 type Category = 'Select' | 'English' | 'Arabic';
 

@@ -8,12 +8,12 @@ import { setLanguage } from '../i18n';
 import * as urlOpener from '../platform/urlOpener';
 import { HELP_AND_SUPPORT } from '../services/endpoints';
 import { settings } from '../services/settings';
-import { images } from './images';
-import { navigate } from './navigation';
+import { images } from '../theme/images';
+import { navigate } from '../navigation';
 import { SideMenu } from './SideMenu';
-import { initialRootState, makeStore } from './store';
+import { initialRootState, makeStore } from '../store/store';
 
-jest.mock('./navigation', () => ({ navigate: jest.fn() }));
+jest.mock('../navigation', () => ({ navigate: jest.fn() }));
 jest.mock('../platform/urlOpener', () => ({
   open: jest.fn(async () => undefined),
   canOpen: jest.fn(),

@@ -9,9 +9,9 @@ import { languageNumber, t, useLanguage } from '../i18n';
 import * as urlOpener from '../platform/urlOpener';
 import { HELP_AND_SUPPORT } from '../services/endpoints';
 import { settings } from '../services/settings';
-import { useAppSelector } from './hooks';
-import { images } from './images';
-import { navigate } from './navigation';
+import { useAppSelector } from '../store/hooks';
+import { images } from '../theme/images';
+import { navigate } from '../navigation';
 import {
   FONT_REGULAR,
   FONT_SEMIBOLD,
@@ -19,7 +19,7 @@ import {
   PRIMARY_COLOR,
   SECONDARY_COLOR,
   TITLE_COLOR,
-} from './theme';
+} from '../theme';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 

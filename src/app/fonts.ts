@@ -23,7 +23,7 @@ import {
   FONT_MEDIUM,
   FONT_REGULAR,
   FONT_SEMIBOLD,
-} from './theme';
+} from '../theme';
 
 /** The Open Sans faces under the font role names the screens use. */
 export const APP_FONTS = {

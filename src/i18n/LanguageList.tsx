@@ -1,8 +1,8 @@
 import { Fragment, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { FONT_MEDIUM, LIGHT_COLOR, PRIMARY_COLOR, RING_COLOR, TITLE_COLOR } from '../app/theme';
-import type { LanguageOption } from './index';
+import { FONT_MEDIUM, LIGHT_COLOR, PRIMARY_COLOR, RING_COLOR, TITLE_COLOR } from '../theme';
+import type { LanguageOption } from '.';
 
 type Props = {
   /** The rows, in the order shown. */

@@ -1,4 +1,4 @@
-import { appendFile, type PictureFile } from '../platform/formFile';
+import { appendFile, type PictureFile } from './formFile';
 
 export type { PictureFile };
 

@@ -1,4 +1,4 @@
-import { makeStore } from '../app/store';
+import { makeStore } from '../store/store';
 import { listenOnTestOrigins, run, withShortTimeLimit } from '../testing/creators';
 import { RecordingServer, type Reply } from '../testing/recordingServer';
 import { TEST_BASE_PORT } from '../testing/settings';

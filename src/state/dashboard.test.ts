@@ -1,6 +1,6 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
-import { initialRootState, makeStore, type AppStore } from '../app/store';
+import { initialRootState, makeStore, type AppStore } from '../store/store';
 import { listenOnTestOrigins, run, withShortTimeLimit } from '../testing/creators';
 import { RecordingServer, type Recorded, type Reply } from '../testing/recordingServer';
 import { TEST_BASE_PORT } from '../testing/settings';

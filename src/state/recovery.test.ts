@@ -1,6 +1,6 @@
 import { Alert } from 'react-native';
 
-import { makeStore } from '../app/store';
+import { makeStore } from '../store/store';
 import { listenOnTestOrigins, run, withShortTimeLimit } from '../testing/creators';
 import { RecordingServer, type Reply } from '../testing/recordingServer';
 import { TEST_BASE_PORT } from '../testing/settings';

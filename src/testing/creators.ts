@@ -1,6 +1,6 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
-import type { AppStore } from '../app/store';
+import type { AppStore } from '../store/store';
 import { setRequestTimeLimit } from '../services/request';
 import type { AsyncAction } from '../state/types';
 import type { RecordingServer } from './recordingServer';

@@ -11,14 +11,14 @@ import { Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { navigationRef } from '../app/navigation';
+import { navigationRef } from '../navigation';
 import {
   initialRootState,
   makeStore,
   rootReducer,
   type AppStore,
   type RootState,
-} from '../app/store';
+} from '../store/store';
 
 /** Every route of the client's map; those other than the screen's own stand in as stubs. */
 export const ROUTE_NAMES = [

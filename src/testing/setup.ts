@@ -5,7 +5,7 @@ import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/asy
 Object.assign(globalThis, (globalThis as unknown as { __nodeWeb: object }).__nodeWeb);
 
 // Node's fetch cannot stream a file by its uri; unit tests send picture parts as Blobs.
-jest.mock('../platform/formFile', () => jest.requireActual('../platform/formFile/index.ts'));
+jest.mock('../services/formFile', () => jest.requireActual('../services/formFile/index.ts'));
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 

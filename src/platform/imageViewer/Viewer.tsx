@@ -20,7 +20,7 @@ import {
   type ViewToken,
 } from 'react-native';
 
-import { FONT_SEMIBOLD } from '../../app/theme';
+import { FONT_SEMIBOLD } from '../../theme';
 import type { ImageViewerProps, ZoomViewProps } from './types';
 
 interface ViewerProps extends ImageViewerProps {

@@ -1,4 +1,4 @@
-import { ComingSoon } from '../common/ComingSoon';
+import { ComingSoon } from '../../ui/ComingSoon';
 
 export function ChangeEmailScreen() {
   return <ComingSoon title="Edit Email" />;

@@ -1,4 +1,4 @@
-import { ComingSoon } from '../common/ComingSoon';
+import { ComingSoon } from '../../ui/ComingSoon';
 
 export function OtpScreen() {
   return <ComingSoon title="Verification" />;

@@ -19,10 +19,10 @@ import {
   PRIMARY_COLOR,
   SECONDARY_COLOR,
   TITLE_COLOR,
-} from '../../app/theme';
+} from '../../theme';
 import { t, useLanguage } from '../../i18n';
 import type { ArticleListItem } from '../../state/dashboard';
-import { LEFT_TO_RIGHT } from './ScreenHeader';
+import { LEFT_TO_RIGHT } from '../../ui/ScreenHeader';
 
 /** A screen wider than this many points shows article feeds in two columns. */
 export const WIDE_SCREEN_WIDTH = 500;

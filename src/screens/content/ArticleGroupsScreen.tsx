@@ -11,15 +11,15 @@ import {
   View,
 } from 'react-native';
 
-import { useAppSelector } from '../../app/hooks';
-import { images } from '../../app/images';
-import { useAppNavigation } from '../../app/navigation';
-import { FONT_BOLD, FONT_SEMIBOLD, LIGHT_COLOR, PRIMARY_COLOR, TITLE_COLOR } from '../../app/theme';
+import { useAppSelector } from '../../store/hooks';
+import { images } from '../../theme/images';
+import { useAppNavigation } from '../../navigation';
+import { FONT_BOLD, FONT_SEMIBOLD, LIGHT_COLOR, PRIMARY_COLOR, TITLE_COLOR } from '../../theme';
 import { languageNumber } from '../../i18n';
 import type { ArticleListItem } from '../../state/dashboard';
-import { BarLoader } from './BarLoader';
+import { BarLoader } from '../../ui/BarLoader';
 import { type ArticleGroup, fetchGroups, groupTitle } from './contentRequests';
-import { Shimmer } from './Shimmer';
+import { Shimmer } from '../../ui/Shimmer';
 
 const TILE = 136;
 

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
-import { navigationRef } from '../../app/navigation';
+import { navigationRef } from '../../navigation';
 import { listenOnTestOrigins } from '../../testing/creators';
 import { type Recorded, type Reply, RecordingServer } from '../../testing/recordingServer';
 import { renderWithStore } from '../../testing/renderWithStore';
 import { ArticleListScreen } from './ArticleListScreen';
-import { MARK_COLOR } from './MarkedText';
+import { MARK_COLOR } from '../../ui/MarkedText';
 
 // Icon fonts count as loaded, so icons draw at once instead of after a later update.
 jest.mock('expo-font', () => jest.requireActual('../../testing/creators').loadedFonts());

@@ -10,13 +10,13 @@ import {
   View,
 } from 'react-native';
 
-import { useAppSelector } from '../../app/hooks';
-import { useAppNavigation } from '../../app/navigation';
-import { FONT_SEMIBOLD, PRIMARY_COLOR, SECONDARY_COLOR } from '../../app/theme';
+import { useAppSelector } from '../../store/hooks';
+import { useAppNavigation } from '../../navigation';
+import { FONT_SEMIBOLD, PRIMARY_COLOR, SECONDARY_COLOR } from '../../theme';
 import { languageNumber } from '../../i18n';
 import type { ArticleListItem } from '../../state/dashboard';
 import { ArticleRow } from './ArticleRow';
-import { BarLoader } from './BarLoader';
+import { BarLoader } from '../../ui/BarLoader';
 import { ARTICLE_LIST_KIND, fetchArticlePage, fetchSearchResults } from './contentRequests';
 import { useEndOfList } from './endOfList';
 

@@ -1,11 +1,11 @@
 import { memo, useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { FONT_REGULAR, SECONDARY_COLOR } from '../../app/theme';
+import { FONT_REGULAR, SECONDARY_COLOR } from '../../theme';
 import type { ArticleListItem } from '../../state/dashboard';
 import { htmlToShareText } from '../article/sharing';
 import { ArticleCard, text } from './ArticleCard';
-import { MarkedText } from './MarkedText';
+import { MarkedText } from '../../ui/MarkedText';
 
 interface ArticleRowProps {
   item: ArticleListItem;

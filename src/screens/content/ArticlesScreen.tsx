@@ -2,14 +2,14 @@ import { useCallback } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { useAppDispatch, useAppSelector } from '../../app/hooks';
-import { useAppNavigation } from '../../app/navigation';
-import type { AppStore } from '../../app/store';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { useAppNavigation } from '../../navigation';
+import type { AppStore } from '../../store/store';
 import { languageNumber } from '../../i18n';
 import { fetchDashboard, type ArticleListItem } from '../../state/dashboard';
 import { ArticleCard, articleKey, FEED_COLUMNS, MoreIndicator, NoResults } from './ArticleCard';
 import { useEndOfList } from './endOfList';
-import { LEFT_TO_RIGHT, ScreenHeader } from './ScreenHeader';
+import { LEFT_TO_RIGHT, ScreenHeader } from '../../ui/ScreenHeader';
 
 const NO_ARTICLES: ArticleListItem[] = [];
 

@@ -12,11 +12,11 @@ import {
 } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { useAppDispatch, useAppSelector } from '../../app/hooks';
-import { images } from '../../app/images';
-import { useAppNavigation } from '../../app/navigation';
-import type { AppStore } from '../../app/store';
-import { FONT_BOLD, FONT_SEMIBOLD, PRIMARY_COLOR, TITLE_COLOR } from '../../app/theme';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { images } from '../../theme/images';
+import { useAppNavigation } from '../../navigation';
+import type { AppStore } from '../../store/store';
+import { FONT_BOLD, FONT_SEMIBOLD, PRIMARY_COLOR, TITLE_COLOR } from '../../theme';
 import { languageNumber, setLanguage, useLanguage } from '../../i18n';
 import {
   fetchApplication,
@@ -32,7 +32,12 @@ import { ArticleCard, articleKey, FEED_COLUMNS, MoreIndicator, NoResults } from 
 import { useEndOfList } from './endOfList';
 import { LanguageSheet } from './LanguageSheet';
 import { ProjectTile, ProjectTilePlaceholder } from './ProjectTile';
-import { HEADER_ICON_COLOR, HeaderButton, LEFT_TO_RIGHT, ScreenHeader } from './ScreenHeader';
+import {
+  HEADER_ICON_COLOR,
+  HeaderButton,
+  LEFT_TO_RIGHT,
+  ScreenHeader,
+} from '../../ui/ScreenHeader';
 import { SearchOverlay } from './SearchOverlay';
 
 const NO_ARTICLES: ArticleListItem[] = [];

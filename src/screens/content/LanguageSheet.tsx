@@ -2,11 +2,11 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Animated, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { FONT_SEMIBOLD, PRIMARY_COLOR, TITLE_COLOR } from '../../app/theme';
+import { FONT_SEMIBOLD, PRIMARY_COLOR, TITLE_COLOR } from '../../theme';
 import { LANGUAGE_OPTIONS, t, useLanguage } from '../../i18n';
 import { LanguageList } from '../../i18n/LanguageList';
-import { LEFT_TO_RIGHT } from './ScreenHeader';
-import { useSheetMotion } from './useSheetMotion';
+import { LEFT_TO_RIGHT } from '../../ui/ScreenHeader';
+import { useSheetMotion } from '../../ui/useSheetMotion';
 
 /** The sheet slides in and out over one second each way. */
 export const SHEET_ANIMATION_MS = 1000;

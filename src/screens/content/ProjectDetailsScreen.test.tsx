@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Linking from 'expo-linking';
 import { Image, Platform } from 'react-native';
 
-import { images } from '../../app/images';
+import { images } from '../../theme/images';
 import type { VideoViewProps } from '../../platform/video';
 import { type Reply, RecordingServer } from '../../testing/recordingServer';
 import { renderWithStore } from '../../testing/renderWithStore';

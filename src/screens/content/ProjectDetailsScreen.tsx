@@ -13,9 +13,9 @@ import {
   View,
 } from 'react-native';
 
-import { useAppSelector } from '../../app/hooks';
-import { images } from '../../app/images';
-import { useAppNavigation } from '../../app/navigation';
+import { useAppSelector } from '../../store/hooks';
+import { images } from '../../theme/images';
+import { useAppNavigation } from '../../navigation';
 import {
   FONT_BOLD,
   FONT_REGULAR,
@@ -24,13 +24,13 @@ import {
   PRIMARY_COLOR,
   SECONDARY_COLOR,
   TITLE_COLOR,
-} from '../../app/theme';
+} from '../../theme';
 import { languageNumber } from '../../i18n';
 import { HtmlView, PARAGRAPH_STYLE } from '../../platform/htmlView';
 import { ImageViewer } from '../../platform/imageViewer';
 import { open } from '../../platform/urlOpener';
 import type { ProjectRecord } from '../../state/dashboard';
-import { BarLoader } from './BarLoader';
+import { BarLoader } from '../../ui/BarLoader';
 import { fetchAppInfo, type ProjectInfo } from './contentRequests';
 import { hasScreenshots, ScreenshotStrip } from './ScreenshotStrip';
 import { VideoPlayer } from './VideoPlayer';

@@ -1,10 +1,10 @@
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { images } from '../../app/images';
-import { FONT_SEMIBOLD, LIGHT_COLOR, TITLE_COLOR } from '../../app/theme';
+import { images } from '../../theme/images';
+import { FONT_SEMIBOLD, LIGHT_COLOR, TITLE_COLOR } from '../../theme';
 import type { ProjectRecord } from '../../state/dashboard';
-import { Shimmer } from './Shimmer';
+import { Shimmer } from '../../ui/Shimmer';
 
 export const PROJECT_PICTURE_SIZE = 68;
 const TILE_WIDTH = 92;

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
-import { images } from '../../app/images';
+import { images } from '../../theme/images';
 import { renderWithStore } from '../../testing/renderWithStore';
 import { ProjectsScreen } from './ProjectsScreen';
 

@@ -9,12 +9,12 @@ import {
   View,
 } from 'react-native';
 
-import { useAppSelector } from '../../app/hooks';
-import { images } from '../../app/images';
-import { useAppNavigation } from '../../app/navigation';
-import { FONT_SEMIBOLD, LIGHT_COLOR, PRIMARY_COLOR, TITLE_COLOR } from '../../app/theme';
+import { useAppSelector } from '../../store/hooks';
+import { images } from '../../theme/images';
+import { useAppNavigation } from '../../navigation';
+import { FONT_SEMIBOLD, LIGHT_COLOR, PRIMARY_COLOR, TITLE_COLOR } from '../../theme';
 import type { ProjectRecord } from '../../state/dashboard';
-import { ScreenHeader } from './ScreenHeader';
+import { ScreenHeader } from '../../ui/ScreenHeader';
 
 /** Tiles in one row of the grid. */
 export const PROJECT_COLUMNS = 3;

@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { images } from '../../app/images';
-import { LIGHT_COLOR, TITLE_COLOR } from '../../app/theme';
+import { images } from '../../theme/images';
+import { LIGHT_COLOR, TITLE_COLOR } from '../../theme';
 
 /** The strip always shows this many pictures; the viewer shows every screenshot. */
 export const STRIP_PICTURES = 3;

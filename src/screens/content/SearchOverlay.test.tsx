@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
-import { useAppNavigation } from '../../app/navigation';
+import { useAppNavigation } from '../../navigation';
 import { SEARCH } from '../../services/endpoints';
 import { request } from '../../services/request';
 import { RecordingServer } from '../../testing/recordingServer';

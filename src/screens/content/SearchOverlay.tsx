@@ -2,19 +2,13 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Animated, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { useAppDispatch, useAppSelector } from '../../app/hooks';
-import type { AppNavigator } from '../../app/navigation';
-import {
-  FONT_REGULAR,
-  FONT_SEMIBOLD,
-  LIGHT_COLOR,
-  PRIMARY_COLOR,
-  TITLE_COLOR,
-} from '../../app/theme';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import type { AppNavigator } from '../../navigation';
+import { FONT_REGULAR, FONT_SEMIBOLD, LIGHT_COLOR, PRIMARY_COLOR, TITLE_COLOR } from '../../theme';
 import { resetSearchModal } from '../../state/dashboard';
-import { LEFT_TO_RIGHT } from './ScreenHeader';
+import { LEFT_TO_RIGHT } from '../../ui/ScreenHeader';
 import { encodeSearchText } from './searchText';
-import { useSheetMotion } from './useSheetMotion';
+import { useSheetMotion } from '../../ui/useSheetMotion';
 
 export { encodeSearchText };
 

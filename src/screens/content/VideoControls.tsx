@@ -11,7 +11,7 @@ import {
   View,
 } from 'react-native';
 
-import { FONT_REGULAR, PRIMARY_COLOR } from '../../app/theme';
+import { FONT_REGULAR, PRIMARY_COLOR } from '../../theme';
 import type { PlayerState } from './videoPlayerState';
 
 // The player draws light controls on a dark picture, whatever the app's colours.

@@ -1,4 +1,4 @@
-import { makeStore } from '../../app/store';
+import { makeStore } from '../../store/store';
 import { RecordingServer } from '../../testing/recordingServer';
 import { TEST_BASE_PORT } from '../../testing/settings';
 import {

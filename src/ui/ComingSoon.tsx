@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { FONT_REGULAR, FONT_SEMIBOLD, SECONDARY_COLOR, TITLE_COLOR } from '../../app/theme';
+import { FONT_REGULAR, FONT_SEMIBOLD, SECONDARY_COLOR, TITLE_COLOR } from '../theme';
 
 /** Shown by sections of the client that are not open yet. */
 export function ComingSoon({ title }: { title: string }) {

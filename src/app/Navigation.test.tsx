@@ -2,10 +2,10 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { Navigation } from './Navigation';
-import { navigate, navigationRef, replaceStack } from './navigation';
+import { navigate, navigationRef, replaceStack } from '../navigation';
 import { RecordingServer } from '../testing/recordingServer';
 import { TEST_BASE_PORT } from '../testing/settings';
-import { initialRootState, makeStore } from './store';
+import { initialRootState, makeStore } from '../store/store';
 
 // The screens themselves are proven elsewhere; here each one just says which it is.
 function mockStub(name: string) {

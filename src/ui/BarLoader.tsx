@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
-import { PRIMARY_COLOR } from '../../app/theme';
+import { PRIMARY_COLOR } from '../theme';
 
 const BARS = 5;
 const NATIVE_DRIVER = Platform.OS !== 'web';

@@ -10,7 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { FONT_SEMIBOLD, PRIMARY_COLOR } from '../../app/theme';
+import { FONT_SEMIBOLD, PRIMARY_COLOR } from '../theme';
 
 export const HEADER_HEIGHT = 56;
 
