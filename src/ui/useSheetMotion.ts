@@ -62,3 +62,17 @@ export function useSheetMotion(
 
   return { mounted, progress, translateY };
 }
+
+/**
+ * Counts the sheet's openings, while rendering: a caller keys its content on it so that each
+ * opening starts afresh, or compares it to reset state of its own.
+ */
+export function useOpenings(visible: boolean): number {
+  const [openings, setOpenings] = useState(visible ? 1 : 0);
+  const [wasVisible, setWasVisible] = useState(visible);
+  if (visible !== wasVisible) {
+    setWasVisible(visible);
+    if (visible) setOpenings((n) => n + 1);
+  }
+  return openings;
+}

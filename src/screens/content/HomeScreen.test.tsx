@@ -313,7 +313,7 @@ describe('language sheet', () => {
     }
   });
 
-  it.each(['Close', 'Dismiss'])(
+  it.each(['Close', 'a tap beside the sheet'])(
     'a choice abandoned with %s is forgotten: reopening shows the current language and the button changes nothing',
     async (closer) => {
       serve({ '1': page([1]) });
@@ -323,7 +323,11 @@ describe('language sheet', () => {
       await screen.findByText('Article 1');
       openSheet();
       fireEvent.press(radio('Arabic'));
-      fireEvent.press(screen.getByLabelText(closer));
+      fireEvent.press(
+        closer === 'Close'
+          ? screen.getByLabelText('Close')
+          : screen.getByTestId('sheet-backdrop', { includeHiddenElements: true }),
+      );
       openSheet();
       expect(radio('English')).toBeChecked();
       apply();

@@ -1,19 +1,18 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { Animated, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import type { AppNavigator } from '../../navigation';
 import { FONT_REGULAR, FONT_SEMIBOLD, LIGHT_COLOR, PRIMARY_COLOR, TITLE_COLOR } from '../../theme';
 import { resetSearchModal } from '../../state/dashboard';
-import { LEFT_TO_RIGHT } from '../../ui/ScreenHeader';
 import { encodeSearchText } from './searchText';
-import { useSheetMotion } from '../../ui/useSheetMotion';
+import { Sheet } from '../../ui/Sheet';
+import { useOpenings } from '../../ui/useSheetMotion';
 
 export { encodeSearchText };
 
 const SLIDE_MS = 300;
-const SLIDE_TRAVEL = 240;
 const PLACEHOLDER_COLOR = '#9a9a9a';
 
 interface SearchOverlayProps {
@@ -29,13 +28,13 @@ export function SearchOverlay({ navigation }: SearchOverlayProps) {
   const dispatch = useAppDispatch();
   const visible = useAppSelector((state) => state.dashboard.searchVisible === true);
   const [searchText, setSearchText] = useState('');
-
-  const { mounted, progress, translateY } = useSheetMotion(visible, {
-    durationMs: SLIDE_MS,
-    hiddenOffset: -SLIDE_TRAVEL,
-    // Whatever hid the overlay, each opening starts with an empty field.
-    onOpen: () => setSearchText(''),
-  });
+  // Whatever hid the overlay, each opening starts with an empty field.
+  const openings = useOpenings(visible);
+  const [seenOpenings, setSeenOpenings] = useState(openings);
+  if (openings !== seenOpenings) {
+    setSeenOpenings(openings);
+    setSearchText('');
+  }
 
   const close = () => {
     setSearchText('');
@@ -50,80 +49,57 @@ export function SearchOverlay({ navigation }: SearchOverlayProps) {
   };
 
   return (
-    <Modal
-      visible={mounted}
-      transparent
-      animationType="none"
-      // The back button leaves the overlay open: only the arrow and a search close it.
-      onRequestClose={() => undefined}
-      statusBarTranslucent
+    // The back button leaves the overlay open: only the arrow and a search close it.
+    <Sheet
+      visible={visible}
+      onClose={close}
+      accessibilityLabel="Search"
+      placement="top"
+      durationMs={SLIDE_MS}
+      dismissable={false}
+      showClose={false}
+      contentStyle={styles.sheet}
     >
-      {/* While it slides away the sheet takes no taps and is gone for assistive technology. */}
-      <View
-        style={styles.root}
-        pointerEvents={visible ? 'auto' : 'none'}
-        accessibilityElementsHidden={!visible}
-        importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
-      >
-        <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: progress }]} />
-        <Animated.View style={[styles.sheet, { transform: [{ translateY }] }]}>
-          <View style={styles.row}>
-            <View style={styles.field}>
-              <Ionicons name="search" size={18} color={PLACEHOLDER_COLOR} />
-              <TextInput
-                value={searchText}
-                onChangeText={setSearchText}
-                placeholder="Search"
-                accessibilityLabel="Search articles"
-                inputMode="search"
-                placeholderTextColor={PLACEHOLDER_COLOR}
-                style={styles.input}
-                returnKeyType="search"
-                onSubmitEditing={onSearch}
-                autoFocus={visible}
-                autoCorrect={false}
-              />
-            </View>
-            <Pressable
-              onPress={onSearch}
-              accessibilityRole="button"
-              style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
-            >
-              <Text style={styles.buttonText}>Search</Text>
-            </Pressable>
-          </View>
-          <Pressable
-            onPress={close}
-            accessibilityRole="button"
-            accessibilityLabel="Close search"
-            hitSlop={10}
-            style={styles.closeButton}
-          >
-            <Ionicons name="chevron-up" size={26} color={TITLE_COLOR} />
-          </Pressable>
-        </Animated.View>
+      <View style={styles.row}>
+        <View style={styles.field}>
+          <Ionicons name="search" size={18} color={PLACEHOLDER_COLOR} />
+          <TextInput
+            value={searchText}
+            onChangeText={setSearchText}
+            placeholder="Search"
+            accessibilityLabel="Search articles"
+            inputMode="search"
+            placeholderTextColor={PLACEHOLDER_COLOR}
+            style={styles.input}
+            returnKeyType="search"
+            onSubmitEditing={onSearch}
+            autoFocus={visible}
+            autoCorrect={false}
+          />
+        </View>
+        <Pressable
+          onPress={onSearch}
+          accessibilityRole="button"
+          style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
+        >
+          <Text style={styles.buttonText}>Search</Text>
+        </Pressable>
       </View>
-    </Modal>
+      <Pressable
+        onPress={close}
+        accessibilityRole="button"
+        accessibilityLabel="Close search"
+        hitSlop={10}
+        style={styles.closeButton}
+      >
+        <Ionicons name="chevron-up" size={26} color={TITLE_COLOR} />
+      </Pressable>
+    </Sheet>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, justifyContent: 'flex-start' },
-  backdrop: { backgroundColor: 'rgba(20,39,50,0.08)' },
-  sheet: {
-    ...LEFT_TO_RIGHT,
-    paddingTop: 16,
-    paddingHorizontal: 16,
-    paddingBottom: 6,
-    borderBottomLeftRadius: 22,
-    borderBottomRightRadius: 22,
-    backgroundColor: '#fff',
-    shadowColor: '#000',
-    shadowOpacity: 0.16,
-    shadowRadius: 14,
-    shadowOffset: { width: 0, height: 6 },
-    elevation: 10,
-  },
+  sheet: { paddingTop: 16, paddingHorizontal: 16, paddingBottom: 6 },
   row: { flexDirection: 'row', alignItems: 'center' },
   field: {
     flex: 1,
