@@ -1,3 +1,9 @@
+import { copyText } from '../../platform/clipboard';
+import { fetchPicture } from '../../platform/pictureFetcher';
+import { open as openShareSheet } from '../../platform/share';
+import type { ProjectInfo } from '../content/contentRequests';
+import type { ArticleDetail } from './articleRequests';
+
 /**
  * The plain text of an HTML text for a share message. Style and script blocks go with
  * their content; closing block tags and <br> become line breaks; plain <li> becomes a
@@ -20,4 +26,91 @@ const STEPS: [RegExp, string][] = [
 
 export function htmlToShareText(html: string): string {
   return STEPS.reduce((text, [pattern, replacement]) => text.replace(pattern, replacement), html);
+}
+
+/** Every share picture is labelled PNG, whatever its real type. */
+export const PICTURE_LABEL = 'data:image/png;base64,';
+
+/** What the three sharing screens share. */
+export type ShareFormat = 'article' | 'app' | 'shareEarn';
+export type ShareRecord = ArticleDetail | ProjectInfo;
+
+/** A field as message text: absent (or not text) counts as the empty text. */
+function text(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number') return String(value);
+  return '';
+}
+
+export function articleMessage(article: ArticleDetail): string {
+  return (
+    text(article.name) +
+    '\n\n' +
+    htmlToShareText(text(article.body)) +
+    '\n\n' +
+    text(article.fbURL) +
+    '\n\nBy Quillora... '
+  );
+}
+
+function projectPart(info: ProjectInfo): string {
+  return (
+    text(info.name) +
+    '\n\n' +
+    htmlToShareText(text(info.description)) +
+    '\n\nApp Store: ' +
+    text(info.appStoreLink) +
+    '\n\nPlay Store: ' +
+    text(info.googleStoreLink) +
+    '\n\nWeb Site: ' +
+    text(info.websitelink)
+  );
+}
+
+export function appMessage(info: ProjectInfo): string {
+  return projectPart(info) + '\n\nFrom Quillora... ';
+}
+
+export function shareEarnMessage(info: ProjectInfo): string {
+  return projectPart(info) + '\n\nFrom Tovrin Project. \nBy Quillora...\n';
+}
+
+export function shareMessage(format: ShareFormat, record: ShareRecord): string {
+  if (format === 'article') return articleMessage(record as ArticleDetail);
+  if (format === 'app') return appMessage(record as ProjectInfo);
+  return shareEarnMessage(record as ProjectInfo);
+}
+
+/**
+ * The share picture as a data URI, fetched with a plain GET (no session header). Undefined
+ * when there is no address, no answer, or an answer other than 200: the screen then keeps
+ * what it held.
+ */
+export async function getBase64FromUri(uri: string | undefined): Promise<string | undefined> {
+  if (typeof uri !== 'string' || uri === '') return undefined;
+  const picture = await fetchPicture(uri);
+  if (!picture || picture.status !== 200) return undefined;
+  return PICTURE_LABEL + picture.base64;
+}
+
+/**
+ * Shares a screen's record: the message of its format goes on the clipboard, then to the
+ * share sheet with the record's name as title and subject and the picture, when there is
+ * one. Does nothing while the record has not loaded.
+ */
+export async function share(
+  format: ShareFormat,
+  record: ShareRecord | undefined,
+  base64: string | undefined,
+): Promise<void> {
+  if (!record) return;
+  const message = shareMessage(format, record);
+  await copyText(message);
+  const name = typeof record.name === 'string' && record.name !== '' ? record.name : undefined;
+  await openShareSheet({
+    title: name,
+    subject: name,
+    ...(base64 ? { url: base64 } : {}),
+    message,
+  });
 }
