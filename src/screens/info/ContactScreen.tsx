@@ -1,5 +1,230 @@
-import { ComingSoon } from '../../ui/ComingSoon';
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  type TextInputProps,
+  View,
+} from 'react-native';
+
+import { t, useLanguage } from '../../i18n';
+import { showAlert } from '../../platform/alert';
+import { useAppSelector } from '../../store/hooks';
+import {
+  FONT_BOLD,
+  FONT_REGULAR,
+  FONT_SEMIBOLD,
+  LIGHT_COLOR,
+  PRIMARY_COLOR,
+  SECONDARY_COLOR,
+  TITLE_COLOR,
+} from '../../theme';
+import { sendContact } from './infoRequests';
+
+type ErrorFlag = 'nameError' | 'emailError' | 'mobileError' | 'feedbackError' | 'responseError';
+
+/** At most one flag is set at a time. */
+export type ContactErrors = Partial<Record<ErrorFlag, true>>;
+
+/** The fields in the order they are checked, with the message each one shows when empty. */
+const REQUIRED: readonly { field: keyof Fields; flag: ErrorFlag; message: string }[] = [
+  { field: 'name', flag: 'nameError', message: 'Name Required!' },
+  { field: 'email', flag: 'emailError', message: 'Email Required!' },
+  { field: 'mobile', flag: 'mobileError', message: 'Mobile Number Required!' },
+  { field: 'feedback', flag: 'feedbackError', message: 'Feedback Required!' },
+];
+
+interface Fields {
+  name: string;
+  email: string;
+  mobile: string;
+  feedback: string;
+}
+
+/** The flag of the first empty field, in the order name, e-mail, mobile, feedback. */
+export function firstMissing(fields: Fields): ErrorFlag | undefined {
+  // Only emptiness counts: a field of spaces is filled in.
+  return REQUIRED.find(({ field }) => fields[field] === '')?.flag;
+}
+
+export const ERROR_RED = '#D32F2F';
 
 export function ContactScreen() {
-  return <ComingSoon title="Contact Us" />;
+  useLanguage();
+  const navigation = useNavigation();
+  const locale = useAppSelector((state) => state.userLogin.locale);
+  const rightToLeft = locale === 'ar';
+
+  const [fields, setFields] = useState<Fields>({ name: '', email: '', mobile: '', feedback: '' });
+  const [isSending, setIsSending] = useState(false);
+  const [errors, setErrors] = useState<ContactErrors>({});
+  // The flag in state redraws the button; the ref stops a second tap in the same turn.
+  const sending = useRef(false);
+  const shown = useRef(true);
+  useEffect(
+    () => () => {
+      shown.current = false;
+    },
+    [],
+  );
+
+  const onSubmit = async () => {
+    if (sending.current) return;
+    setErrors({});
+    const missing = firstMissing(fields);
+    if (missing) {
+      setErrors({ [missing]: true });
+      return;
+    }
+    sending.current = true;
+    setIsSending(true);
+    const sent = await sendContact(fields);
+    sending.current = false;
+    if (!shown.current) return;
+    setIsSending(false);
+    if (sent) {
+      showAlert(
+        t('Your_feedback_sent_successfully'),
+        '',
+        [{ text: 'OK', onPress: () => navigation.goBack() }],
+        { cancelable: false },
+      );
+    } else {
+      setErrors({ responseError: true });
+    }
+  };
+
+  const align = rightToLeft ? styles.right : styles.left;
+  const input = (field: keyof Fields, placeholder: string, props: TextInputProps = {}) => (
+    <TextInput
+      value={fields[field]}
+      onChangeText={(text) => setFields((current) => ({ ...current, [field]: text }))}
+      placeholder={placeholder}
+      placeholderTextColor="#8a969c"
+      accessibilityLabel={placeholder}
+      style={[styles.input, align, props.multiline && styles.multiline]}
+      {...props}
+    />
+  );
+  const missingMessage = (flag: ErrorFlag) => {
+    const entry = REQUIRED.find((r) => r.flag === flag);
+    return errors[flag] && entry ? (
+      <Text style={styles.error} accessibilityRole="alert">
+        {entry.message}
+      </Text>
+    ) : null;
+  };
+
+  return (
+    <KeyboardAvoidingView
+      style={styles.screen}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+    >
+      <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
+        <Text style={[styles.title, align]} accessibilityRole="header">
+          {t('ContactUs')}
+        </Text>
+        <View
+          testID="contact-title-bar"
+          style={[styles.bar, rightToLeft ? styles.barRight : styles.barLeft]}
+        />
+        <Text style={[styles.intro, align]}>{t('Your_feedback')}</Text>
+
+        {input('name', t('Name'), { autoComplete: 'name', textContentType: 'name' })}
+        {missingMessage('nameError')}
+        {input('email', t('Email_address'), {
+          keyboardType: 'email-address',
+          autoComplete: 'email',
+          textContentType: 'emailAddress',
+          autoCapitalize: 'none',
+          autoCorrect: false,
+          caretHidden: true,
+        })}
+        {missingMessage('emailError')}
+        {input('mobile', t('Mobile_Number'), {
+          keyboardType: 'number-pad',
+          autoComplete: 'tel',
+          textContentType: 'telephoneNumber',
+        })}
+        {missingMessage('mobileError')}
+        {input('feedback', t('Feedback'), { multiline: true, textAlignVertical: 'top' })}
+        {missingMessage('feedbackError')}
+
+        <Pressable
+          onPress={() => void onSubmit()}
+          accessibilityRole="button"
+          accessibilityState={{ busy: isSending }}
+          style={({ pressed }) => [styles.send, pressed && styles.pressed]}
+        >
+          {isSending ? <ActivityIndicator color="#fff" size="small" /> : null}
+          <Text style={styles.sendText}>{isSending ? t('Please_Wait') : t('Send_Feedback')}</Text>
+        </Pressable>
+        {errors.responseError ? (
+          <Text style={[styles.failure, align]} accessibilityRole="alert">
+            {t('Something_went_wrong_Try')}
+          </Text>
+        ) : null}
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  page: { paddingHorizontal: 24, paddingTop: 24, paddingBottom: 40 },
+  left: { textAlign: 'left' },
+  right: { textAlign: 'right' },
+  title: { fontFamily: FONT_BOLD, fontSize: 26, lineHeight: 34, color: TITLE_COLOR },
+  bar: { width: 44, height: 4, borderRadius: 2, backgroundColor: PRIMARY_COLOR, marginTop: 8 },
+  barLeft: { alignSelf: 'flex-start' },
+  barRight: { alignSelf: 'flex-end' },
+  intro: {
+    marginTop: 16,
+    marginBottom: 12,
+    fontFamily: FONT_REGULAR,
+    fontSize: 15,
+    lineHeight: 22,
+    color: SECONDARY_COLOR,
+  },
+  input: {
+    marginTop: 14,
+    minHeight: 50,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: '#dde2d6',
+    backgroundColor: LIGHT_COLOR,
+    fontFamily: FONT_REGULAR,
+    fontSize: 16,
+    color: TITLE_COLOR,
+  },
+  multiline: { height: 140, paddingTop: 14 },
+  error: { marginTop: 6, fontFamily: FONT_SEMIBOLD, fontSize: 13, color: ERROR_RED },
+  send: {
+    marginTop: 28,
+    minHeight: 52,
+    borderRadius: 26,
+    backgroundColor: PRIMARY_COLOR,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 10,
+    paddingHorizontal: 24,
+  },
+  pressed: { opacity: 0.75 },
+  sendText: { fontFamily: FONT_SEMIBOLD, fontSize: 17, color: '#fff' },
+  failure: {
+    marginTop: 14,
+    fontFamily: FONT_REGULAR,
+    fontSize: 14,
+    lineHeight: 20,
+    color: ERROR_RED,
+  },
+});
