@@ -1,3 +1,4 @@
+import { CommonActions, useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -7,6 +8,7 @@ import { debugLog } from '../services/log';
 import { sendFCMToken } from '../state/userLogin';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { navigate, useAppNavigation } from '../navigation';
+import { resumedRoutes } from './linking';
 import { installPushHandlers } from './pushHandlers';
 
 /** Registers the push token in the background; any failure ends it silently. */
@@ -39,14 +41,26 @@ async function openStartingMessage() {
 export function EntryScreen() {
   const dispatch = useAppDispatch();
   const { replaceStack } = useAppNavigation();
+  const navigation = useNavigation();
   const firstLaunch = useRef(useAppSelector((state) => state.userLogin.isFirstLogin === true));
+  // The web build's address when the page was opened or reloaded, if it named a screen.
+  const resume = useRef((useRoute().params as { resume?: unknown } | undefined)?.resume);
 
   useEffect(() => {
     void registerPushToken(dispatch);
     installPushHandlers(() => void openStartingMessage());
     // The restored state decides: a first launch goes through onboarding.
-    replaceStack(firstLaunch.current ? 'OnBoard' : 'HomePage');
-  }, [dispatch, replaceStack]);
+    if (firstLaunch.current) replaceStack('OnBoard');
+    else if (resume.current === undefined) replaceStack('HomePage');
+    else {
+      const routes = resumedRoutes(resume.current);
+      navigation.dispatch(
+        CommonActions.reset({ index: routes.length - 1, routes } as Parameters<
+          typeof CommonActions.reset
+        >[0]),
+      );
+    }
+  }, [dispatch, replaceStack, navigation]);
 
   return <View style={styles.empty} />;
 }

@@ -1,17 +1,20 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { createDrawerNavigator } from '@react-navigation/drawer';
+import { HeaderBackButton } from '@react-navigation/elements';
 import { DefaultTheme, NavigationContainer, type ParamListBase } from '@react-navigation/native';
 import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 import type { ComponentProps, ComponentType } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { HomeScreen } from '../screens/content/HomeScreen';
 import { EntryScreen } from './EntryScreen';
 import { lazyScreen } from './lazyScreen';
+import { documentTitle, linking } from './linking';
 import { flushPendingNavigation, navigationRef } from '../navigation';
+import { SideDrawer } from '../platform/sideDrawer';
 import { OnboardingScreen } from './OnboardingScreen';
 import { SideMenu } from './SideMenu';
 import { FONT_SEMIBOLD, INACTIVE_TINT, TITLE_COLOR } from '../theme';
@@ -105,7 +108,6 @@ export const TABS: readonly {
 ];
 
 const Tab = createBottomTabNavigator();
-const Drawer = createDrawerNavigator();
 const Stack = createNativeStackNavigator<ParamListBase>();
 const TabStack = createNativeStackNavigator<ParamListBase>();
 
@@ -156,12 +158,12 @@ export function TabBar() {
 
 function HomePageDrawer() {
   return (
-    <Drawer.Navigator
-      drawerContent={(props) => <SideMenu {...props} />}
-      screenOptions={{ headerShown: false, drawerType: 'front', drawerStyle: { width: 300 } }}
-    >
-      <Drawer.Screen name="Home" component={TabBar} />
-    </Drawer.Navigator>
+    <SideDrawer
+      name="Home"
+      component={TabBar}
+      panel={(props) => <SideMenu {...props} />}
+      width={300}
+    />
   );
 }
 
@@ -184,10 +186,29 @@ const standard: NativeStackNavigationOptions = {
   headerShadowVisible: true,
 };
 
+/** Every stack screen's back arrow: announced as "Back", with a full-size touch area. */
+function backArrow(navigation: { goBack(): void }): NativeStackNavigationOptions['headerLeft'] {
+  return function BackArrow({ canGoBack, tintColor }) {
+    if (!canGoBack) return null;
+    return (
+      <HeaderBackButton
+        accessibilityLabel="Back"
+        displayMode="minimal"
+        tintColor={tintColor}
+        onPress={() => navigation.goBack()}
+        style={styles.back}
+      />
+    );
+  };
+}
+
 /** The top-level stack, in route order. */
 export function RootStack() {
   return (
-    <Stack.Navigator initialRouteName="Entry" screenOptions={standard}>
+    <Stack.Navigator
+      initialRouteName="Entry"
+      screenOptions={({ navigation }) => ({ ...standard, headerLeft: backArrow(navigation) })}
+    >
       <Stack.Screen name="Entry" component={EntryScreen} options={none} />
       <Stack.Screen name="HomePage" component={HomePageDrawer} options={none} />
       <Stack.Screen name="Home" component={TabBar} options={none} />
@@ -218,11 +239,21 @@ export function RootStack() {
   );
 }
 
+const styles = StyleSheet.create({
+  back: { minWidth: 44, minHeight: 44, marginLeft: 0, justifyContent: 'center' },
+});
+
 const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: '#fff' } };
 
 export function Navigation() {
   return (
-    <NavigationContainer ref={navigationRef} theme={theme} onReady={flushPendingNavigation}>
+    <NavigationContainer
+      ref={navigationRef}
+      theme={theme}
+      linking={linking}
+      documentTitle={{ formatter: documentTitle }}
+      onReady={flushPendingNavigation}
+    >
       <RootStack />
     </NavigationContainer>
   );
