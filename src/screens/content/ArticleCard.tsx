@@ -22,6 +22,7 @@ import {
 } from '../../theme';
 import { t, useLanguage } from '../../i18n';
 import type { ArticleListItem } from '../../state/dashboard';
+import { isRecord, textOr } from '../../services/shape';
 import { LEFT_TO_RIGHT } from '../../ui/ScreenHeader';
 
 /** A screen wider than this many points shows article feeds in two columns. */
@@ -50,9 +51,9 @@ interface ArticleCardProps {
   style?: StyleProp<ViewStyle>;
 }
 
-/** A record's field as text: missing values read as empty. */
+/** A record's field as text: missing values, and records or lists where a text belongs, read as empty. */
 export function text(value: unknown): string {
-  return typeof value === 'string' ? value : value == null ? '' : String(value);
+  return textOr(value);
 }
 
 /**
@@ -61,7 +62,7 @@ export function text(value: unknown): string {
  * The layout is the same in both languages. An empty entry shows nothing.
  */
 function ArticleCardView({ item, onPress, categoryLines = 2, summary, style }: ArticleCardProps) {
-  if (!item || typeof item !== 'object') return null;
+  if (!isRecord(item)) return null;
   const picture = text(item.publicationIcon);
   const category = text(item.categoryname);
   const summaryText = text(item.subbody);

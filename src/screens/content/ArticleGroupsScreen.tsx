@@ -1,5 +1,5 @@
 import { useRoute } from '@react-navigation/native';
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   Image,
@@ -17,6 +17,7 @@ import { useAppNavigation } from '../../navigation';
 import { FONT_BOLD, FONT_SEMIBOLD, LIGHT_COLOR, PRIMARY_COLOR, TITLE_COLOR } from '../../theme';
 import { languageNumber } from '../../i18n';
 import type { ArticleListItem } from '../../state/dashboard';
+import { records, textOr } from '../../services/shape';
 import { BarLoader } from '../../ui/BarLoader';
 import { type ArticleGroup, fetchGroups, groupTitle } from './contentRequests';
 import { Shimmer } from '../../ui/Shimmer';
@@ -24,7 +25,7 @@ import { Shimmer } from '../../ui/Shimmer';
 const TILE = 136;
 
 function hasArticles(group: ArticleGroup): boolean {
-  return Array.isArray(group.articles) && group.articles.length > 0;
+  return records(group.articles).length > 0;
 }
 
 /** Articles grouped by project (`index` 1) or by category (`index` 2), a row per group. */
@@ -71,6 +72,12 @@ export function ArticleGroupsScreen() {
     [navigation],
   );
 
+  // Entries that are not records, and groups without a shown article, are passed over.
+  const shownGroups = useMemo(
+    () => records<ArticleGroup>(categories).filter(hasArticles),
+    [categories],
+  );
+
   const renderGroup = useCallback(
     ({ item }: ListRenderItemInfo<ArticleGroup>) => (
       <GroupSection group={item} onSeeAll={seeAll} onOpen={openArticle} />
@@ -97,7 +104,7 @@ export function ArticleGroupsScreen() {
     <FlatList
       style={styles.screen}
       contentContainerStyle={styles.content}
-      data={categories.filter(hasArticles)}
+      data={shownGroups}
       renderItem={renderGroup}
       keyExtractor={(group, position) => `${String(group.id)}-${position}`}
       refreshControl={
@@ -124,6 +131,7 @@ const GroupSection = memo(function GroupSection({
   onOpen: (article: ArticleListItem) => void;
 }) {
   const title = groupTitle(group);
+  const articles = useMemo(() => records<ArticleListItem>(group.articles), [group.articles]);
   const renderArticle = useCallback(
     ({ item }: ListRenderItemInfo<ArticleListItem>) => (
       <GroupArticle article={item} onPress={onOpen} />
@@ -147,7 +155,7 @@ const GroupSection = memo(function GroupSection({
       </View>
       <FlatList
         horizontal
-        data={group.articles}
+        data={articles}
         renderItem={renderArticle}
         keyExtractor={(article, position) => `${String(article.id)}-${position}`}
         showsHorizontalScrollIndicator={false}
@@ -167,7 +175,7 @@ const GroupArticle = memo(function GroupArticle({
   onPress: (article: ArticleListItem) => void;
 }) {
   const icon = typeof article.publicationIcon === 'string' ? article.publicationIcon : '';
-  const name = article.name == null ? '' : String(article.name);
+  const name = textOr(article.name);
   return (
     <Pressable
       style={({ pressed }) => [styles.tile, pressed && styles.pressed]}

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect, useRoute } from '@react-navigation/native';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -15,6 +15,7 @@ import { useAppNavigation } from '../../navigation';
 import { FONT_SEMIBOLD, PRIMARY_COLOR, SECONDARY_COLOR } from '../../theme';
 import { languageNumber } from '../../i18n';
 import type { ArticleListItem } from '../../state/dashboard';
+import { records } from '../../services/shape';
 import { ArticleRow } from './ArticleRow';
 import { BarLoader } from '../../ui/BarLoader';
 import { ARTICLE_LIST_KIND, fetchArticlePage, fetchSearchResults } from './contentRequests';
@@ -134,6 +135,9 @@ export function ArticleListScreen() {
     [isSearch, openArticle],
   );
 
+  // Entries that are not records (a null in a bad reply) are passed over; the rest still shows.
+  const shown = useMemo(() => records<ArticleListItem>(articles), [articles]);
+
   if (firstLoading) {
     return (
       <View style={[styles.screen, styles.centre]}>
@@ -142,7 +146,7 @@ export function ArticleListScreen() {
     );
   }
 
-  if (articles.length === 0) {
+  if (shown.length === 0) {
     return (
       <View style={[styles.screen, styles.centre]}>
         {!isLoading ? (
@@ -159,7 +163,7 @@ export function ArticleListScreen() {
     <FlatList
       style={styles.screen}
       contentContainerStyle={styles.content}
-      data={articles}
+      data={shown}
       renderItem={renderItem}
       keyExtractor={(item, position) => `${String(item.id)}-${position}`}
       numColumns={1}

@@ -3,8 +3,8 @@ import { StyleSheet } from 'react-native';
 
 import { FONT_REGULAR, SECONDARY_COLOR } from '../../theme';
 import type { ArticleListItem } from '../../state/dashboard';
-import { htmlToShareText } from '../article/sharing';
 import { ArticleCard, text } from './ArticleCard';
+import { htmlToPlainText } from './searchText';
 import { MarkedText } from '../../ui/MarkedText';
 
 interface ArticleRowProps {
@@ -16,7 +16,7 @@ interface ArticleRowProps {
 
 /** A search result's summary: the plain text of its HTML summary. */
 export function searchSummary(item: ArticleListItem): string {
-  return htmlToShareText(text(item.subbody));
+  return htmlToPlainText(text(item.subbody));
 }
 
 /**

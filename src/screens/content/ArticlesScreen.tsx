@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useStore } from 'react-redux';
 
@@ -7,6 +7,7 @@ import { useAppNavigation } from '../../navigation';
 import type { AppStore } from '../../store/store';
 import { languageNumber } from '../../i18n';
 import { fetchDashboard, type ArticleListItem } from '../../state/dashboard';
+import { records } from '../../services/shape';
 import { ArticleCard, articleKey, FEED_COLUMNS, MoreIndicator, NoResults } from './ArticleCard';
 import { useEndOfList } from './endOfList';
 import { LEFT_TO_RIGHT, ScreenHeader } from '../../ui/ScreenHeader';
@@ -44,7 +45,8 @@ export function ArticlesScreen() {
     [openArticle],
   );
 
-  const feed = Array.isArray(publications) ? publications : NO_ARTICLES;
+  // Entries that are not records are passed over; the store keeps the feed as it came.
+  const feed = useMemo(() => records<ArticleListItem>(publications), [publications]);
   // While the home screen reloads the projects, the list and its indicator stay hidden.
   const shown = isLoading ? NO_ARTICLES : feed;
 

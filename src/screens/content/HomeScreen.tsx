@@ -28,6 +28,7 @@ import {
   type ProjectRecord,
 } from '../../state/dashboard';
 import { postChangeLanguage, resetFirstLogin } from '../../state/userLogin';
+import { records } from '../../services/shape';
 import { ArticleCard, articleKey, FEED_COLUMNS, MoreIndicator, NoResults } from './ArticleCard';
 import { useEndOfList } from './endOfList';
 import { LanguageSheet } from './LanguageSheet';
@@ -40,8 +41,6 @@ import {
 } from '../../ui/ScreenHeader';
 import { SearchOverlay } from './SearchOverlay';
 
-const NO_ARTICLES: ArticleListItem[] = [];
-const NO_PROJECTS: ProjectRecord[] = [];
 const PLACEHOLDER_TILES = [0, 1, 2];
 
 /** A section title with its "See All" link. */
@@ -153,8 +152,10 @@ export function HomeScreen() {
     [openArticle],
   );
 
-  const feed = Array.isArray(publications) ? publications : NO_ARTICLES;
-  const projects = Array.isArray(applications) ? applications : NO_PROJECTS;
+  // Entries that are not records (a null from a bad reply or an old saved copy) are passed
+  // over here; the store keeps the lists as they came.
+  const feed = useMemo(() => records<ArticleListItem>(publications), [publications]);
+  const projects = useMemo(() => records<ProjectRecord>(applications), [applications]);
 
   // Kept stable so that opening the sheet or the overlay does not redraw the feed.
   const listHeader = useMemo(

@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { images } from '../../theme/images';
 import { FONT_SEMIBOLD, LIGHT_COLOR, TITLE_COLOR } from '../../theme';
 import type { ProjectRecord } from '../../state/dashboard';
+import { textOr } from '../../services/shape';
 import { Shimmer } from '../../ui/Shimmer';
 
 export const PROJECT_PICTURE_SIZE = 68;
@@ -17,7 +18,7 @@ interface ProjectTileProps {
 /** One project of the projects strip: its round icon with its name under it. */
 function ProjectTileView({ project, onPress }: ProjectTileProps) {
   const icon = typeof project.applicationIcon === 'string' ? project.applicationIcon : '';
-  const name = project.application == null ? '' : String(project.application);
+  const name = textOr(project.application);
   return (
     <Pressable
       accessibilityRole="button"

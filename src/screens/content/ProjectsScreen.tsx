@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
 import {
   FlatList,
   Image,
@@ -14,6 +14,7 @@ import { images } from '../../theme/images';
 import { useAppNavigation } from '../../navigation';
 import { FONT_SEMIBOLD, LIGHT_COLOR, PRIMARY_COLOR, TITLE_COLOR } from '../../theme';
 import type { ProjectRecord } from '../../state/dashboard';
+import { records, textOr } from '../../services/shape';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 
 /** Tiles in one row of the grid. */
@@ -43,14 +44,17 @@ export function ProjectsScreen() {
     [openProject],
   );
 
-  const shown = !isLoading && Array.isArray(applications) && applications.length > 0;
+  // Entries that are not records are passed over; the store keeps the list as it came.
+  const projects = useMemo(() => records<ProjectRecord>(applications), [applications]);
+  const shown = !isLoading && projects.length > 0;
 
   return (
     <View style={styles.screen}>
       <ScreenHeader title="Applications" />
       {shown ? (
         <FlatList
-          data={applications}
+          testID="projects-grid"
+          data={projects}
           renderItem={renderItem}
           keyExtractor={(item, index) => `${String(item.applicationid)}-${index}`}
           numColumns={PROJECT_COLUMNS}
@@ -72,12 +76,13 @@ function ProjectTile({
   project: ProjectRecord;
   onPress: (project: ProjectRecord) => void;
 }) {
+  const name = textOr(project.application);
   return (
     <Pressable
       style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
       onPress={() => onPress(project)}
       accessibilityRole="button"
-      accessibilityLabel={project.application || 'Project'}
+      accessibilityLabel={name || 'Project'}
     >
       <View style={styles.iconRing}>
         <Image
@@ -87,7 +92,7 @@ function ProjectTile({
         />
       </View>
       <Text style={styles.name} numberOfLines={2}>
-        {project.application}
+        {name}
       </Text>
     </Pressable>
   );

@@ -6,6 +6,7 @@ import {
   SEARCH,
 } from '../../services/endpoints';
 import { field, hasBody, request, truthy } from '../../services/request';
+import { textOr } from '../../services/shape';
 import type { ArticleListItem } from '../../state/dashboard';
 import type { Id } from '../../state/types';
 
@@ -84,9 +85,12 @@ export async function fetchGroups(
   return { received: true, value: listOf<ArticleGroup>(field(reply, 'categories')) };
 }
 
-/** A group's heading: its category name, or its project's name when that is empty. */
+/**
+ * A group's heading: its category name, or its project's name when that is empty. A name that
+ * is not a text (a record from a bad reply) counts as empty.
+ */
 export function groupTitle(group: ArticleGroup): string {
-  return group.category_2 ? group.category_2 : (group.application_2 ?? '');
+  return textOr(group.category_2) || textOr(group.application_2);
 }
 
 /** The list's filter: the group id when one is given and is neither empty nor zero, else 21. */

@@ -197,3 +197,45 @@ describe('useVimeoLink', () => {
     expect(resolve.mock.calls.map(([address]) => address)).toEqual(['a', 'b', 'a']);
   });
 });
+
+describe('a video field that is not a text', () => {
+  const notText: [string, unknown][] = [
+    ['a record', { url: 'https://vimeo.com/42/ab12' }],
+    ['a number', 42],
+    ['a list', ['https://vimeo.com/42/ab12']],
+    ['true', true],
+    ['null', null],
+  ];
+
+  it.each(notText.flatMap(([name, value]) => variants.map((v) => [name, v, value] as const)))(
+    'as %s gives nothing in the %s variant and asks nobody',
+    async (_name, variant, value) => {
+      await expect(resolveVimeo(value, variant, hosts)).resolves.toBe('');
+      expect(received()).toEqual([]);
+    },
+  );
+
+  it('leaves the hook empty and raises no unhandled rejection, even when resolving fails', async () => {
+    const unhandled = jest.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      const { result } = renderHook(() => useVimeoLink({ url: 'x' }, 'project'));
+      const failing = jest.fn(async () => {
+        throw new TypeError('address.includes is not a function');
+      });
+      const second = renderHook(() =>
+        useVimeoLink('https://vimeo.com/42/ab12', 'project', failing),
+      );
+      await act(async () => {
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      });
+      expect(result.current).toBe('');
+      expect(second.result.current).toBe('');
+      expect(failing).toHaveBeenCalled();
+      expect(unhandled).not.toHaveBeenCalled();
+      expect(received()).toEqual([]);
+    } finally {
+      process.off('unhandledRejection', unhandled);
+    }
+  });
+});

@@ -32,8 +32,12 @@ function hashOfPath(path: string): string {
   return pieces.length >= 3 ? pieces[pieces.length - 1] : '';
 }
 
-/** Everything that is known without asking Vimeo. */
-export function planVimeo(address: string, variant: VimeoVariant, hosts: VimeoHosts): VimeoPlan {
+/**
+ * Everything that is known without asking Vimeo. A `videoURL` that is not a text (a record,
+ * a number, a list from a bad reply) counts as no address at all.
+ */
+export function planVimeo(given: unknown, variant: VimeoVariant, hosts: VimeoHosts): VimeoPlan {
+  const address = typeof given === 'string' ? given : '';
   if (!address || !address.includes('vimeo')) {
     return { link: variant === 'article' ? address : '' };
   }
@@ -73,13 +77,13 @@ export function streamFromConfig(config: unknown): string {
  * carries no session token. Never rejects: any failure gives "".
  */
 export async function resolveVimeo(
-  address: string,
+  address: unknown,
   variant: VimeoVariant,
   hosts: VimeoHosts,
 ): Promise<string> {
-  const plan = planVimeo(address, variant, hosts);
-  if ('link' in plan) return plan.link;
   try {
+    const plan = planVimeo(address, variant, hosts);
+    if ('link' in plan) return plan.link;
     const reply = await fetch(plan.configUrl, { method: 'GET' });
     if (!reply.ok) return '';
     return streamFromConfig(JSON.parse(await reply.text()));
@@ -92,7 +96,7 @@ function defaultHosts(): VimeoHosts {
   return { playerHost: settings.vimeoPlayerHost, siteHost: settings.vimeoSiteHost };
 }
 
-export function vimeoPlay(address: string, variant: 'project' | 'article'): Promise<string> {
+export function vimeoPlay(address: unknown, variant: 'project' | 'article'): Promise<string> {
   return resolveVimeo(address, variant, defaultHosts());
 }
 
@@ -102,7 +106,7 @@ export function vimeoPlay(address: string, variant: 'project' | 'article'): Prom
  * that is no longer shown is dropped. `resolve` must keep its identity between renders.
  */
 export function useVimeoLink(
-  address: string | undefined,
+  address: unknown,
   variant: VimeoVariant,
   resolve: (address: string, variant: VimeoVariant) => Promise<string> = vimeoPlay,
 ): string {
@@ -111,13 +115,16 @@ export function useVimeoLink(
     variant: VimeoVariant;
     link: string;
   } | null>(null);
-  const current = address ?? '';
+  // Whatever a reply put in the field, only a text is ever resolved.
+  const current = typeof address === 'string' ? address : '';
 
   useEffect(() => {
     let shown = true;
-    resolve(current, variant).then((link) => {
-      if (shown) setResolved({ address: current, variant, link });
-    });
+    resolve(current, variant)
+      .catch(() => '')
+      .then((link) => {
+        if (shown) setResolved({ address: current, variant, link });
+      });
     return () => {
       shown = false;
     };

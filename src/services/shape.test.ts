@@ -1,0 +1,54 @@
+import { isRecord, records, textOr } from './shape';
+
+describe('records', () => {
+  it.each([
+    ['a list of records', [{ id: 1 }, { id: 2 }], [{ id: 1 }, { id: 2 }]],
+    [
+      'nulls, texts, numbers and lists among them',
+      [null, { id: 1 }, 'x', 3, [{ id: 9 }], { id: 2 }],
+      [{ id: 1 }, { id: 2 }],
+    ],
+    ['a record where a list belongs', { 0: { id: 1 } }, []],
+    ['a text where a list belongs', 'abc', []],
+    ['nothing', undefined, []],
+  ])('keeps only the records of %s', (_name, list, kept) => {
+    expect(records(list)).toEqual(kept);
+  });
+
+  it('hands a clean list back as itself and never changes the list it reads', () => {
+    const clean = [{ id: 1 }];
+    expect(records(clean)).toBe(clean);
+    const dirty = [null, { id: 1 }];
+    records(dirty);
+    expect(dirty).toEqual([null, { id: 1 }]);
+  });
+});
+
+describe('textOr', () => {
+  it.each([
+    ['a text', 'Solar', 'Solar'],
+    ['the empty text', '', ''],
+    ['a number', 2024, '2024'],
+    ['not a number', Number.NaN, ''],
+    ['a record', { name: 'x' }, ''],
+    ['a list', ['x'], ''],
+    ['true', true, ''],
+    ['null', null, ''],
+    ['nothing', undefined, ''],
+  ])('reads %s as %j', (_name, value, text) => {
+    expect(textOr(value)).toBe(text);
+  });
+
+  it('gives the fallback for what is not a text', () => {
+    expect(textOr({}, 'Article')).toBe('Article');
+  });
+});
+
+it.each([
+  [{}, true],
+  [[], false],
+  [null, false],
+  ['x', false],
+])('isRecord(%j) is %s', (value, expected) => {
+  expect(isRecord(value)).toBe(expected);
+});

@@ -1,0 +1,35 @@
+/**
+ * Tolerant reading of what the services (and an old saved copy) hand the client. The
+ * services send what they send: a list may hold `null` or a text where a record belongs, and
+ * a field that should be a text may hold a record. Screens read through these helpers so
+ * that one bad entry is passed over and the rest still shows; what the store keeps is left
+ * as it was received.
+ */
+
+/** A plain record: an object that is neither `null` nor a list. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+const NO_RECORDS: never[] = [];
+
+/**
+ * The entries of `list` that are records, in order. Anything that is not a list reads as an
+ * empty one. A list whose entries are all records comes back as itself, so a memoised list
+ * keeps its identity and its rows are not drawn again.
+ */
+export function records<T extends object = Record<string, unknown>>(list: unknown): T[] {
+  if (!Array.isArray(list)) return NO_RECORDS;
+  return (list.every(isRecord) ? list : list.filter(isRecord)) as T[];
+}
+
+/**
+ * A field that should be a text: a text as it is, a finite number in decimal (services send
+ * numbers where texts belong), anything else (absent, `null`, a record, a list, a truth
+ * value) as `fallback`.
+ */
+export function textOr(value: unknown, fallback = ''): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return fallback;
+}
