@@ -18,6 +18,38 @@ function readSettings(): Record<SettingName, string> {
   return out;
 }
 
+/**
+ * The sign-in providers' native set-up. Facebook's SDK and Google's URL scheme need their
+ * identifiers; a build without them leaves that provider out (its button then does nothing).
+ */
+function socialSignInPlugins(built: Record<SettingName, string>): ExpoConfig['plugins'] {
+  const plugins: NonNullable<ExpoConfig['plugins']> = ['expo-apple-authentication'];
+  if (built.googleIosUrlScheme !== '') {
+    plugins.push([
+      '@react-native-google-signin/google-signin',
+      { iosUrlScheme: built.googleIosUrlScheme },
+    ]);
+  }
+  if (built.facebookAppId !== '' && built.facebookClientToken !== '') {
+    plugins.push([
+      'react-native-fbsdk-next',
+      {
+        appID: built.facebookAppId,
+        clientToken: built.facebookClientToken,
+        displayName: 'Quillora',
+        scheme: `fb${built.facebookAppId}`,
+        isAutoInitEnabled: false,
+        advertiserIDCollectionEnabled: false,
+        autoLogAppEventsEnabled: false,
+        iosUserTrackingPermission: false,
+      },
+    ]);
+  }
+  return plugins;
+}
+
+const builtSettings = readSettings();
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Quillora',
@@ -30,6 +62,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ios: {
     bundleIdentifier: 'org.quillora.client',
     supportsTablet: true,
+    usesAppleSignIn: true,
     googleServicesFile: process.env.QUILLORA_GOOGLE_SERVICES_PLIST,
     infoPlist: { UIBackgroundModes: ['remote-notification'] },
     entitlements: { 'aps-environment': 'production' },
@@ -56,6 +89,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ...(process.env.QUILLORA_GOOGLE_SERVICES_JSON || process.env.QUILLORA_GOOGLE_SERVICES_PLIST
       ? ['@react-native-firebase/app', '@react-native-firebase/messaging']
       : []),
+    ...(socialSignInPlugins(builtSettings) ?? []),
   ],
-  extra: { settings: readSettings() },
+  extra: { settings: builtSettings },
 });
