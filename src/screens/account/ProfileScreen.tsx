@@ -1,5 +1,414 @@
-import { ComingSoon } from '../../ui/ComingSoon';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { useStore } from 'react-redux';
 
+import { languageNumber, setLanguage, t, useLanguage } from '../../i18n';
+import { useAppNavigation } from '../../navigation';
+import { useActionSheet } from '../../platform/actionSheet';
+import * as deviceInfo from '../../platform/deviceInfo';
+import { pickPicture, type PickedPicture } from '../../platform/picturePicker';
+import * as push from '../../platform/push';
+import * as urlOpener from '../../platform/urlOpener';
+import { HELP_AND_SUPPORT } from '../../services/endpoints';
+import { debugLog } from '../../services/log';
+import {
+  fetchApplication,
+  fetchDashboard,
+  resetApplication,
+  resetDashboard,
+} from '../../state/dashboard';
+import {
+  fetchChangeName,
+  postChangeLanguage,
+  postChangePassword,
+  postChangeProfileImage,
+  postNotificationToggle,
+  resetUser,
+  sendFCMToken,
+  type UserRecord,
+} from '../../state/userLogin';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import type { AppStore } from '../../store/store';
+import {
+  FONT_REGULAR,
+  FONT_SEMIBOLD,
+  LIGHT_COLOR,
+  PRIMARY_COLOR,
+  RING_COLOR,
+  SECONDARY_COLOR,
+  TITLE_COLOR,
+} from '../../theme';
+import { images } from '../../theme/images';
+import { LEFT_TO_RIGHT } from '../../ui/ScreenHeader';
+import { AccountDeletionRow } from './AccountDeletionRow';
+import {
+  AccountSettingsDialog,
+  type PasswordFields,
+  type Selection,
+} from './AccountSettingsDialog';
+import { EmailEditRow } from './EmailEditRow';
+import { LoginScreen } from './LoginScreen';
+import { NameDialog } from './NameDialog';
+import { ProfileRow } from './ProfileRow';
+
+/** The picture is cropped square and sent at this size. */
+export const PICTURE_SIZE = { width: 400, height: 400 } as const;
+/** A valid password change leaves this long after the dialog has closed. */
+export const PASSWORD_CHANGE_DELAY_MS = 1000;
+
+const PICTURE_OPTIONS = ['Take Photo', 'Choose from Library', 'Cancel'];
+const FOOTER_LINES = [
+  'Powered by',
+  'Quillora',
+  'Founded by His Excellency',
+  'Benvalor',
+  'Version  1.0.1',
+];
+const NO_PASSWORDS: PasswordFields = {
+  currentpassword: null,
+  newpassword: null,
+  confirmpassword: null,
+};
+
+/**
+ * The Profile tab: the Login screen for a guest; for a signed-in reader the picture, name,
+ * e-mail, notification switch, account settings, sign-out and deletion. It registers the
+ * phone for push messages whenever the signed-in reader changes.
+ */
 export function ProfileScreen() {
-  return <ComingSoon title="Profile" />;
+  useLanguage();
+  const navigation = useAppNavigation();
+  const dispatch = useAppDispatch();
+  const store = useStore() as AppStore;
+  const showActionSheet = useActionSheet();
+  const user = useAppSelector((state) => state.userLogin.user);
+  const locale = useAppSelector((state) => state.userLogin.locale);
+  const passwordLoading = useAppSelector((state) => state.userLogin.passwordLoading);
+  const isLoading = useAppSelector((state) => state.userLogin.isLoading);
+  const sliceSocialLogin = useAppSelector((state) => state.userLogin.isSocialLogin);
+
+  const [isVisible, setIsVisible] = useState(false);
+  const [updateUserName, setUpdateUserName] = useState<string | null | undefined>(undefined);
+  const [usernameEditField, setUsernameEditField] = useState<string | undefined>(undefined);
+  const [initial, setInitial] = useState(false);
+  const [visibleModal, setVisibleModal] = useState(false);
+  const [selection, setSelection] = useState<Selection>(0);
+  const [passwords, setPasswords] = useState<PasswordFields>(NO_PASSWORDS);
+  const [validate, setValidate] = useState<string | null>(null);
+  const [currentLanguage, setCurrentLanguage] = useState<string | null>(null);
+  const [switchValue, setSwitchValue] = useState(false);
+  const [pictureFailed, setPictureFailed] = useState(false);
+
+  // Every new user record refreshes the name field; a submitted name is shown once it is stored.
+  const [shownUser, setShownUser] = useState<UserRecord | null>(user);
+  if (shownUser !== user) {
+    setShownUser(user);
+    setUpdateUserName(user?.fullname);
+    setPictureFailed(false);
+  }
+  if (initial && user?.fullname) {
+    setUsernameEditField(user.fullname);
+    setInitial(false);
+  }
+
+  const configureFCM = useCallback(async () => {
+    try {
+      await push.requestPermission();
+      const token = await push.getToken();
+      if (!token) return;
+      const deviceId = await deviceInfo.getDeviceId();
+      dispatch(sendFCMToken(token, deviceInfo.osCode(), deviceId, true));
+    } catch (error) {
+      debugLog('Push registration', String(error));
+    }
+  }, [dispatch]);
+
+  // When the screen is made, and after every change of the signed-in reader.
+  const userSeen = useRef<{ user: UserRecord | null } | null>(null);
+  useEffect(() => {
+    const previous = userSeen.current;
+    if (previous && previous.user === user) return;
+    userSeen.current = { user };
+    void configureFCM();
+    if (previous) {
+      const { locale: storeLocale } = store.getState().userLogin;
+      setLanguage(user?.language ? user.language : storeLocale);
+    }
+  }, [user, configureFCM, store]);
+
+  // ---- Picture ----
+
+  const submitImage = (picture: PickedPicture) => {
+    dispatch(
+      postChangeProfileImage({
+        image: { uri: picture.uri, type: picture.type, name: 'test.jpg', blob: picture.blob },
+      }),
+    );
+  };
+
+  const imagePicker = async (index: number | undefined) => {
+    if (index !== 0 && index !== 1) return;
+    const picture = await pickPicture(index === 0 ? 'camera' : 'library', PICTURE_SIZE);
+    if (picture) submitImage(picture);
+  };
+
+  const changePofilePic = () => {
+    showActionSheet(
+      {
+        title: 'Pick Image',
+        options: PICTURE_OPTIONS,
+        cancelButtonIndex: 2,
+        destructiveButtonIndex: 2,
+      },
+      (index) => void imagePicker(index),
+    );
+  };
+
+  // ---- Name ----
+
+  const openNameDialog = () => {
+    setUpdateUserName(user?.fullname);
+    setIsVisible(true);
+  };
+
+  const changeFullname = () => {
+    dispatch(fetchChangeName(updateUserName ?? ''));
+    setIsVisible(false);
+    setInitial(true);
+  };
+
+  // ---- Notification ----
+
+  const toggleSwitch = (value: boolean) => {
+    setSwitchValue(value);
+    dispatch(postNotificationToggle({ status: value ? 1 : 0 }));
+  };
+
+  // ---- Account settings ----
+
+  const closeSettings = () => {
+    setVisibleModal(false);
+    setSelection(0);
+  };
+
+  const openSettings = () => {
+    setSelection(0);
+    setVisibleModal(true);
+  };
+
+  const onSubmit = () => {
+    const { currentpassword, newpassword, confirmpassword } = passwords;
+    if (!currentpassword || !newpassword || !confirmpassword) {
+      setValidate('Fields cannot be empty');
+      return;
+    }
+    if (newpassword !== confirmpassword) {
+      setValidate('New password and confirm password should be same');
+      return;
+    }
+    if (currentpassword === confirmpassword) {
+      setValidate('Old password and new password should be different');
+      return;
+    }
+    setValidate(null);
+    closeSettings();
+    setPasswords(NO_PASSWORDS);
+    setTimeout(() => {
+      dispatch(postChangePassword({ currentPassword: currentpassword, newPassword: newpassword }));
+    }, PASSWORD_CHANGE_DELAY_MS);
+  };
+
+  const getUsedTranslation = () => currentLanguage ?? user?.language;
+
+  const onLanguageChangeProps = useCallback((key: string) => setCurrentLanguage(key), []);
+
+  const onLanguageChange = () => {
+    const choice = getUsedTranslation();
+    const state = store.getState().userLogin;
+    if (choice && choice !== state.locale) {
+      const busy = state.isLoading;
+      setLanguage(choice);
+      dispatch(postChangeLanguage({ language: choice }));
+      if (!busy) {
+        // The content follows the language the service holds until it confirms the new one.
+        const number = languageNumber(store.getState().userLogin.locale);
+        dispatch(resetDashboard());
+        dispatch(resetApplication());
+        dispatch(fetchApplication(number));
+        dispatch(fetchDashboard(number));
+      }
+    }
+    closeSettings();
+  };
+
+  // ---- Sign-out ----
+
+  const signOut = () => {
+    dispatch(resetUser());
+  };
+
+  if (!user) return <LoginScreen />;
+
+  const picture =
+    user.profile_pic && !pictureFailed ? { uri: String(user.profile_pic) } : images.avatar;
+  const nameShown = updateUserName ?? usernameEditField ?? '';
+
+  return (
+    <View style={styles.screen}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.top}>
+          <View style={styles.pictureRing}>
+            <Image
+              source={picture}
+              style={styles.picture}
+              accessibilityLabel="Profile picture"
+              onError={() => setPictureFailed(true)}
+            />
+          </View>
+          <Pressable
+            onPress={changePofilePic}
+            accessibilityRole="button"
+            style={({ pressed }) => [styles.editProfile, pressed && styles.pressed]}
+          >
+            <Text style={styles.editProfileText}>{t('Edit_Profile')}</Text>
+          </Pressable>
+          <View style={styles.nameRow}>
+            <Text style={styles.name} numberOfLines={1}>
+              {user.fullname ?? ''}
+            </Text>
+            <Pressable
+              onPress={openNameDialog}
+              accessibilityRole="button"
+              accessibilityLabel="Edit name"
+              hitSlop={12}
+              style={styles.pencil}
+            >
+              <Ionicons name="create-outline" size={22} color={SECONDARY_COLOR} />
+            </Pressable>
+          </View>
+          {!user.isSocialLogin ? <EmailEditRow navigation={navigation} /> : null}
+        </View>
+
+        <View style={styles.rows}>
+          <ProfileRow
+            icon="notifications-outline"
+            text={t('Notification')}
+            end={
+              <Switch
+                value={switchValue}
+                onValueChange={toggleSwitch}
+                accessibilityLabel="Notification"
+                trackColor={{ false: RING_COLOR, true: PRIMARY_COLOR }}
+                thumbColor="#fff"
+                {...({ activeThumbColor: '#fff' } as object)}
+              />
+            }
+          />
+          <ProfileRow
+            icon="person-outline"
+            text={passwordLoading ? t('changing') : t('My_Account')}
+            accessibilityLabel={t('My_Account')}
+            onPress={openSettings}
+          />
+          <ProfileRow
+            icon="heart-outline"
+            text={t('Favourites')}
+            onPress={() => navigation.navigate('Favourites')}
+          />
+          <ProfileRow
+            icon="information-circle-outline"
+            text={t('Help_Support')}
+            onPress={() => void urlOpener.open(HELP_AND_SUPPORT + languageNumber(locale))}
+          />
+          <ProfileRow icon="log-out-outline" text={t('Sign_Out')} onPress={signOut} />
+          <AccountDeletionRow />
+        </View>
+
+        <View style={styles.footer}>
+          {FOOTER_LINES.map((line, index) => (
+            <Text key={line} style={index % 2 === 1 ? styles.footerStrong : styles.footerText}>
+              {line}
+            </Text>
+          ))}
+        </View>
+      </ScrollView>
+
+      <NameDialog
+        visible={isVisible}
+        value={nameShown}
+        onChangeText={setUpdateUserName}
+        isLoading={isLoading}
+        onSubmit={changeFullname}
+        onClose={() => setIsVisible(false)}
+      />
+      <AccountSettingsDialog
+        visible={visibleModal}
+        selection={selection}
+        onSelect={setSelection}
+        onClose={closeSettings}
+        isSocialLogin={Boolean(sliceSocialLogin)}
+        {...passwords}
+        onChangePassword={(field, text) => setPasswords((p) => ({ ...p, [field]: text }))}
+        validate={validate}
+        passwordLoading={passwordLoading}
+        onSubmit={onSubmit}
+        usedTranslation={getUsedTranslation()}
+        onLanguageChangeProps={onLanguageChangeProps}
+        onLanguageChange={onLanguageChange}
+      />
+    </View>
+  );
 }
+
+const PICTURE = 112;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  content: { paddingBottom: 28 },
+  top: {
+    alignItems: 'center',
+    paddingTop: 28,
+    paddingBottom: 22,
+    backgroundColor: LIGHT_COLOR,
+  },
+  pictureRing: {
+    width: PICTURE + 8,
+    height: PICTURE + 8,
+    borderRadius: (PICTURE + 8) / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#fff',
+    shadowColor: '#000',
+    shadowOpacity: 0.12,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 3,
+  },
+  picture: { width: PICTURE, height: PICTURE, borderRadius: PICTURE / 2 },
+  editProfile: {
+    marginTop: 14,
+    minHeight: 44,
+    paddingHorizontal: 22,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: PRIMARY_COLOR,
+  },
+  pressed: { opacity: 0.85 },
+  editProfileText: { fontFamily: FONT_SEMIBOLD, fontSize: 14, color: '#fff' },
+  nameRow: {
+    ...LEFT_TO_RIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 14,
+    paddingHorizontal: 24,
+  },
+  name: { flexShrink: 1, fontFamily: FONT_SEMIBOLD, fontSize: 19, color: TITLE_COLOR },
+  pencil: { marginLeft: 6, padding: 4 },
+  rows: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#dfe3dc' },
+  footer: { alignItems: 'center', paddingTop: 28, gap: 2 },
+  footerText: { fontFamily: FONT_REGULAR, fontSize: 12, color: SECONDARY_COLOR },
+  footerStrong: { fontFamily: FONT_SEMIBOLD, fontSize: 14, color: TITLE_COLOR, marginBottom: 6 },
+});

@@ -1,0 +1,92 @@
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { FONT_REGULAR, FONT_SEMIBOLD, SECONDARY_COLOR, TITLE_COLOR } from '../../theme';
+import type { ActionSheetRequest } from './types';
+
+const DESTRUCTIVE_COLOR = '#d0342c';
+
+interface Props {
+  request: ActionSheetRequest;
+  onSelect: (index: number | undefined) => void;
+}
+
+/**
+ * The browser's action sheet: the choices in a card at the bottom, the cancel entry apart
+ * below them. A tap beside it, Escape or the back button choose the cancel entry.
+ */
+export default function WebActionSheet({ request, onSelect }: Props) {
+  const { title, options, cancelButtonIndex, destructiveButtonIndex } = request;
+  const dismiss = () => onSelect(cancelButtonIndex);
+  const entry = (index: number) => (
+    <Pressable
+      key={index}
+      accessibilityRole="button"
+      onPress={() => onSelect(index)}
+      style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
+    >
+      <Text
+        style={[
+          styles.entryText,
+          index === cancelButtonIndex && styles.cancelText,
+          index === destructiveButtonIndex && styles.destructiveText,
+        ]}
+      >
+        {options[index]}
+      </Text>
+    </Pressable>
+  );
+  const choices = options.map((_, index) => index).filter((index) => index !== cancelButtonIndex);
+
+  return (
+    <Modal visible transparent animationType="fade" onRequestClose={dismiss}>
+      <View style={styles.root} {...({ 'aria-label': title ?? 'Choices' } as object)}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={dismiss}
+          accessible={false}
+          focusable={false}
+          tabIndex={-1}
+          aria-hidden
+        >
+          <View style={styles.backdrop} />
+        </Pressable>
+        <View style={styles.card}>
+          {title ? (
+            <Text style={styles.title} accessibilityRole="header">
+              {title}
+            </Text>
+          ) : null}
+          {choices.map((index) => (
+            <View key={index} style={title || index !== choices[0] ? styles.separated : undefined}>
+              {entry(index)}
+            </View>
+          ))}
+        </View>
+        {cancelButtonIndex !== undefined && options[cancelButtonIndex] !== undefined ? (
+          <View style={[styles.card, styles.cancelCard]}>{entry(cancelButtonIndex)}</View>
+        ) : null}
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, justifyContent: 'flex-end', paddingHorizontal: 10, paddingBottom: 12 },
+  backdrop: { flex: 1, backgroundColor: 'rgba(20,39,50,0.35)' },
+  card: { borderRadius: 14, backgroundColor: '#fff', overflow: 'hidden' },
+  cancelCard: { marginTop: 8 },
+  title: {
+    paddingVertical: 14,
+    paddingHorizontal: 16,
+    fontFamily: FONT_SEMIBOLD,
+    fontSize: 13,
+    color: SECONDARY_COLOR,
+    textAlign: 'center',
+  },
+  entry: { minHeight: 56, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
+  separated: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#d9d9d9' },
+  pressed: { backgroundColor: '#f1f3ee' },
+  entryText: { fontFamily: FONT_REGULAR, fontSize: 18, color: TITLE_COLOR, textAlign: 'center' },
+  cancelText: { fontFamily: FONT_SEMIBOLD },
+  destructiveText: { color: DESTRUCTIVE_COLOR },
+});

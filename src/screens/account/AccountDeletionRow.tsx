@@ -1,0 +1,92 @@
+import { useState } from 'react';
+
+import { t, useLanguage } from '../../i18n';
+import { field, statusCodeIs } from '../../services/request';
+import { changeEmail, type UserRecord } from '../../state/userLogin';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { userDelete } from './accountRequests';
+import { MessageDialog } from './MessageDialog';
+import { ProfileRow } from './ProfileRow';
+
+/** Only 0, as a number or as numeric text, means active; a record without the field is marked. */
+export function isMarkedForDeletion(user: UserRecord | null | undefined): boolean {
+  const mark: unknown = user?.markDeletion;
+  if (typeof mark === 'number') return mark !== 0;
+  if (typeof mark === 'string') return mark.trim() === '' || Number(mark) !== 0;
+  return true;
+}
+
+type Result = 'success' | 'failed' | null;
+
+/** The profile row that asks for the account's deletion, or cancels that request. */
+export function AccountDeletionRow() {
+  useLanguage();
+  const dispatch = useAppDispatch();
+  const user = useAppSelector((state) => state.userLogin.user);
+  const [isConfirmVisible, setIsConfirmVisible] = useState(false);
+  const [isBusy, setIsBusy] = useState(false);
+  const [resultStatus, setResultStatus] = useState<Result>(null);
+  const [message, setMessage] = useState('');
+  const marked = isMarkedForDeletion(user);
+
+  const onConfirm = async () => {
+    setIsBusy(true);
+    setIsConfirmVisible(false);
+    setResultStatus(null);
+    const reply = await userDelete(marked ? 'undelete' : 'delete');
+    setIsBusy(false);
+    const text = field(reply, 'errormessage');
+    setMessage(typeof text === 'string' ? text : '');
+    if (statusCodeIs(reply, 200)) {
+      setResultStatus('success');
+      const userinfo = field(reply, 'userinfo');
+      dispatch(changeEmail({ ...user, markDeletion: field(userinfo, 'markDeletion') as number }));
+    } else {
+      setResultStatus('failed');
+    }
+  };
+
+  const closeAll = () => {
+    setIsConfirmVisible(false);
+    setResultStatus(null);
+  };
+
+  const label = isBusy ? 'Please Wait . . .' : marked ? 'Restore Account' : 'Delete Account';
+
+  return (
+    <>
+      <ProfileRow
+        icon={marked ? 'refresh-outline' : 'trash-outline'}
+        text={label}
+        accessibilityLabel={label}
+        onPress={() => setIsConfirmVisible(true)}
+      />
+      <MessageDialog
+        isVisible={isConfirmVisible}
+        header={marked ? 'Restore Account' : 'Delete Account'}
+        title={
+          marked
+            ? 'Your delete request will be cancelled and Account will be Restored'
+            : 'Your account data will be deleted in 30 days, you can suspend deletion with in this time period'
+        }
+        butttonlabel={marked ? 'Restore' : 'Delete'}
+        onSubmit={onConfirm}
+        closeModal={() => setIsConfirmVisible(false)}
+      />
+      <MessageDialog
+        isVisible={resultStatus === 'success'}
+        header={t('SUCCESS')}
+        title={message}
+        butttonlabel={t('Ok')}
+        onSubmit={closeAll}
+      />
+      <MessageDialog
+        isVisible={resultStatus === 'failed'}
+        header={t('FAILED')}
+        title={message}
+        butttonlabel={t('Ok')}
+        onSubmit={closeAll}
+      />
+    </>
+  );
+}

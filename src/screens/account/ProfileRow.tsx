@@ -1,0 +1,83 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ComponentProps, ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { FONT_SEMIBOLD, SECONDARY_COLOR, TITLE_COLOR } from '../../theme';
+import { LEFT_TO_RIGHT } from '../../ui/ScreenHeader';
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+interface ProfileRowProps {
+  icon: IconName;
+  text: string;
+  /** Runs on a tap; a row without it takes no taps. */
+  onPress?: () => void;
+  /** What stands at the far end; a forward arrow when not given. */
+  end?: ReactNode;
+  accessibilityLabel?: string;
+  /** Greyed out; a tap does nothing. */
+  disabled?: boolean;
+}
+
+/** One line of the profile's list: icon, text and, at the far end, an arrow or a control. */
+export function ProfileRow({
+  icon,
+  text,
+  onPress,
+  end,
+  accessibilityLabel,
+  disabled = false,
+}: ProfileRowProps) {
+  const content = (
+    <>
+      <View style={styles.icon}>
+        <Ionicons name={icon} size={22} color={SECONDARY_COLOR} />
+      </View>
+      <Text style={styles.text} numberOfLines={1}>
+        {text}
+      </Text>
+      {end ?? <Ionicons name="chevron-forward" size={20} color={SECONDARY_COLOR} />}
+    </>
+  );
+  if (!onPress) return <View style={styles.row}>{content}</View>;
+  return (
+    <Pressable
+      onPress={disabled ? undefined : onPress}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? text}
+      accessibilityState={{ disabled }}
+      style={({ pressed }) => [
+        styles.row,
+        disabled && styles.greyed,
+        pressed && !disabled && styles.pressed,
+      ]}
+    >
+      {content}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    ...LEFT_TO_RIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 56,
+    paddingHorizontal: 20,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#dfe3dc',
+    backgroundColor: '#fff',
+  },
+  pressed: { backgroundColor: '#f1f3ee' },
+  greyed: { opacity: 0.45 },
+  icon: { width: 34, alignItems: 'flex-start' },
+  text: {
+    flex: 1,
+    marginRight: 12,
+    fontFamily: FONT_SEMIBOLD,
+    fontSize: 15,
+    color: TITLE_COLOR,
+    textAlign: 'left',
+    writingDirection: 'ltr',
+  },
+});

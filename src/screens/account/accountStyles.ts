@@ -1,0 +1,39 @@
+import { StyleSheet } from 'react-native';
+
+import { FONT_REGULAR, FONT_SEMIBOLD, PRIMARY_COLOR, TITLE_COLOR } from '../../theme';
+
+/** The look the account dialogs share: title, field, check line and main button. */
+export const accountSheetStyles = StyleSheet.create({
+  sheet: { paddingTop: 22, paddingHorizontal: 24 },
+  title: {
+    fontFamily: FONT_SEMIBOLD,
+    fontSize: 18,
+    color: TITLE_COLOR,
+    textAlign: 'center',
+    marginBottom: 18,
+    marginHorizontal: 40,
+  },
+  input: {
+    height: 48,
+    borderWidth: 1,
+    borderColor: '#c9d1cf',
+    borderRadius: 10,
+    paddingHorizontal: 14,
+    fontFamily: FONT_REGULAR,
+    fontSize: 16,
+    color: TITLE_COLOR,
+    textAlign: 'left',
+  },
+  error: { marginTop: 8, fontFamily: FONT_REGULAR, fontSize: 13, color: '#d0342c' },
+  button: {
+    marginTop: 20,
+    height: 50,
+    borderRadius: 25,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: PRIMARY_COLOR,
+  },
+  pressed: { opacity: 0.85 },
+  inert: { opacity: 0.5 },
+  buttonText: { fontFamily: FONT_SEMIBOLD, fontSize: 16, color: '#fff' },
+});
