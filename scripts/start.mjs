@@ -43,6 +43,8 @@ export function buildEnv(base) {
     QUILLORA_INSTAGRAM_PAGE: `${host(1)}/social/instagram`,
     QUILLORA_TWITTER_PAGE: `${host(1)}/social/twitter`,
     QUILLORA_SIBLING_WEBSITE: `${host(1)}/sibling`,
+    // The browser cannot reach the sign-in providers: answer them with a test identity.
+    QUILLORA_DEV_SOCIAL: '1',
   };
 }
 
