@@ -4,7 +4,9 @@
 // fixtures of e2e/fixtures.ts. Run as a program (scripts/e2e.mjs does so), this
 // file starts the stand-in and the web client on the test ports, launches
 // Chromium, and runs every test in turn, each with a freshly seeded database and a
-// fresh browser context. It ends with the line "N passed, M failed".
+// fresh browser context. It ends with the line "N passed, M failed". After each test it
+// proves that nothing the browser wrote to its console (the client's debug log among it)
+// holds a session token, password or one-time code.
 //
 //   CHROME_PATH=/usr/bin/chromium node --import tsx e2e/harness.ts [--grep TEXT]
 import { mkdirSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
@@ -15,7 +17,8 @@ import { type Browser, type BrowserContext, chromium } from 'playwright-core';
 import config from '../playwright.config';
 import type { Standin } from '../standin/standin';
 import { startStandin } from '../standin/standin';
-import { type Fixtures, makeFixtures } from './fixtures';
+import { DEMO_ACCOUNT, type Fixtures, makeFixtures } from './fixtures';
+import { ConsoleCapture, leakedSecrets, secretsOf } from './leaks';
 
 export type { Fixtures } from './fixtures';
 
@@ -68,6 +71,43 @@ async function keepToLoopback(context: BrowserContext): Promise<void> {
     (url) => !['127.0.0.1', 'localhost', '[::1]'].includes(url.hostname),
     (route) => route.abort('blockedbyclient'),
   );
+}
+
+let currentCapture: ConsoleCapture | undefined;
+
+/** Everything the running test's browser contexts have written to their consoles so far. */
+export function capturedConsole(): Promise<string[]> {
+  return currentCapture?.lines() ?? Promise.resolve([]);
+}
+
+/**
+ * The browser as tests see it: a context a test opens itself is kept to loopback, its
+ * console is captured like the main page's, and it is closed when the test ends.
+ */
+function trackedBrowser(browser: Browser, capture: ConsoleCapture, opened: BrowserContext[]) {
+  const newContext: Browser['newContext'] = async (options) => {
+    const context = await browser.newContext(options);
+    opened.push(context);
+    context.setDefaultTimeout(config.actionTimeout);
+    await keepToLoopback(context);
+    capture.watch(context);
+    return context;
+  };
+  return new Proxy(browser, {
+    get(target, name) {
+      if (name === 'newContext') return newContext;
+      const value: unknown = Reflect.get(target, name, target);
+      return typeof value === 'function' ? value.bind(target) : value;
+    },
+  });
+}
+
+async function checkConsole(capture: ConsoleCapture, standin: Standin): Promise<void> {
+  const leaked = leakedSecrets(await capture.lines(), secretsOf(standin, [DEMO_ACCOUNT.password]));
+  if (leaked.length > 0) {
+    const masked = leaked.map((secret) => `${secret.slice(0, 2)}… (${secret.length} characters)`);
+    throw new Error(`The browser console shows secrets: ${masked.join(', ')}`);
+  }
 }
 
 interface Options {
@@ -142,15 +182,28 @@ export async function runTests(options: Options = {}): Promise<{ passed: number;
       });
       context.setDefaultTimeout(config.actionTimeout);
       await keepToLoopback(context);
+      const capture = new ConsoleCapture();
+      capture.watch(context);
+      currentCapture = capture;
+      const opened: BrowserContext[] = [];
       const page = await context.newPage();
       const pageErrors: string[] = [];
       page.on('pageerror', (error) => pageErrors.push(error.message));
       try {
         await withTimeout(
-          t.fn(makeFixtures(browser, context, page, standin, outputDir)),
+          t.fn(
+            makeFixtures(
+              trackedBrowser(browser, capture, opened),
+              context,
+              page,
+              standin,
+              outputDir,
+            ),
+          ),
           t.timeout ?? config.timeout,
           `"${t.name}"`,
         );
+        await checkConsole(capture, standin);
         passed++;
         console.log(`  ok    ${t.name} (${Date.now() - started} ms)`);
       } catch (error) {
@@ -166,7 +219,8 @@ export async function runTests(options: Options = {}): Promise<{ passed: number;
           .then(() => console.log(`        screenshot: ${picture}`))
           .catch(() => undefined);
       } finally {
-        await context.close().catch(() => undefined);
+        currentCapture = undefined;
+        await Promise.all([context, ...opened].map((each) => each.close().catch(() => undefined)));
       }
     }
   } finally {

@@ -12,6 +12,14 @@ import { ROOT, buildWeb } from './start.mjs';
 // QUILLORA_E2E_BASE_PORT and QUILLORA_E2E_WEB_DIR move a run elsewhere (playwright.config.ts reads them too).
 const E2E_BASE_PORT = Number(process.env.QUILLORA_E2E_BASE_PORT ?? 5000);
 const E2E_OUT_DIR = process.env.QUILLORA_E2E_WEB_DIR ?? 'dist-e2e';
+// The test build gives up on an unanswered request after this long (30 s elsewhere), so
+// the tests of dead connections wait seconds, not half minutes; its debug log is on, so
+// the harness can prove that no secret reaches it.
+const E2E_REQUEST_TIMEOUT_MS = '4000';
+const E2E_BUILD_SETTINGS = {
+  QUILLORA_REQUEST_TIMEOUT_MS: E2E_REQUEST_TIMEOUT_MS,
+  QUILLORA_DEBUG_LOG: '1',
+};
 
 async function main() {
   const argv = process.argv.slice(2);
@@ -20,7 +28,12 @@ async function main() {
 
   const chrome = findChromium();
   console.log(`Browser: ${chrome} (${chromiumVersion(chrome)})`);
-  await buildWeb({ outDir: E2E_OUT_DIR, base: E2E_BASE_PORT, force: rebuild });
+  await buildWeb({
+    outDir: E2E_OUT_DIR,
+    base: E2E_BASE_PORT,
+    force: rebuild,
+    settings: E2E_BUILD_SETTINGS,
+  });
 
   const child = spawn(
     process.execPath,
@@ -28,7 +41,11 @@ async function main() {
     {
       cwd: ROOT,
       stdio: 'inherit',
-      env: { ...process.env, CHROME_PATH: chrome },
+      env: {
+        ...process.env,
+        CHROME_PATH: chrome,
+        QUILLORA_E2E_REQUEST_TIMEOUT_MS: E2E_REQUEST_TIMEOUT_MS,
+      },
     },
   );
   const forward = (signal) => {

@@ -89,10 +89,11 @@ function run(command, args, options) {
 
 /**
  * Exports the web client to `outDir` for stand-in services on base port `base`,
- * unless the stamp of the last export matches. Returns whether it built.
+ * unless the stamp of the last export matches. Returns whether it built. `settings`
+ * adds or overrides QUILLORA_* build variables (the browser tests' build uses it).
  */
-export async function buildWeb({ outDir, base, force = false, log = console.log }) {
-  const env = buildEnv(base);
+export async function buildWeb({ outDir, base, force = false, log = console.log, settings = {} }) {
+  const env = { ...buildEnv(base), ...settings };
   const stampFile = join(ROOT, outDir, '.quillora-build-stamp');
   const stamp = sourceStamp(env);
   if (!force && existsSync(join(ROOT, outDir, 'index.html')) && existsSync(stampFile)) {

@@ -4,6 +4,8 @@ import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
+import { noteForm } from './recording';
+
 /** A refusal that ends a request with the usual envelope and an HTTP status. */
 export class Refusal extends Error {
   constructor(
@@ -92,6 +94,7 @@ export async function readForm(request: FastifyRequest): Promise<Form> {
       `The form could not be read: ${error instanceof Error ? error.message : String(error)}`,
     );
   }
+  noteForm(request, parts);
   return new Form(parts);
 }
 

@@ -9,12 +9,14 @@ import type { Context, StandinUrls } from './context';
 import { type Db, isSeeded, openDatabase, wipe } from './db';
 import { interactionOrigin } from './interaction';
 import { kickboxOrigin } from './kickbox';
+import { type RecordedRequest, RequestLog } from './recording';
 import { seedPictures, seedRows } from './seed';
 import { userOrigin } from './user';
 import { vimeoOrigin } from './vimeo';
 import { type WebServer, serveWeb } from './web';
 
 export type { StandinUrls } from './context';
+export type { RecordedRequest } from './recording';
 
 export const REPO_ROOT = resolve(__dirname, '..');
 export const DEFAULT_DATA_DIR = join(REPO_ROOT, 'standin-data');
@@ -41,7 +43,9 @@ export interface Standin {
   urls: StandinUrls;
   db: Db;
   dataDir: string;
-  /** Empties and reseeds the database in place (the servers keep running). */
+  /** Every request received since the last reset, oldest first. */
+  requests(): readonly RecordedRequest[];
+  /** Empties and reseeds the database in place (the servers keep running); forgets the requests. */
   reset(): void;
   close(): Promise<void>;
 }
@@ -109,6 +113,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   };
 
   const apps: FastifyInstance[] = [];
+  const requestLog = new RequestLog();
   let web: WebServer | undefined;
   const close = async (): Promise<void> => {
     await Promise.allSettled([...apps.map((app) => app.close()), web?.close()]);
@@ -119,6 +124,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     const keys = ['content', 'user', 'interaction', 'kickbox', 'vimeoPlayer'] as const;
     for (const [i, make] of makers.entries()) {
       const app = await make(ctx);
+      requestLog.attach(app, keys[i]);
       apps.push(app);
       urls[keys[i]] = await listen(app, ports[i]);
     }
@@ -136,7 +142,9 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     urls,
     db,
     dataDir,
+    requests: () => requestLog.all(),
     reset: () => {
+      requestLog.clear();
       wipe(db);
       seedRows(db);
       rmSync(uploadsDir, { recursive: true, force: true });

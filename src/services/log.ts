@@ -1,8 +1,10 @@
 /**
  * The client's debug log. Silent in tests and production builds unless switched on
- * with setDebugLogging(true). Everything written passes through redact() first, so
+ * with setDebugLogging(true) or built with the debug-log setting. Everything written passes through redact() first, so
  * session tokens, passwords and one-time codes never reach the console.
  */
+import { settings } from './settings';
+
 const SECRET_KEYS = new Set([
   'sessiontoken',
   'password',
@@ -17,7 +19,10 @@ const SECRET_KEYS = new Set([
 
 export const REDACTED = '[redacted]';
 
-let enabled = typeof __DEV__ !== 'undefined' && __DEV__ && process.env.NODE_ENV !== 'test';
+// On in development builds, and in any build made with the debug-log setting "1".
+let enabled =
+  (typeof __DEV__ !== 'undefined' && __DEV__ && process.env.NODE_ENV !== 'test') ||
+  settings.debugLog === '1';
 
 export function setDebugLogging(on: boolean): void {
   enabled = on;

@@ -1,5 +1,6 @@
 import { ORGANISATION_ORIGINS } from './endpoints';
 import { debugLog } from './log';
+import { settings } from './settings';
 import { readState } from './stateAccess';
 
 export type Method = 'get' | 'post';
@@ -12,7 +13,13 @@ export type Reply = unknown;
 /** No reply after this long counts as no reply at all. */
 export const REQUEST_TIME_LIMIT_MS = 30_000;
 
-let timeLimitMs = REQUEST_TIME_LIMIT_MS;
+/** The build may shorten the limit (the browser tests' build does, to prove dead connections quickly). */
+export function builtTimeLimit(value: unknown = settings.requestTimeoutMs): number {
+  const ms = Number(value);
+  return Number.isFinite(ms) && ms > 0 ? ms : REQUEST_TIME_LIMIT_MS;
+}
+
+let timeLimitMs = builtTimeLimit();
 
 /** Tests shorten the time limit so a dead connection is proven quickly. */
 export function setRequestTimeLimit(ms: number): void {
