@@ -172,7 +172,9 @@ const KINDS: readonly Kind[] = [
       await back(page);
       await shown(page, FEED_CARD).first().waitFor();
       await search(page, 'Our team');
-      await shown(page, /our team/i).first().waitFor();
+      await shown(page, /our team/i)
+        .first()
+        .waitFor();
       assert.equal(await shown(page, 'No Records found').count(), 0);
     },
   },
