@@ -1,5 +1,256 @@
-import { ComingSoon } from '../../ui/ComingSoon';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { type ComponentProps, useEffect, useState } from 'react';
+import {
+  Image,
+  type ImageSourcePropType,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { languageNumber } from '../../i18n';
+import { HtmlView, PARAGRAPH_STYLE } from '../../platform/htmlView';
+import { open } from '../../platform/urlOpener';
+import { debugLog } from '../../services/log';
+import { settings } from '../../services/settings';
+import { useAppSelector } from '../../store/hooks';
+import {
+  FONT_BOLD,
+  FONT_ITALIC,
+  FONT_REGULAR,
+  FONT_SEMIBOLD,
+  LIGHT_COLOR,
+  PRIMARY_COLOR,
+  SECONDARY_COLOR,
+  TITLE_COLOR,
+} from '../../theme';
+import { images } from '../../theme/images';
+import { fetchAppInfo, type ProjectInfo } from '../content/contentRequests';
+import { getBase64FromUri, share } from '../article/sharing';
+import { composeMail } from './composeMail';
+import { APP_ID } from './infoRequests';
+
+export const SUPPORT_SUBJECT = 'Quillora Support and Assistance';
+
+function filled(value: unknown): value is string {
+  return typeof value === 'string' && value !== '';
+}
+
+/** The store page for this phone: Apple's on iOS, Google's on every other system. */
+export function storeLink(info: ProjectInfo, os: string = Platform.OS): string | undefined {
+  const link = os === 'ios' ? info.appStoreLink : info.googleStoreLink;
+  return filled(link) ? link : undefined;
+}
+
+/** Writes to the organisation's support; a phone without a mail program only logs it. */
+export async function handleEmail(): Promise<void> {
+  try {
+    await composeMail(settings.supportEmail, {
+      cc: settings.supportEmailCc,
+      subject: SUPPORT_SUBJECT,
+    });
+  } catch (error) {
+    debugLog('Mail composer', error instanceof Error ? error.message : String(error));
+  }
+}
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+function ActionButton({
+  icon,
+  label,
+  onPress,
+}: {
+  icon: IconName;
+  label: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={({ pressed }) => [styles.action, pressed && styles.pressed]}
+    >
+      <Ionicons name={icon} size={20} color={PRIMARY_COLOR} />
+      <Text style={styles.actionText} numberOfLines={1}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
 
 export function AboutScreen() {
-  return <ComingSoon title="About" />;
+  const locale = useAppSelector((state) => state.userLogin.locale);
+  const { width } = useWindowDimensions();
+
+  // The language is the one of the moment the page is made.
+  const [languageId] = useState(() => languageNumber(locale));
+  const [qlAppInfo, setQlAppInfo] = useState<ProjectInfo | undefined>(undefined);
+  const [base64, setBase64] = useState<string | undefined>(undefined);
+
+  useEffect(() => {
+    let shown = true;
+    const dataFetch = async () => {
+      const result = await fetchAppInfo(APP_ID, languageId);
+      if (!shown || !result.received) return;
+      setQlAppInfo(result.value);
+      if (filled(result.value?.applicationIcon)) {
+        const picture = await getBase64FromUri(result.value.applicationIcon);
+        if (shown && picture !== undefined) setBase64(picture);
+      }
+    };
+    void dataFetch();
+    return () => {
+      shown = false;
+    };
+  }, [languageId]);
+
+  const picture: ImageSourcePropType = filled(qlAppInfo?.applicationIcon)
+    ? { uri: qlAppInfo.applicationIcon }
+    : images.default;
+
+  const openWebsite = () => {
+    if (qlAppInfo) void open('https://' + (qlAppInfo.websitelink ?? ''));
+  };
+  const openStore = () => {
+    const link = qlAppInfo ? storeLink(qlAppInfo) : undefined;
+    if (link) void open(link);
+  };
+
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.page}>
+      <View style={styles.cover}>
+        <Image source={picture} style={styles.fill} resizeMode="cover" testID="about-cover" />
+        <View style={[styles.fill, styles.tint]} />
+      </View>
+
+      <View style={styles.band}>
+        <View style={styles.iconBox}>
+          <Image source={picture} style={styles.icon} resizeMode="cover" />
+        </View>
+        <View style={styles.bandText}>
+          <Text style={styles.name} numberOfLines={2} accessibilityRole="header">
+            {qlAppInfo?.name ?? ''}
+          </Text>
+          <Text style={styles.tagline} numberOfLines={2}>
+            {qlAppInfo?.tagline ?? ''}
+          </Text>
+        </View>
+        <Pressable
+          onPress={() => void share('app', qlAppInfo, base64)}
+          accessibilityRole="button"
+          accessibilityLabel="Share"
+          hitSlop={6}
+          style={({ pressed }) => [styles.share, pressed && styles.pressed]}
+        >
+          <Ionicons name="share-social" size={22} color="#fff" />
+        </Pressable>
+      </View>
+
+      <View style={styles.actions}>
+        <ActionButton icon="mail-outline" label="Email" onPress={() => void handleEmail()} />
+        <ActionButton icon="globe-outline" label="Website" onPress={openWebsite} />
+        <ActionButton icon="download-outline" label="Download" onPress={openStore} />
+      </View>
+
+      <Text style={styles.heading} accessibilityRole="header">
+        About Us
+      </Text>
+      {filled(qlAppInfo?.description) ? (
+        <HtmlView
+          html={qlAppInfo.description}
+          styleSheet={PARAGRAPH_STYLE}
+          style={[styles.description, { width: width - 2 * SIDE }]}
+          testID="about-description"
+        />
+      ) : null}
+
+      <View style={styles.footer}>
+        <Text style={styles.foundedBy}>Founded by</Text>
+        <Text style={styles.founder}>His Excellency Benvalor</Text>
+      </View>
+    </ScrollView>
+  );
 }
+
+const SIDE = 20;
+const ICON = 64;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  page: { paddingBottom: 40 },
+  cover: { height: 200, backgroundColor: LIGHT_COLOR, overflow: 'hidden' },
+  fill: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
+  tint: { backgroundColor: 'rgba(0, 0, 0, 0.25)' },
+  band: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: SIDE,
+    paddingVertical: 16,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#dde2d6',
+  },
+  iconBox: {
+    width: ICON,
+    height: ICON,
+    borderRadius: 16,
+    overflow: 'hidden',
+    backgroundColor: LIGHT_COLOR,
+  },
+  icon: { width: ICON, height: ICON },
+  bandText: { flex: 1, marginHorizontal: 14 },
+  name: { fontFamily: FONT_BOLD, fontSize: 20, lineHeight: 26, color: TITLE_COLOR },
+  tagline: {
+    marginTop: 2,
+    fontFamily: FONT_ITALIC,
+    fontSize: 14,
+    lineHeight: 19,
+    color: '#7a858b',
+  },
+  share: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: PRIMARY_COLOR,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  actions: { flexDirection: 'row', gap: 10, paddingHorizontal: SIDE, marginTop: 18 },
+  action: {
+    flex: 1,
+    minHeight: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    paddingHorizontal: 6,
+    borderRadius: 24,
+    borderWidth: 1,
+    borderColor: PRIMARY_COLOR,
+  },
+  actionText: { flexShrink: 1, fontFamily: FONT_SEMIBOLD, fontSize: 14, color: PRIMARY_COLOR },
+  pressed: { opacity: 0.7 },
+  heading: {
+    marginTop: 28,
+    paddingHorizontal: SIDE,
+    fontFamily: FONT_BOLD,
+    fontSize: 20,
+    color: TITLE_COLOR,
+  },
+  description: { marginTop: 8, alignSelf: 'center' },
+  footer: {
+    marginTop: 28,
+    marginHorizontal: SIDE,
+    paddingTop: 18,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#dde2d6',
+    alignItems: 'center',
+  },
+  foundedBy: { fontFamily: FONT_REGULAR, fontSize: 14, color: SECONDARY_COLOR },
+  founder: { marginTop: 4, fontFamily: FONT_SEMIBOLD, fontSize: 16, color: TITLE_COLOR },
+});
