@@ -215,3 +215,188 @@ it('an unknown action leaves the whole state unchanged', () => {
   store.dispatch({ type: 'NOBODY_KNOWS_THIS' });
   expect(store.getState()).toBe(before);
 });
+
+describe('a damaged saved copy', () => {
+  const article = (id: number) => ({ id, name: `Article ${id}`, subbody: 'x' });
+  const project = (id: number) => ({ applicationid: id, application: `P${id}` });
+  const goodCopy = {
+    dashboard: {
+      applications: [project(1), project(2)],
+      publications: [article(1), article(2)],
+      page: 2,
+      isLastPage: false,
+    },
+    userLogin: {
+      ...initialRootState.userLogin,
+      isFirstLogin: false,
+      locale: 'ar',
+      user: savedUser,
+    },
+  };
+
+  // Every field of every slice given a value of another kind than its own.
+  const wrongKind = (value: unknown): unknown =>
+    typeof value === 'boolean'
+      ? 'yes'
+      : typeof value === 'number'
+        ? '7'
+        : typeof value === 'string'
+          ? { text: value }
+          : Array.isArray(value)
+            ? 'a list'
+            : 5;
+  const everyFieldWrong = Object.fromEntries(
+    Object.entries(initialRootState).map(([name, slice]) => [
+      name,
+      Object.fromEntries(Object.entries(slice).map(([field, value]) => [field, wrongKind(value)])),
+    ]),
+  );
+
+  const badEntries = [null, 0, 'x', true, [article(9)]];
+  const several = Array.from({ length: 8000 }, (_, i) => ({
+    ...article(i),
+    subbody: 'مشروع '.repeat(100),
+  }));
+
+  // name, the copy as stored, what the restored state must be (a check on it)
+  const copies: [string, string, (state: RootState) => void][] = [
+    [
+      'a truncated copy',
+      JSON.stringify(goodCopy).slice(0, 60),
+      (state) => expect(state).toEqual(initialRootState),
+    ],
+    ['an empty copy', '', (state) => expect(state).toEqual(initialRootState)],
+    ['a copy holding null', 'null', (state) => expect(state).toEqual(initialRootState)],
+    [
+      'a copy with a wrong kind of value in every field',
+      JSON.stringify(everyFieldWrong),
+      (state) => {
+        // Fields with an initial value take it; those without one stay absent.
+        expect(state.dashboard).toEqual(initialRootState.dashboard);
+        expect(state.forgotPassword).toEqual(initialRootState.forgotPassword);
+        expect(state.resetPassword).toEqual(initialRootState.resetPassword);
+        // The comment board's loading flag is a request in flight: cleared at restart.
+        expect(state.commentboard).toEqual({ ...initialRootState.commentboard, isLoading: false });
+        // Error details are whatever the service refused with; they are kept.
+        expect(state.userLogin).toEqual({
+          ...initialRootState.userLogin,
+          errorMessage: 5,
+          changePasswordError: 5,
+        });
+      },
+    ],
+    [
+      'slices that are not records',
+      JSON.stringify({ dashboard: [1], userLogin: 'u', commentboard: null }),
+      (state) => expect(state).toEqual(initialRootState),
+    ],
+    [
+      'lists holding null and wrong entries',
+      JSON.stringify({
+        dashboard: {
+          ...goodCopy.dashboard,
+          applications: [...badEntries, project(1)],
+          publications: [article(1), ...badEntries, article(2)],
+        },
+      }),
+      (state) => {
+        expect(state.dashboard.applications).toEqual([project(1)]);
+        expect(state.dashboard.publications).toEqual([article(1), article(2)]);
+        expect(state.dashboard.page).toBe(2);
+      },
+    ],
+    [
+      'a user record with records where texts belong',
+      JSON.stringify({
+        userLogin: {
+          ...goodCopy.userLogin,
+          user: { fullname: { first: 'R' }, email: 5, language: ['ar'], profile_pic: {}, id: 3 },
+        },
+      }),
+      (state) => {
+        expect(state.userLogin.user).toEqual({ id: 3 });
+        expect(state.userLogin.locale).toBe('ar');
+      },
+    ],
+    [
+      'unknown fields and slices from a later version',
+      JSON.stringify({
+        ...goodCopy,
+        dashboard: { ...goodCopy.dashboard, pinned: [{ id: 1 }], theme: 'dark' },
+        bookmarks: { list: [1, 2] },
+      }),
+      (state) => {
+        expect(state.dashboard).toEqual({
+          ...goodCopy.dashboard,
+          pinned: [{ id: 1 }],
+          theme: 'dark',
+        });
+        expect(state).not.toHaveProperty('bookmarks');
+        expect(state.userLogin.user).toEqual(savedUser);
+      },
+    ],
+    [
+      'a copy of several megabytes',
+      JSON.stringify({ ...goodCopy, dashboard: { ...goodCopy.dashboard, publications: several } }),
+      (state) => expect(state.dashboard.publications).toEqual(several),
+    ],
+  ];
+
+  it('the several-megabyte copy is that large', () => {
+    expect(copies[copies.length - 1][1].length).toBeGreaterThan(5_000_000);
+  });
+
+  it.each(copies)(
+    '%s: the client starts, keeps what it can use, and the next save replaces the copy',
+    async (_name, stored, check) => {
+      const { state, store, disk, persistor } = await start(stored);
+      check(state);
+      // Each slice still reduces its own actions.
+      store.dispatch({ type: 'DASH_BOARD_RESET' });
+      store.dispatch({ type: 'RESET_SEARCH_MODAL', searchVisible: false });
+      await persistor.flush();
+      const written = disk.values.get(PERSIST_KEY)!;
+      expect(JSON.parse(written)).toEqual(JSON.parse(JSON.stringify(store.getState())));
+
+      // The next start reads the new copy as it was written (the comment board's loading
+      // flag, set at first, comes back cleared).
+      const again = makeStore();
+      await createPersistor(again, {
+        storage: disk.storage,
+        secureStore: memorySecrets().secureStore,
+        initialState: initialRootState,
+      }).restored;
+      expect(again.getState().dashboard).toEqual(store.getState().dashboard);
+      expect(again.getState().userLogin).toEqual(store.getState().userLogin);
+    },
+  );
+});
+
+describe('on phones', () => {
+  // Under jest the phone facilities are in use: AsyncStorage for the saved copy and
+  // expo-secure-store (the Keychain or Keystore) for the token.
+  it('keeps the session token out of the key-value storage and in the secure store', async () => {
+    const AsyncStorage = jest.requireMock<{
+      default?: unknown;
+      getAllKeys(): Promise<string[]>;
+      multiGet(keys: string[]): Promise<[string, string | null][]>;
+    }>('@react-native-async-storage/async-storage');
+    const SecureStore = jest.requireMock<{ setItemAsync: jest.Mock }>('expo-secure-store');
+    const { store, persistor } = jest.requireActual<typeof import('./store')>('./store');
+    await persistor.restored;
+    store.dispatch({
+      type: 'LOGIN_FETCHING_SUCCESS',
+      user: { sessionToken: 'phone-secret-77', fullname: 'Omar', language: 'en' },
+    });
+    await persistor.flush();
+
+    const keys = await AsyncStorage.getAllKeys();
+    expect(keys).toContain(PERSIST_KEY);
+    const everything = JSON.stringify(await AsyncStorage.multiGet(keys));
+    expect(everything).toContain('Omar');
+    expect(everything).not.toContain('phone-secret-77');
+    expect(SecureStore.setItemAsync).toHaveBeenCalledWith(SESSION_SECRET_KEY, 'phone-secret-77');
+    // The running client still has it, for its requests.
+    expect(store.getState().userLogin.user?.sessionToken).toBe('phone-secret-77');
+  });
+});

@@ -2,6 +2,7 @@ import type { Store, UnknownAction } from '@reduxjs/toolkit';
 
 import type { SecureStoreFacility } from '../platform/secureStore/types';
 import type { StorageFacility } from '../platform/storage/types';
+import { isRecord } from '../services/shape';
 
 /** The storage key of the saved copy. */
 export const PERSIST_KEY = 'root';
@@ -24,14 +25,99 @@ export const IN_FLIGHT_FLAGS: Record<string, readonly string[]> = {
   commentboard: ['isLoading'],
 };
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+/** The kind of value a saved field must hold to be used. */
+type FieldKind = 'boolean' | 'number' | 'text' | 'records' | 'record or none' | 'text or none';
+
+/**
+ * Kinds of the saved fields whose initial value does not tell them (it is none, or the field
+ * starts absent). Every other field with an initial value must hold a value of that value's
+ * kind; a list must be a list of records.
+ */
+const FIELD_KINDS: Record<string, Record<string, FieldKind>> = {
+  dashboard: { searchVisible: 'boolean', applications: 'records' },
+  userLogin: {
+    user: 'record or none',
+    fcmToken: 'text or none',
+    uniqueId: 'text or none',
+    otpErrorMessage: 'text or none',
+    signUpErrorMessage: 'text or none',
+  },
+  forgotPassword: { user: 'record or none', errorMessgae: 'text or none' },
+  resetPassword: { errorMessgae: 'text or none' },
+};
+
+/** Fields of the saved user record that screens show as text. */
+const USER_TEXT_FIELDS = ['sessionToken', 'fullname', 'email', 'language'] as const;
+
+function kindOf(initial: unknown): FieldKind | undefined {
+  if (typeof initial === 'boolean') return 'boolean';
+  if (typeof initial === 'number') return 'number';
+  if (typeof initial === 'string') return 'text';
+  if (Array.isArray(initial)) return 'records';
+  return undefined;
+}
+
+/** The saved value as it can be used (a list without its entries that are not records), or undefined. */
+function usable(kind: FieldKind, value: unknown): { value: unknown } | undefined {
+  switch (kind) {
+    case 'boolean':
+      return typeof value === 'boolean' ? { value } : undefined;
+    case 'number':
+      return typeof value === 'number' && Number.isFinite(value) ? { value } : undefined;
+    case 'text':
+      return typeof value === 'string' ? { value } : undefined;
+    case 'text or none':
+      return typeof value === 'string' || value === null ? { value } : undefined;
+    case 'records':
+      return Array.isArray(value) ? { value: value.filter(isRecord) } : undefined;
+    case 'record or none':
+      return isRecord(value) || value === null ? { value } : undefined;
+  }
+}
+
+/** A saved user record with its text fields that are not texts left out. */
+function usableUser(user: Record<string, unknown>): Record<string, unknown> {
+  const out = { ...user };
+  for (const name of USER_TEXT_FIELDS) {
+    if (name in out && typeof out[name] !== 'string') delete out[name];
+  }
+  if ('profile_pic' in out && typeof out.profile_pic !== 'string' && out.profile_pic !== null)
+    delete out.profile_pic;
+  return out;
+}
+
+/**
+ * One saved slice, made safe to start from. A copy written by a damaged store, by hand or by
+ * a later version may hold anything: a field whose value is of the wrong kind starts from its
+ * initial value (or stays absent when it has none), a saved list keeps only its records, and
+ * fields this version does not know are kept as they are.
+ */
+function usableSlice(
+  name: string,
+  saved: Record<string, unknown>,
+  initial: unknown,
+): Record<string, unknown> {
+  const initialSlice = isRecord(initial) ? initial : {};
+  const out: Record<string, unknown> = {};
+  for (const [field, value] of Object.entries(saved)) {
+    const kind = FIELD_KINDS[name]?.[field] ?? kindOf(initialSlice[field]);
+    if (kind === undefined) {
+      out[field] = value;
+      continue;
+    }
+    const kept = usable(kind, value);
+    if (kept) out[field] = kept.value;
+    else if (field in initialSlice) out[field] = initialSlice[field];
+  }
+  if (name === 'userLogin' && isRecord(out.user)) out.user = usableUser(out.user);
+  return out;
 }
 
 /**
  * The state to start from. A saved slice replaces its initial slice whole (a field it
- * lacks stays absent); a slice the copy lacks starts from its initial value. The session
- * token, kept apart from the copy, is put back into the user record.
+ * lacks stays absent); a slice the copy lacks, or holds as anything but a record, starts
+ * from its initial value. What a field cannot use is put right as `usableSlice` says. The
+ * session token, kept apart from the copy, is put back into the user record.
  */
 export function restoredState<S extends Slices>(
   initial: S,
@@ -46,7 +132,7 @@ export function restoredState<S extends Slices>(
       out[name] = initial[name];
       continue;
     }
-    const copy: Record<string, unknown> = { ...slice };
+    const copy = usableSlice(name, slice, initial[name]);
     for (const flag of IN_FLIGHT_FLAGS[name] ?? []) {
       if (flag in copy) copy[flag] = false;
     }
