@@ -441,6 +441,25 @@ describe('push registration, contact form and wallet', () => {
     assert.deepEqual(stored, [{ name: 'Sam', mobile: '0123' }]);
   });
 
+  it('stores the feedback text sent after the five contact fields', async () => {
+    const feedback = 'شكرا! Works well.\r\nOne more thing.';
+    const contact = await post(user, '/json_contactus.php', [
+      ['action', 'contact'],
+      ['name', 'Sam'],
+      ['email', 'sam@example.org'],
+      ['mobile', '0123'],
+      ['appId', '31'],
+      ['feedback', feedback],
+    ]);
+    assert.equal(contact.body.statusCode, 200);
+    const stored = run.standin.db
+      .prepare('SELECT action, name, email, mobile, feedback FROM contact_messages')
+      .all();
+    assert.deepEqual(stored, [
+      { action: 'contact', name: 'Sam', email: 'sam@example.org', mobile: '0123', feedback },
+    ]);
+  });
+
   it('shows the wallet balance with its page text in the asked language', async () => {
     const token = await demoToken();
     const en = await post(
