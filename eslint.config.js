@@ -15,6 +15,7 @@ module.exports = defineConfig([
       'node_modules/*',
       'standin-data/*',
       'test-results*/**',
+      'bench/dist-*/**',
     ],
   },
   {

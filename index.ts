@@ -1,4 +1,5 @@
-import 'react-native-gesture-handler';
+// Phones set up the gesture system before anything else; the browser needs none.
+import './src/platform/gestureRoot';
 import { registerRootComponent } from 'expo';
 import { I18nManager } from 'react-native';
 

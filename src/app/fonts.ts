@@ -1,3 +1,4 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { OpenSans_300Light } from '@expo-google-fonts/open-sans/300Light';
 import { OpenSans_300Light_Italic } from '@expo-google-fonts/open-sans/300Light_Italic';
 import { OpenSans_400Regular } from '@expo-google-fonts/open-sans/400Regular';
@@ -8,9 +9,9 @@ import { OpenSans_700Bold } from '@expo-google-fonts/open-sans/700Bold';
 import { OpenSans_700Bold_Italic } from '@expo-google-fonts/open-sans/700Bold_Italic';
 import { OpenSans_800ExtraBold } from '@expo-google-fonts/open-sans/800ExtraBold';
 import { OpenSans_800ExtraBold_Italic } from '@expo-google-fonts/open-sans/800ExtraBold_Italic';
-import { useFonts } from 'expo-font';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 
+import { fonts, type FontFaces } from '../platform/fonts';
 import { debugLog } from '../services/log';
 import {
   FONT_BOLD,
@@ -26,7 +27,7 @@ import {
 } from '../theme';
 
 /** The Open Sans faces under the font role names the screens use. */
-export const APP_FONTS = {
+export const APP_FONTS: FontFaces = {
   [FONT_SEMIBOLD]: OpenSans_600SemiBold,
   [FONT_LIGHT]: OpenSans_300Light,
   [FONT_MEDIUM]: OpenSans_600SemiBold_Italic,
@@ -40,13 +41,75 @@ export const APP_FONTS = {
 };
 
 /**
- * true once the faces are loaded, or once loading failed: the client then shows the
- * system face rather than nothing.
+ * How long the first screen waits for the text faces. After that it is drawn in the
+ * platform's own face, and the browser swaps the faces in when they arrive.
  */
-export function useAppFonts(): boolean {
-  const [loaded, error] = useFonts(APP_FONTS);
+export const FONT_WAIT_MS = 300;
+
+export interface FontLoaders {
+  loadFaces: () => Promise<void>;
+  loadIconFont: () => Promise<void>;
+}
+
+const appLoaders: FontLoaders = {
+  loadFaces: () => fonts.loadFaces(APP_FONTS),
+  loadIconFont: () => Ionicons.loadFont(),
+};
+
+/**
+ * Starts loading the text faces and the icon font, each on its own, and settles when the
+ * text faces are drawable or have failed. It never rejects: a face that fails is logged
+ * and the platform's face stands in for it. The icon font is asked for before any icon
+ * is drawn, so icons share this one request (and its handled failure) instead of each
+ * starting one of its own.
+ */
+export function startFontLoading(loaders: FontLoaders = appLoaders): Promise<void> {
+  const settle = (what: string) => (error: unknown) => debugLog(what, String(error));
+  let icons: Promise<void>;
+  try {
+    icons = loaders.loadIconFont();
+  } catch (error) {
+    icons = Promise.reject(error);
+  }
+  icons.catch(settle('Icon font failed to load'));
+  let faces: Promise<void>;
+  try {
+    faces = loaders.loadFaces();
+  } catch (error) {
+    faces = Promise.reject(error);
+  }
+  return faces.catch(settle('Fonts failed to load'));
+}
+
+let started: Promise<void> | undefined;
+/** The client's fonts are asked for once per run. */
+const startAppFonts = () => (started ??= startFontLoading());
+
+/**
+ * true once the text faces can be drawn, once they failed, or after `waitMs`, whichever
+ * comes first.
+ */
+export function useFontsReady(
+  start: () => Promise<void> = startAppFonts,
+  waitMs: number = FONT_WAIT_MS,
+): boolean {
+  const [ready, setReady] = useState(false);
   useEffect(() => {
-    if (error) debugLog('Fonts failed to load', String(error));
-  }, [error]);
-  return loaded || error != null;
+    let live = true;
+    const show = () => {
+      if (live) setReady(true);
+    };
+    const timer = setTimeout(show, waitMs);
+    void start().then(show);
+    return () => {
+      live = false;
+      clearTimeout(timer);
+    };
+  }, [start, waitMs]);
+  return ready;
+}
+
+/** The fonts of the client: see useFontsReady. */
+export function useAppFonts(): boolean {
+  return useFontsReady();
 }

@@ -1,4 +1,4 @@
-import HlsPlayer from 'hls.js';
+import type HlsPlayer from 'hls.js';
 import { useEffect, useImperativeHandle, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -48,20 +48,30 @@ export const VideoView: VideoViewComponent = function VideoView({
     const video = videoRef.current;
     if (!video) return;
     let hls: HlsPlayer | null = null;
+    let gone = false;
     if (isHlsAddress(source) && !video.canPlayType(HLS_TYPE)) {
-      // hls.js documents its check as the static HlsPlayer.isSupported()
-      // eslint-disable-next-line import/no-named-as-default-member
-      if (HlsPlayer.isSupported()) {
-        hls = new HlsPlayer();
-        hls.loadSource(source);
-        hls.attachMedia(video);
-      } else {
-        video.src = source;
-      }
+      // hls.js is a large library that only this case needs: it is fetched when such a
+      // stream is first played, not with the client.
+      import('hls.js')
+        .then(({ default: Hls }) => {
+          if (gone) return;
+          if (Hls.isSupported()) {
+            hls = new Hls();
+            hls.loadSource(source);
+            hls.attachMedia(video);
+          } else {
+            video.src = source;
+          }
+        })
+        .catch(() => {
+          // Without the library the browser is given the stream to try by itself.
+          if (!gone) video.src = source;
+        });
     } else {
       video.src = source;
     }
     return () => {
+      gone = true;
       hls?.destroy();
       video.removeAttribute('src');
       video.load();

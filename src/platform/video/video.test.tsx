@@ -127,13 +127,14 @@ describe('web VideoView', () => {
     expect(video.src).toBe('http://127.0.0.1:1/live/master.m3u8?t=1');
   });
 
-  it('plays a stream directly where neither the browser nor hls.js can', () => {
+  it('plays a stream directly where neither the browser nor hls.js can', async () => {
     show({ source: 'http://127.0.0.1:1/live/master.m3u8' });
+    await act(async () => undefined);
     expect(video.canPlayType).toHaveBeenCalledWith('application/vnd.apple.mpegurl');
     expect(video.src).toBe('http://127.0.0.1:1/live/master.m3u8');
   });
 
-  it('hands a stream to hls.js where the browser has no HLS, and stops it with the view', () => {
+  it('hands a stream to hls.js where the browser has no HLS, and stops it with the view', async () => {
     const supported = jest.spyOn(HlsPlayer, 'isSupported').mockReturnValue(true);
     const loadSource = jest
       .spyOn(HlsPlayer.prototype, 'loadSource')
@@ -144,6 +145,8 @@ describe('web VideoView', () => {
     const destroy = jest.spyOn(HlsPlayer.prototype, 'destroy').mockImplementation(() => undefined);
     try {
       const { view } = show({ source: 'http://127.0.0.1:1/live/master.m3u8' });
+      // hls.js is fetched on demand, so it takes over a moment later.
+      await act(async () => undefined);
       expect(loadSource).toHaveBeenCalledWith('http://127.0.0.1:1/live/master.m3u8');
       expect(attachMedia).toHaveBeenCalledWith(video);
       expect(video.src).toBe('');
@@ -151,6 +154,22 @@ describe('web VideoView', () => {
       expect(destroy).toHaveBeenCalledTimes(1);
     } finally {
       for (const spy of [supported, loadSource, attachMedia, destroy]) spy.mockRestore();
+    }
+  });
+
+  it('starts no hls.js for a view that went before the library arrived', async () => {
+    const supported = jest.spyOn(HlsPlayer, 'isSupported').mockReturnValue(true);
+    const loadSource = jest
+      .spyOn(HlsPlayer.prototype, 'loadSource')
+      .mockImplementation(() => undefined);
+    try {
+      const { view } = show({ source: 'http://127.0.0.1:1/live/master.m3u8' });
+      view.unmount();
+      await act(async () => undefined);
+      expect(loadSource).not.toHaveBeenCalled();
+      expect(video.src).toBe('');
+    } finally {
+      for (const spy of [supported, loadSource]) spy.mockRestore();
     }
   });
 

@@ -1,0 +1,136 @@
+import {
+  createNavigatorFactory,
+  DrawerActions,
+  DrawerRouter,
+  useNavigationBuilder,
+  type DrawerActionHelpers,
+  type DrawerNavigationState,
+  type DrawerRouterOptions,
+  type DrawerStatus,
+  type EventMapBase,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { useCallback, useEffect, type ReactNode } from 'react';
+import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+
+import type { SideDrawerComponent, SideDrawerPanelProps, SideDrawerProps } from './types';
+
+type State = DrawerNavigationState<ParamListBase>;
+
+/** Open or closed, as the router keeps it: the last drawer entry of the history. */
+export function drawerStatus(state: State): DrawerStatus {
+  const entry = state.history.findLast((item) => item.type === 'drawer');
+  return entry?.type === 'drawer' ? entry.status : (state.default ?? 'closed');
+}
+
+const SLIDE_MS = 250;
+
+// Style keys the browser knows and React Native's types do not.
+function web(style: Record<string, string | number>): ViewStyle {
+  return style as ViewStyle;
+}
+
+interface NavigatorProps {
+  id?: undefined;
+  children: ReactNode;
+  panel: SideDrawerProps['panel'];
+  width: number;
+}
+
+function WebDrawerNavigator({ id, children, panel, width }: NavigatorProps) {
+  const { state, descriptors, navigation, render } = useNavigationBuilder<
+    State,
+    DrawerRouterOptions,
+    DrawerActionHelpers<ParamListBase>,
+    object,
+    EventMapBase
+  >(DrawerRouter, { id, children, defaultStatus: 'closed' });
+  const open = drawerStatus(state) === 'open';
+
+  const close = useCallback(() => {
+    navigation.dispatch({ ...DrawerActions.closeDrawer(), target: state.key });
+  }, [navigation, state.key]);
+
+  // Escape closes the open panel, as a tap beside it does.
+  useEffect(() => {
+    if (!open || typeof window === 'undefined') return;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') close();
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [open, close]);
+
+  const focused = state.routes[state.index];
+  const panelProps = { state, navigation, descriptors } as unknown as SideDrawerPanelProps;
+
+  // The closed panel stays mounted (it lives as long as the drawer) but hidden, so it is
+  // neither seen, read out nor reached by Tab; it turns hidden once it has slid out.
+  const shownStyle = web({
+    visibility: open ? 'visible' : 'hidden',
+    transitionProperty: 'transform, opacity, visibility',
+    transitionDuration: `${SLIDE_MS}ms, ${SLIDE_MS}ms, 0s`,
+    transitionTimingFunction: 'ease-out',
+    transitionDelay: open ? '0s' : `0s, 0s, ${SLIDE_MS}ms`,
+  });
+
+  return render(
+    <View style={styles.root}>
+      <View style={styles.scene}>{descriptors[focused.key].render()}</View>
+      <Pressable
+        testID="side-drawer-backdrop"
+        accessibilityRole="button"
+        accessibilityLabel="Close menu"
+        aria-hidden={!open}
+        focusable={open}
+        onPress={close}
+        pointerEvents={open ? 'auto' : 'none'}
+        style={[styles.backdrop, shownStyle, { opacity: open ? 1 : 0 }]}
+      />
+      <View
+        testID="side-drawer-panel"
+        aria-hidden={!open}
+        aria-modal={open}
+        pointerEvents={open ? 'auto' : 'none'}
+        style={[
+          styles.panel,
+          shownStyle,
+          { width, transform: [{ translateX: open ? 0 : -width - 16 }] },
+        ]}
+      >
+        {panel(panelProps)}
+      </View>
+    </View>,
+  );
+}
+
+const Drawer = createNavigatorFactory(WebDrawerNavigator)();
+
+export const SideDrawer: SideDrawerComponent = function SideDrawer({
+  name,
+  component,
+  panel,
+  width,
+}: SideDrawerProps) {
+  return (
+    <Drawer.Navigator panel={panel} width={width}>
+      <Drawer.Screen name={name} component={component} />
+    </Drawer.Navigator>
+  );
+};
+
+const styles = StyleSheet.create({
+  root: { flex: 1, overflow: 'hidden' },
+  scene: { flex: 1 },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  panel: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: 0,
+    overflow: 'hidden',
+    backgroundColor: '#fff',
+    borderTopRightRadius: 16,
+    borderBottomRightRadius: 16,
+  },
+});
