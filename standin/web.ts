@@ -28,6 +28,8 @@ export function serveWeb(dir: string, port: number, host = '127.0.0.1'): Promise
       'content-type': contentTypeOf(file),
       // Bundles carry their hash in the name; the page itself must always be fresh.
       'cache-control': isIndex ? 'no-cache' : 'public, max-age=3600',
+      // Article frames have an opaque origin and load the client's font from here.
+      ...(isIndex ? {} : { 'access-control-allow-origin': '*' }),
     });
     if (request.method === 'HEAD') {
       response.end();

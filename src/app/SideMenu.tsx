@@ -34,10 +34,17 @@ function MenuRow({ text, icon, onPress }: Entry) {
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
+      accessibilityLabel={text}
       style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
     >
       {icon ? (
-        <Ionicons name={icon} size={22} color={SECONDARY_COLOR} style={styles.rowIcon} />
+        <Ionicons
+          name={icon}
+          size={22}
+          color={SECONDARY_COLOR}
+          style={styles.rowIcon}
+          aria-hidden
+        />
       ) : null}
       <Text style={[styles.rowText, !icon && styles.rowTextPlain]}>{text}</Text>
     </Pressable>
@@ -139,7 +146,7 @@ export function SideMenu({ navigation }: DrawerContentComponentProps) {
               style={styles.socialButton}
               onPress={() => void urlOpener.open(item.address())}
             >
-              <Ionicons name={item.icon} size={24} color="#fff" />
+              <Ionicons name={item.icon} size={24} color="#fff" aria-hidden />
             </Pressable>
           ))}
         </View>
@@ -152,16 +159,17 @@ export function SideMenu({ navigation }: DrawerContentComponentProps) {
         </Pressable>
         <View style={styles.footer}>
           <Text style={styles.footerText}>Powered by</Text>
-          <Text
-            style={[styles.footerText, styles.footerLink]}
+          <Pressable
+            style={styles.footerLinkArea}
             accessibilityRole="link"
+            accessibilityLabel="Quillora"
             onPress={() => void urlOpener.open(settings.website)}
           >
-            Quillora
-          </Text>
+            <Text style={[styles.footerText, styles.footerLink]}>Quillora</Text>
+          </Pressable>
           <Text style={styles.footerText}>Founded by His Excellency</Text>
           <Text style={[styles.footerText, styles.footerName]}>Benvalor</Text>
-          <Text style={[styles.footerText, styles.version]}>Version 2.1.7</Text>
+          <Text style={[styles.footerText, styles.version]}>{'Version  2.1.7'}</Text>
         </View>
       </ScrollView>
     </View>
@@ -207,9 +215,9 @@ const styles = StyleSheet.create({
     marginHorizontal: 20,
   },
   socialButton: {
-    width: 42,
-    height: 42,
-    borderRadius: 21,
+    width: 44,
+    height: 44,
+    borderRadius: 22,
     backgroundColor: PRIMARY_COLOR,
     alignItems: 'center',
     justifyContent: 'center',
@@ -227,6 +235,14 @@ const styles = StyleSheet.create({
   footer: { alignItems: 'center', marginTop: 24 },
   footerText: { fontFamily: FONT_REGULAR, fontSize: 12, color: SECONDARY_COLOR, lineHeight: 18 },
   footerLink: { textDecorationLine: 'underline', color: TITLE_COLOR, fontFamily: FONT_SEMIBOLD },
+  // A full-size touch area that takes no more room in the footer than its line.
+  footerLinkArea: {
+    minWidth: 88,
+    minHeight: 44,
+    marginVertical: -13,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   footerName: { fontFamily: FONT_SEMIBOLD, color: TITLE_COLOR },
   version: { marginTop: 6, color: '#8a949b' },
 });

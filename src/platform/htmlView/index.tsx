@@ -1,6 +1,9 @@
+import { OpenSans_400Regular } from '@expo-google-fonts/open-sans/400Regular';
+import { Asset } from 'expo-asset';
 import { createElement, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { FONT_REGULAR } from '../../theme';
 import { open } from '../urlOpener';
 import { buildDocument, parseViewMessage, viewScript } from './messages';
 import type { HtmlViewComponent, HtmlViewProps } from './types';
@@ -15,10 +18,31 @@ export { PARAGRAPH_STYLE } from './messages';
 // tel:) alike go to the URL opener, since a sandboxed frame cannot load them usefully.
 const SCRIPT = viewScript('frame');
 
+/**
+ * The client's regular face inside the frame. The frame has an opaque origin, so the font is
+ * asked for by its full address (the web server lets any origin load its files).
+ */
+function fontFaceSheet(): string {
+  try {
+    const uri = Asset.fromModule(OpenSans_400Regular).uri;
+    if (!uri || typeof window === 'undefined') return '';
+    const address = new URL(uri, window.location.href).href;
+    return (
+      `@font-face{font-family:'${FONT_REGULAR}';src:url(${JSON.stringify(address)}) format('truetype');` +
+      `font-display:swap;}body{font-family:'${FONT_REGULAR}',sans-serif;}`
+    );
+  } catch {
+    return '';
+  }
+}
+
 export function HtmlView({ html, styleSheet, style, testID }: HtmlViewProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
   const [height, setHeight] = useState(1);
-  const srcDoc = useMemo(() => buildDocument(html, styleSheet, SCRIPT), [html, styleSheet]);
+  const srcDoc = useMemo(
+    () => buildDocument(html, `${fontFaceSheet()}\n${styleSheet ?? ''}`, SCRIPT),
+    [html, styleSheet],
+  );
 
   useEffect(() => {
     function onMessage(event: MessageEvent) {

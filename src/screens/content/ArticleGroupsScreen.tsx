@@ -5,7 +5,6 @@ import {
   Image,
   type ListRenderItemInfo,
   Pressable,
-  RefreshControl,
   StyleSheet,
   Text,
   View,
@@ -16,6 +15,7 @@ import { images } from '../../theme/images';
 import { useAppNavigation } from '../../navigation';
 import { FONT_BOLD, FONT_SEMIBOLD, LIGHT_COLOR, PRIMARY_COLOR, TITLE_COLOR } from '../../theme';
 import { languageNumber } from '../../i18n';
+import { PullToRefresh } from '../../platform/pullToRefresh';
 import type { ArticleListItem } from '../../state/dashboard';
 import { records, textOr } from '../../services/shape';
 import { BarLoader } from '../../ui/BarLoader';
@@ -100,24 +100,19 @@ export function ArticleGroupsScreen() {
     );
   }
 
+  // The indicator follows the projects' loading flag, not this screen's request.
   return (
-    <FlatList
-      style={styles.screen}
-      contentContainerStyle={styles.content}
-      data={shownGroups}
-      renderItem={renderGroup}
-      keyExtractor={(group, position) => `${String(group.id)}-${position}`}
-      refreshControl={
-        <RefreshControl
-          refreshing={isRefreshing}
-          onRefresh={() => void dataFetch()}
-          colors={[PRIMARY_COLOR]}
-          tintColor={PRIMARY_COLOR}
-        />
-      }
-      initialNumToRender={4}
-      windowSize={5}
-    />
+    <PullToRefresh refreshing={isRefreshing} onRefresh={() => void dataFetch()}>
+      <FlatList
+        style={styles.screen}
+        contentContainerStyle={styles.content}
+        data={shownGroups}
+        renderItem={renderGroup}
+        keyExtractor={(group, position) => `${String(group.id)}-${position}`}
+        initialNumToRender={4}
+        windowSize={5}
+      />
+    </PullToRefresh>
   );
 }
 
@@ -148,7 +143,7 @@ const GroupSection = memo(function GroupSection({
           onPress={() => onSeeAll(group)}
           accessibilityRole="button"
           accessibilityLabel={`See All ${title}`}
-          hitSlop={8}
+          style={styles.seeAllArea}
         >
           <Text style={styles.seeAll}>See All</Text>
         </Pressable>
@@ -221,6 +216,16 @@ const styles = StyleSheet.create({
     color: TITLE_COLOR,
   },
   seeAll: { fontFamily: FONT_SEMIBOLD, fontSize: 14, color: PRIMARY_COLOR },
+  // A full-size touch area around the small link, taking no more room than the text.
+  seeAllArea: {
+    minWidth: 44,
+    minHeight: 44,
+    marginVertical: -13,
+    marginRight: -8,
+    paddingHorizontal: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   row: { paddingHorizontal: 10 },
   tile: { width: TILE, marginHorizontal: 6 },
   pressed: { opacity: 0.75 },

@@ -4,7 +4,6 @@ import {
   FlatList,
   Image,
   Pressable,
-  RefreshControl,
   StyleSheet,
   Text,
   View,
@@ -18,6 +17,7 @@ import { useAppNavigation } from '../../navigation';
 import type { AppStore } from '../../store/store';
 import { FONT_BOLD, FONT_SEMIBOLD, PRIMARY_COLOR, TITLE_COLOR } from '../../theme';
 import { languageNumber, setLanguage, useLanguage } from '../../i18n';
+import { PullToRefresh } from '../../platform/pullToRefresh';
 import {
   fetchApplication,
   fetchDashboard,
@@ -57,7 +57,7 @@ function SectionHeading({ title, onSeeAll }: { title: string; onSeeAll: () => vo
         onPress={onSeeAll}
         accessibilityRole="button"
         accessibilityLabel={`See All ${title}`}
-        hitSlop={8}
+        style={styles.seeAllArea}
       >
         <Text style={styles.seeAll}>See All</Text>
       </Pressable>
@@ -197,18 +197,6 @@ export function HomeScreen() {
     [isLastPage, isPublicationLoading, feedEmpty],
   );
 
-  const refreshControl = useMemo(
-    () => (
-      <RefreshControl
-        refreshing={isLoading}
-        onRefresh={dataFetch}
-        tintColor={PRIMARY_COLOR}
-        colors={[PRIMARY_COLOR]}
-      />
-    ),
-    [isLoading, dataFetch],
-  );
-
   return (
     <View style={styles.screen}>
       <ScreenHeader
@@ -228,24 +216,26 @@ export function HomeScreen() {
           </>
         }
       />
-      <FlatList
-        testID="home-feed"
-        key={`columns-${FEED_COLUMNS}`}
-        data={feed}
-        numColumns={FEED_COLUMNS}
-        keyExtractor={articleKey}
-        renderItem={renderArticle}
-        ListHeaderComponent={listHeader}
-        ListFooterComponent={listFooter}
-        columnWrapperStyle={FEED_COLUMNS > 1 ? styles.columns : undefined}
-        contentContainerStyle={styles.content}
-        refreshControl={refreshControl}
-        initialNumToRender={4}
-        maxToRenderPerBatch={6}
-        windowSize={7}
-        removeClippedSubviews
-        {...scrollProps}
-      />
+      {/* The refresh indicator follows the projects' request, not the feed's. */}
+      <PullToRefresh refreshing={isLoading} onRefresh={dataFetch}>
+        <FlatList
+          testID="home-feed"
+          key={`columns-${FEED_COLUMNS}`}
+          data={feed}
+          numColumns={FEED_COLUMNS}
+          keyExtractor={articleKey}
+          renderItem={renderArticle}
+          ListHeaderComponent={listHeader}
+          ListFooterComponent={listFooter}
+          columnWrapperStyle={FEED_COLUMNS > 1 ? styles.columns : undefined}
+          contentContainerStyle={styles.content}
+          initialNumToRender={4}
+          maxToRenderPerBatch={6}
+          windowSize={7}
+          removeClippedSubviews
+          {...scrollProps}
+        />
+      </PullToRefresh>
       <LanguageSheet
         visible={visibleModal}
         currentLanguage={currentLanguage}
@@ -283,6 +273,16 @@ const styles = StyleSheet.create({
   },
   headingText: { fontFamily: FONT_BOLD, fontSize: 18, color: TITLE_COLOR },
   seeAll: { fontFamily: FONT_SEMIBOLD, fontSize: 13, color: PRIMARY_COLOR },
+  // A full-size touch area around the small link, taking no more room than the text.
+  seeAllArea: {
+    minWidth: 44,
+    minHeight: 44,
+    marginVertical: -13,
+    marginRight: -8,
+    paddingHorizontal: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   strip: { flexDirection: 'row', paddingHorizontal: 8, paddingVertical: 4 },
   stripList: { marginHorizontal: -8 },
   stripSpacer: { width: 8 },

@@ -138,7 +138,7 @@ export function ProjectDetailsScreen() {
               onPress={() => void open(install)}
               accessibilityRole="button"
             >
-              <Ionicons name="download-outline" size={18} color="#fff" />
+              <Ionicons name="download-outline" size={18} color="#fff" aria-hidden />
               <Text style={styles.installText}>Install</Text>
             </Pressable>
           ) : null}
@@ -148,7 +148,7 @@ export function ProjectDetailsScreen() {
               onPress={() => void open(websiteAddress(appInfo.websitelink as string))}
               accessibilityRole="link"
             >
-              <Ionicons name="globe-outline" size={18} color={PRIMARY_COLOR} />
+              <Ionicons name="globe-outline" size={18} color={PRIMARY_COLOR} aria-hidden />
               <Text style={styles.websiteText} numberOfLines={1}>
                 {appInfo.websitelink}
               </Text>

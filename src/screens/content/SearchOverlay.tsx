@@ -28,6 +28,7 @@ export function SearchOverlay({ navigation }: SearchOverlayProps) {
   const dispatch = useAppDispatch();
   const visible = useAppSelector((state) => state.dashboard.searchVisible === true);
   const [searchText, setSearchText] = useState('');
+  const [focused, setFocused] = useState(false);
   // Whatever hid the overlay, each opening starts with an empty field.
   const openings = useOpenings(visible);
   const [seenOpenings, setSeenOpenings] = useState(openings);
@@ -61,7 +62,7 @@ export function SearchOverlay({ navigation }: SearchOverlayProps) {
       contentStyle={styles.sheet}
     >
       <View style={styles.row}>
-        <View style={styles.field}>
+        <View style={[styles.field, focused && styles.fieldFocused]}>
           <Ionicons name="search" size={18} color={PLACEHOLDER_COLOR} />
           <TextInput
             value={searchText}
@@ -75,6 +76,8 @@ export function SearchOverlay({ navigation }: SearchOverlayProps) {
             onSubmitEditing={onSearch}
             autoFocus={visible}
             autoCorrect={false}
+            onFocus={() => setFocused(true)}
+            onBlur={() => setFocused(false)}
           />
         </View>
         <Pressable
@@ -109,7 +112,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     borderRadius: 23,
     backgroundColor: LIGHT_COLOR,
+    borderWidth: 2,
+    borderColor: LIGHT_COLOR,
   },
+  fieldFocused: { borderColor: PRIMARY_COLOR },
   input: {
     flex: 1,
     marginLeft: 8,
@@ -117,7 +123,7 @@ const styles = StyleSheet.create({
     fontFamily: FONT_REGULAR,
     fontSize: 15,
     color: TITLE_COLOR,
-    // The rounded field already shows where the text goes; no browser focus box.
+    // The rounded field shows the focus itself (fieldFocused); no square browser box inside it.
     outlineWidth: 0,
   },
   button: {
