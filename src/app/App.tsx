@@ -6,6 +6,7 @@ import { Provider } from 'react-redux';
 import { AlertHost } from '../platform/alert';
 import { GestureRoot } from '../platform/gestureRoot';
 import { useAppFonts } from './fonts';
+import { ErrorBoundary } from './ErrorBoundary';
 import { Navigation } from './Navigation';
 import { PersistGate } from '../store/PersistGate';
 import { persistor, store } from '../store/store';
@@ -18,7 +19,9 @@ function Bands() {
     <View style={styles.root}>
       <View style={[styles.band, { height: insets.top }]} />
       <View style={[styles.middle, { paddingLeft: insets.left, paddingRight: insets.right }]}>
-        <Navigation />
+        <ErrorBoundary>
+          <Navigation />
+        </ErrorBoundary>
       </View>
       <View
         style={[
