@@ -8,9 +8,10 @@ import { ERROR_TEXTS, ErrorBoundary } from './ErrorBoundary';
 jest.mock('expo-font', () => jest.requireActual('../testing/creators').loadedFonts());
 
 /** A page that fails to draw while `broken.now` is set, as one bad reply would make it. */
-const broken = { now: true, drawn: 0 };
+const broken = { now: true };
+const drawn = jest.fn();
 function Page() {
-  broken.drawn += 1;
+  drawn();
   if (broken.now) {
     const entry = null as unknown as { name: string };
     return <Text>{entry.name}</Text>;
@@ -54,10 +55,10 @@ describe('the root error boundary', () => {
       expect(String(entry?.[1])).toContain('TypeError');
 
       broken.now = false;
-      const drawnBefore = broken.drawn;
+      const drawnBefore = drawn.mock.calls.length;
       fireEvent.press(screen.getByLabelText(texts[control]));
       expect(screen.getByText('Home page')).toBeTruthy();
-      expect(broken.drawn).toBeGreaterThan(drawnBefore);
+      expect(drawn.mock.calls.length).toBeGreaterThan(drawnBefore);
       expect(reload).toHaveBeenCalledTimes(control === 'reload' ? 1 : 0);
     },
   );
