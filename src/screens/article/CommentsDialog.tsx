@@ -1,0 +1,222 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useCallback } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  KeyboardAvoidingView,
+  type ListRenderItemInfo,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+
+import {
+  FONT_BOLD,
+  FONT_REGULAR,
+  INACTIVE_TINT,
+  LIGHT_COLOR,
+  PRIMARY_COLOR,
+  SECONDARY_COLOR,
+  TITLE_COLOR,
+} from '../../theme';
+import { Sheet } from '../../ui/Sheet';
+import { useEndOfList } from '../content/endOfList';
+import type { CommentRecord } from './articleRequests';
+import { CommentRow, type CommentsFetch } from './CommentRow';
+import type { NewComment } from './CommentsPanel';
+
+interface CommentsDialogProps {
+  visible: boolean;
+  onClose: () => void;
+  totalComments: number;
+  comments: CommentRecord[];
+  newComment: NewComment;
+  isCommentLoading: boolean;
+  onChangeComment: (text: string) => void;
+  onSend: () => void;
+  onNextPage: () => void;
+  canPage: () => boolean;
+  commentsFetch: CommentsFetch;
+}
+
+export function commentsHeading(totalComments: number): string {
+  return 'COMMENTS ( ' + totalComments + ' )';
+}
+
+const keyOf = (item: CommentRecord, index: number) =>
+  item && item.commentId !== undefined ? String(item.commentId) : `#${index}`;
+
+/** Every comment of the article, paged as the reader scrolls, with the input for a new one. */
+export function CommentsDialog({
+  visible,
+  onClose,
+  totalComments,
+  comments,
+  newComment,
+  isCommentLoading,
+  onChangeComment,
+  onSend,
+  onNextPage,
+  canPage,
+  commentsFetch,
+}: CommentsDialogProps) {
+  const scrollProps = useEndOfList(onNextPage, canPage);
+  const renderItem = useCallback(
+    ({ item, index }: ListRenderItemInfo<CommentRecord>) => (
+      <CommentRow
+        item={item}
+        index={index}
+        limitedCount={totalComments}
+        commentsFetch={commentsFetch}
+      />
+    ),
+    [totalComments, commentsFetch],
+  );
+  const typed = typeof newComment === 'string' ? newComment : '';
+
+  return (
+    <Sheet
+      visible={visible}
+      onClose={onClose}
+      accessibilityLabel="Comments"
+      placement="bottom"
+      showClose={false}
+      contentStyle={styles.sheet}
+    >
+      <KeyboardAvoidingView
+        testID="comments-dialog"
+        style={styles.fill}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
+        <View style={styles.header}>
+          <Pressable
+            onPress={onClose}
+            accessibilityRole="button"
+            accessibilityLabel="Back"
+            hitSlop={6}
+            style={({ pressed }) => [styles.back, pressed && styles.pressed]}
+          >
+            <Ionicons name="arrow-back" size={24} color={TITLE_COLOR} />
+          </Pressable>
+          <Text style={styles.heading} accessibilityRole="header">
+            {commentsHeading(totalComments)}
+          </Text>
+        </View>
+        <View style={styles.compose}>
+          <TextInput
+            value={typed}
+            onChangeText={onChangeComment}
+            placeholder="Write a comment"
+            placeholderTextColor={INACTIVE_TINT}
+            accessibilityLabel="Write a comment"
+            multiline
+            style={styles.input}
+          />
+          <Pressable
+            onPress={onSend}
+            accessibilityRole="button"
+            accessibilityLabel="Send comment"
+            accessibilityState={{ disabled: typed === '' }}
+            hitSlop={4}
+            style={({ pressed }) => [
+              styles.send,
+              typed === '' && styles.sendIdle,
+              pressed && styles.pressed,
+            ]}
+          >
+            <Ionicons name="send" size={20} color="#fff" />
+          </Pressable>
+        </View>
+        <FlatList
+          data={comments}
+          testID="comments-list"
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          style={styles.fill}
+          contentContainerStyle={styles.list}
+          keyboardShouldPersistTaps="handled"
+          ListEmptyComponent={
+            isCommentLoading ? null : (
+              <Text style={styles.empty}>No comments yet. Be the first to write one.</Text>
+            )
+          }
+          {...scrollProps}
+        />
+        {isCommentLoading ? (
+          <View style={styles.loading} accessibilityRole="progressbar" accessibilityLabel="Loading">
+            <ActivityIndicator size="large" color={PRIMARY_COLOR} />
+          </View>
+        ) : null}
+      </KeyboardAvoidingView>
+    </Sheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { height: '86%', paddingBottom: 0 },
+  fill: { flex: 1 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+    paddingTop: 8,
+    paddingBottom: 4,
+  },
+  back: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
+  heading: {
+    marginLeft: 6,
+    fontFamily: FONT_BOLD,
+    fontSize: 16,
+    letterSpacing: 0.6,
+    color: TITLE_COLOR,
+  },
+  compose: {
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    marginHorizontal: 16,
+    marginTop: 6,
+    marginBottom: 4,
+    padding: 6,
+    paddingLeft: 14,
+    borderRadius: 24,
+    backgroundColor: LIGHT_COLOR,
+  },
+  input: {
+    flex: 1,
+    minHeight: 40,
+    maxHeight: 120,
+    paddingTop: 10,
+    paddingBottom: 10,
+    fontFamily: FONT_REGULAR,
+    fontSize: 15,
+    color: TITLE_COLOR,
+  },
+  send: {
+    width: 44,
+    height: 44,
+    marginLeft: 8,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: PRIMARY_COLOR,
+  },
+  sendIdle: { opacity: 0.5 },
+  pressed: { opacity: 0.7 },
+  list: { paddingHorizontal: 16, paddingBottom: 24 },
+  empty: {
+    marginTop: 32,
+    textAlign: 'center',
+    fontFamily: FONT_REGULAR,
+    fontSize: 14,
+    color: SECONDARY_COLOR,
+  },
+  loading: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(255,255,255,0.55)',
+  },
+});

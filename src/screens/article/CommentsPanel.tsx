@@ -1,0 +1,237 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { fetchCommentModal } from '../../state/commentboard';
+import { FONT_SEMIBOLD, PRIMARY_COLOR } from '../../theme';
+import {
+  type ArticleDetail,
+  commentArticleId,
+  type CommentRecord,
+  type CommentsAnswer,
+  sendCommentRequest,
+} from './articleRequests';
+import { CommentsDialog } from './CommentsDialog';
+import { CommentRow, type CommentsFetch } from './CommentRow';
+
+/** How long after a guest's attempt to comment the login prompt follows the closing dialog. */
+export const LOGIN_PROMPT_DELAY_MS = 550;
+
+/** The text of the dialog's input: never set, cleared while a request runs, or a text. */
+export type NewComment = string | null | undefined;
+
+export interface PanelState {
+  articles: ArticleDetail;
+  page: number;
+  isLastPage: boolean;
+  comments: CommentRecord[];
+  totalComments: number;
+  isCommentLoading: boolean;
+  newComment: NewComment;
+}
+
+function initialState(articles: ArticleDetail): PanelState {
+  return {
+    articles,
+    page: 1,
+    // Until the first answer nothing further is asked for.
+    isLastPage: true,
+    comments: [],
+    totalComments: 0,
+    isCommentLoading: false,
+    newComment: undefined,
+  };
+}
+
+/** "View 3 more comments"; none for two comments or fewer. */
+export function moreCommentsText(totalComments: number): string | undefined {
+  return totalComments > 2 ? `View ${totalComments - 2} more comments` : undefined;
+}
+
+interface CommentsPanelProps {
+  articles: ArticleDetail;
+  /** Whether the comments dialog is open (the store's flag). */
+  modalAction: boolean;
+  /** Called with true to show the host's login prompt. */
+  goToLogin: (visible: boolean) => void;
+}
+
+/**
+ * The comments of one article: two inline, and all of them in a dialog that pages as the
+ * reader scrolls. The host gives it a new key for another article, so it starts over.
+ */
+export function CommentsPanel({ articles, modalAction, goToLogin }: CommentsPanelProps) {
+  const dispatch = useAppDispatch();
+  const user = useAppSelector((state) => state.userLogin.user);
+  const [state, setState] = useState(() => initialState(articles));
+  // The state as of the latest change: every request is built from the values at its call,
+  // and every answer applies to the values at its arrival, whatever has been drawn so far.
+  const live = useRef(state);
+  // Each mounting counts up; an answer to a request of an earlier mounting is dropped.
+  const mounting = useRef(0);
+  const loginTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // The latest inputs, for the request routine and its timer.
+  const latest = useRef({ signedIn: Boolean(user), goToLogin });
+  useLayoutEffect(() => {
+    latest.current = { signedIn: Boolean(user), goToLogin };
+  });
+
+  const update = useCallback((change: (current: PanelState) => Partial<PanelState>) => {
+    live.current = { ...live.current, ...change(live.current) };
+    setState(live.current);
+  }, []);
+
+  const commentsFetch = useCallback<CommentsFetch>(
+    (action, comment, commentId, record, page) => {
+      if (page !== undefined) update(() => ({ page }));
+      const before = live.current;
+      if (action === 'add' && !latest.current.signedIn) {
+        void dispatch(fetchCommentModal(false));
+        clearTimeout(loginTimer.current);
+        loginTimer.current = setTimeout(
+          () => latest.current.goToLogin(true),
+          LOGIN_PROMPT_DELAY_MS,
+        );
+        return;
+      }
+      if (action === 'add') update(() => ({ comments: [] }));
+      update(() => ({ isCommentLoading: true, newComment: null }));
+
+      const sentIn = mounting.current;
+      const isNextPage = action === undefined && page !== undefined;
+      const asked = isNextPage ? page : 1;
+      const request = sendCommentRequest({
+        articleId: commentArticleId(before.articles),
+        action: action ?? (isNextPage ? null : undefined),
+        page: asked,
+        comment: action === 'edit' ? comment : before.newComment,
+        commentId:
+          action === 'edit' || action === 'delete' ? commentId : isNextPage ? null : undefined,
+      });
+
+      void request.then((answer: CommentsAnswer | undefined) => {
+        if (sentIn !== mounting.current) return;
+        if (!answer) {
+          update((current) =>
+            action === 'add'
+              ? {
+                  isCommentLoading: false,
+                  // What the reader wrote is kept so it can be sent again, and the list
+                  // comes back as it was before the add.
+                  comments: before.comments,
+                  newComment:
+                    current.newComment === null || current.newComment === ''
+                      ? before.newComment
+                      : current.newComment,
+                }
+              : { isCommentLoading: false },
+          );
+          return;
+        }
+        update((current) => {
+          if (action === 'delete') {
+            return {
+              comments: current.comments.filter((entry) => entry !== record),
+              totalComments: answer.totalComments,
+              isLastPage: answer.isLastPage,
+              isCommentLoading: false,
+              newComment: '',
+            };
+          }
+          if (action === 'edit') return { isCommentLoading: false, newComment: '' };
+          return {
+            comments: [...current.comments, ...answer.comments],
+            totalComments: answer.totalComments,
+            isLastPage: answer.isLastPage,
+            isCommentLoading: false,
+            newComment: '',
+            page: asked,
+          };
+        });
+      });
+    },
+    [dispatch, update],
+  );
+
+  useEffect(() => {
+    mounting.current += 1;
+    commentsFetch();
+    return () => {
+      mounting.current += 1;
+      clearTimeout(loginTimer.current);
+    };
+  }, [commentsFetch]);
+
+  const onNextPage = useCallback(() => {
+    commentsFetch(undefined, undefined, undefined, undefined, live.current.page + 1);
+  }, [commentsFetch]);
+  const canPage = useCallback(() => !live.current.isCommentLoading && !live.current.isLastPage, []);
+  const modalClose = () => void dispatch(fetchCommentModal(true));
+  const closeDialog = useCallback(() => void dispatch(fetchCommentModal(false)), [dispatch]);
+  const onChangeComment = useCallback(
+    (text: string) => update(() => ({ newComment: text })),
+    [update],
+  );
+  const onSend = useCallback(() => {
+    const text = live.current.newComment;
+    if (typeof text === 'string' && text !== '') commentsFetch('add');
+  }, [commentsFetch]);
+
+  const more = moreCommentsText(state.totalComments);
+
+  return (
+    <View style={styles.panel}>
+      {state.comments.length > 0 ? (
+        <View>
+          {state.comments.slice(0, 2).map((item, index) => (
+            <CommentRow
+              key={String(item.commentId)}
+              item={item}
+              index={index}
+              limitedCount={1}
+              commentsFetch={commentsFetch}
+            />
+          ))}
+        </View>
+      ) : null}
+      {more ? (
+        <Pressable
+          onPress={modalClose}
+          accessibilityRole="button"
+          style={({ pressed }) => [styles.more, pressed && styles.pressed]}
+        >
+          <Ionicons name="chatbubble-ellipses-outline" size={18} color={PRIMARY_COLOR} />
+          <Text style={styles.moreText}>{more}</Text>
+        </Pressable>
+      ) : null}
+      <CommentsDialog
+        visible={modalAction}
+        onClose={closeDialog}
+        totalComments={state.totalComments}
+        comments={state.comments}
+        newComment={state.newComment}
+        isCommentLoading={state.isCommentLoading}
+        onChangeComment={onChangeComment}
+        onSend={onSend}
+        onNextPage={onNextPage}
+        canPage={canPage}
+        commentsFetch={commentsFetch}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { paddingHorizontal: 20 },
+  more: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    gap: 8,
+    minHeight: 44,
+    paddingVertical: 8,
+  },
+  moreText: { fontFamily: FONT_SEMIBOLD, fontSize: 14, color: PRIMARY_COLOR },
+  pressed: { opacity: 0.6 },
+});
