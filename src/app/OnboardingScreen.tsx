@@ -64,10 +64,11 @@ export function OnboardingScreen() {
           <Pressable
             style={[styles.field, select && styles.fieldOpen]}
             onPress={() => setSelect((open) => !open)}
-            accessibilityRole="combobox"
+            accessibilityRole="button"
             accessibilityLabel="Choose Language"
             accessibilityValue={{ text: category }}
             accessibilityState={{ expanded: select }}
+            aria-expanded={select}
           >
             <Text style={[styles.fieldText, category === 'Select' && styles.placeholder]}>
               {category}

@@ -38,7 +38,7 @@ export function LanguageList({ options, locale, lang }: Props) {
   };
 
   return (
-    <View style={styles.list}>
+    <View style={styles.list} accessibilityRole="radiogroup">
       {options.map((option, index) => {
         const checked = option.key === selected;
         return (
@@ -47,6 +47,7 @@ export function LanguageList({ options, locale, lang }: Props) {
             <Pressable
               accessibilityRole="radio"
               accessibilityState={{ checked }}
+              aria-checked={checked}
               accessibilityLabel={option.text}
               onPress={() => onSelect(option.key)}
               style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}

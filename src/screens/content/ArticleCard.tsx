@@ -85,7 +85,7 @@ function ArticleCardView({ item, onPress, categoryLines = 2, summary, style }: A
           />
         ) : null}
         {category !== '' ? (
-          <View style={styles.badge}>
+          <View style={styles.badge} testID="category-badge">
             <Text style={styles.badgeText} numberOfLines={categoryLines}>
               {category}
             </Text>
