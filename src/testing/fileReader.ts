@@ -24,7 +24,7 @@ export class NodeFileReader {
 }
 
 /** Installs the reader for the file's tests. */
-export function useNodeFileReader(): void {
+export function installNodeFileReader(): void {
   beforeAll(() => {
     Object.assign(globalThis, { FileReader: NodeFileReader });
   });

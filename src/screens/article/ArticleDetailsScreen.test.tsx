@@ -5,7 +5,7 @@ import * as Linking from 'expo-linking';
 import { copyText } from '../../platform/clipboard';
 import { open as openShareSheet } from '../../platform/share';
 import type { VideoViewProps } from '../../platform/video';
-import { useNodeFileReader } from '../../testing/fileReader';
+import { installNodeFileReader } from '../../testing/fileReader';
 import { type Recorded, type Reply, RecordingServer } from '../../testing/recordingServer';
 import { renderWithStore, type StateOverrides } from '../../testing/renderWithStore';
 import { TEST_BASE_PORT } from '../../testing/settings';
@@ -38,7 +38,7 @@ afterEach(() => {
   server.reset();
   jest.clearAllMocks();
 });
-useNodeFileReader();
+installNodeFileReader();
 
 const CONTENT = `http://127.0.0.1:${TEST_BASE_PORT + 1}`;
 const ARTICLE = '/ql_json_article.php';

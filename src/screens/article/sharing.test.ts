@@ -1,7 +1,7 @@
 import { copyText } from '../../platform/clipboard';
 import { open as openShareSheet } from '../../platform/share';
 import { makeStore } from '../../store/store';
-import { useNodeFileReader } from '../../testing/fileReader';
+import { installNodeFileReader } from '../../testing/fileReader';
 import { PictureServer } from '../../testing/pictureServer';
 import { stateWith } from '../../testing/renderWithStore';
 import { TEST_BASE_PORT } from '../../testing/settings';
@@ -103,7 +103,7 @@ describe('getBase64FromUri', () => {
   // The picture is served from the content origin, where the request routine would add
   // the session header: the picture fetch must not.
   const pictures = new PictureServer(TEST_BASE_PORT + 1);
-  useNodeFileReader();
+  installNodeFileReader();
   beforeAll(() => pictures.listen());
   afterAll(() => pictures.close());
   afterEach(() => pictures.reset());
