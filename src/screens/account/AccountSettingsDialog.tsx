@@ -83,7 +83,9 @@ export function AccountSettingsDialog(props: AccountSettingsDialogProps) {
             icon="key-outline"
             text={t('Change_Password')}
             disabled={isSocialLogin}
-            onPress={() => onSelect(1)}
+            onPress={() => {
+              if (!isSocialLogin) onSelect(1);
+            }}
           />
           <ProfileRow
             icon="language-outline"

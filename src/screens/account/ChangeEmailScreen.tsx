@@ -1,5 +1,158 @@
-import { ComingSoon } from '../../ui/ComingSoon';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useRoute } from '@react-navigation/native';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { t, useLanguage } from '../../i18n';
+import { useAppNavigation } from '../../navigation';
+import { CodeEntry } from '../../platform/codeEntry';
+import { field, statusCodeIs } from '../../services/request';
+import { changeEmail } from '../../state/userLogin';
+import { useAppDispatch } from '../../store/hooks';
+import { useStore } from 'react-redux';
+import type { AppStore } from '../../store/store';
+import {
+  FONT_REGULAR,
+  FONT_SEMIBOLD,
+  PRIMARY_COLOR,
+  SECONDARY_COLOR,
+  TITLE_COLOR,
+} from '../../theme';
+import { LEFT_TO_RIGHT } from '../../ui/ScreenHeader';
+import { changeEmailRequest } from './accountRequests';
+import { MessageDialog } from './MessageDialog';
+
+const CODE_LENGTH = 4;
+
+type Result = 'success' | 'failed' | null;
+
+/** The code screen of an e-mail change: the code mailed to the new address confirms it. */
 export function ChangeEmailScreen() {
-  return <ComingSoon title="Edit Email" />;
+  useLanguage();
+  const navigation = useAppNavigation();
+  const dispatch = useAppDispatch();
+  const store = useStore() as AppStore;
+  const route = useRoute();
+  const [newEmail] = useState(() => {
+    const value = (route.params as { updateEmail?: unknown } | undefined)?.updateEmail;
+    return typeof value === 'string' ? value : undefined;
+  });
+  const [digits, setDigits] = useState('');
+  const [isChanging, setIsChanging] = useState(false);
+  const [resultStatus, setResultStatus] = useState<Result>(null);
+  const [message, setMessage] = useState('');
+  // The code counts only once every cell holds a digit.
+  const otp = digits.length === CODE_LENGTH ? digits : null;
+
+  const onVerify = async () => {
+    setIsChanging(true);
+    const reply = await changeEmailRequest(otp, newEmail);
+    setIsChanging(false);
+    const text = field(reply, 'errormessage');
+    setMessage(typeof text === 'string' ? text : '');
+    if (statusCodeIs(reply, 200)) {
+      setResultStatus('success');
+      const confirmed = field(field(reply, 'userinfo'), 'email');
+      const user = store.getState().userLogin.user;
+      // A confirmation without the stored address keeps the one the code was sent to.
+      dispatch(
+        changeEmail({ ...user, email: typeof confirmed === 'string' ? confirmed : newEmail }),
+      );
+    } else {
+      setResultStatus('failed');
+    }
+  };
+
+  const toProfile = () => {
+    setResultStatus(null);
+    navigation.navigate('Profile');
+  };
+
+  return (
+    <View style={styles.screen}>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Text style={styles.heading} accessibilityRole="header">
+          Enter OTP
+        </Text>
+        <Text style={styles.explanation}>
+          Please check your email inbox for the OTP code from Quillora. Kindly check your spam
+          folder if you did not find it in your inbox.
+        </Text>
+        <View style={styles.code}>
+          <CodeEntry cellCount={CODE_LENGTH} value={digits} onChangeText={setDigits} autoFocus />
+        </View>
+        <Pressable
+          onPress={onVerify}
+          accessibilityRole="button"
+          accessibilityLabel={isChanging ? t('changing') : 'Verify'}
+          style={({ pressed }) => [styles.verify, pressed && styles.pressed]}
+        >
+          <Text style={styles.verifyText}>{isChanging ? t('changing') : 'Verify'}</Text>
+          <Ionicons name="arrow-forward" size={20} color="#fff" />
+        </Pressable>
+        <Pressable
+          onPress={() => navigation.navigate('Profile')}
+          accessibilityRole="button"
+          accessibilityLabel="Cancel"
+          style={({ pressed }) => [styles.cancel, pressed && styles.pressed]}
+        >
+          <Text style={styles.cancelText}>Cancel</Text>
+          <Ionicons name="close" size={20} color={SECONDARY_COLOR} />
+        </Pressable>
+      </ScrollView>
+      <MessageDialog
+        isVisible={resultStatus === 'success'}
+        header={t('SUCCESS')}
+        title={message}
+        butttonlabel={t('Ok')}
+        onSubmit={toProfile}
+      />
+      <MessageDialog
+        isVisible={resultStatus === 'failed'}
+        header={t('FAILED')}
+        title={message}
+        butttonlabel={t('Ok')}
+        onSubmit={toProfile}
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  content: { ...LEFT_TO_RIGHT, paddingHorizontal: 28, paddingTop: 36, paddingBottom: 28 },
+  heading: { fontFamily: FONT_SEMIBOLD, fontSize: 24, color: TITLE_COLOR, textAlign: 'center' },
+  explanation: {
+    marginTop: 12,
+    fontFamily: FONT_REGULAR,
+    fontSize: 14,
+    lineHeight: 21,
+    color: SECONDARY_COLOR,
+    textAlign: 'center',
+  },
+  code: { marginTop: 32, alignItems: 'center' },
+  verify: {
+    marginTop: 36,
+    height: 52,
+    borderRadius: 26,
+    flexDirection: 'row',
+    gap: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: PRIMARY_COLOR,
+  },
+  verifyText: { fontFamily: FONT_SEMIBOLD, fontSize: 16, color: '#fff' },
+  cancel: {
+    marginTop: 14,
+    height: 52,
+    borderRadius: 26,
+    flexDirection: 'row',
+    gap: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 1,
+    borderColor: '#c9d1cf',
+  },
+  cancelText: { fontFamily: FONT_SEMIBOLD, fontSize: 16, color: SECONDARY_COLOR },
+  pressed: { opacity: 0.85 },
+});
