@@ -42,7 +42,8 @@ export const hostileValue: fc.Arbitrary<unknown> = fc.letrec<{ value: unknown }>
     { depthSize: 'small', withCrossShrink: true },
     hostileScalar,
     fc.array(tie('value'), { maxLength: 4 }),
-    fc.dictionary(fc.string({ maxLength: 6 }), tie('value'), { maxKeys: 4 }),
+    // JSON gives plain objects only, never ones without a prototype.
+    fc.dictionary(fc.string({ maxLength: 6 }), tie('value'), { maxKeys: 4, noNullPrototype: true }),
   ),
 })).value;
 
@@ -50,6 +51,7 @@ export const hostileValue: fc.Arbitrary<unknown> = fc.letrec<{ value: unknown }>
 export function recordOf(fields: readonly string[]): fc.Arbitrary<Record<string, unknown>> {
   return fc.record(Object.fromEntries(fields.map((name) => [name, hostileValue])), {
     requiredKeys: [],
+    noNullPrototype: true,
   }) as fc.Arbitrary<Record<string, unknown>>;
 }
 
@@ -81,7 +83,7 @@ export function envelope(fields: Record<string, fc.Arbitrary<unknown>>) {
       errormessage: hostileValue,
       ...fields,
     },
-    { requiredKeys: [] },
+    { requiredKeys: [], noNullPrototype: true },
   );
 }
 
