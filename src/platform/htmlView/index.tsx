@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { FONT_REGULAR } from '../../theme';
 import { open } from '../urlOpener';
-import { buildDocument, parseViewMessage, viewScript } from './messages';
+import { buildDocument, FRAME_POLICY, parseViewMessage, viewScript } from './messages';
 import type { HtmlViewComponent, HtmlViewProps } from './types';
 
 export type { HtmlViewProps } from './types';
@@ -40,7 +40,7 @@ export function HtmlView({ html, styleSheet, style, testID }: HtmlViewProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
   const [height, setHeight] = useState(1);
   const srcDoc = useMemo(
-    () => buildDocument(html, `${fontFaceSheet()}\n${styleSheet ?? ''}`, SCRIPT),
+    () => buildDocument(html, `${fontFaceSheet()}\n${styleSheet ?? ''}`, SCRIPT, FRAME_POLICY),
     [html, styleSheet],
   );
 

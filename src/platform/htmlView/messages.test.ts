@@ -67,6 +67,14 @@ describe('buildDocument', () => {
     expect(page).toContain('var s="<\\/script><b>";');
   });
 
+  it('puts a content policy first in the head when given one, and none otherwise', () => {
+    const page = buildDocument('<p>Hi</p>', '', '', "connect-src 'none'");
+    expect(page).toMatch(
+      /^<!DOCTYPE html><html><head><meta http-equiv="Content-Security-Policy" content="connect-src 'none'">/,
+    );
+    expect(buildDocument('<p>Hi</p>')).not.toContain('Content-Security-Policy');
+  });
+
   it.each(['native', 'frame'] as const)('the %s script holds no closing script tag', (bridge) => {
     expect(viewScript(bridge)).not.toMatch(/<\/script/i);
   });

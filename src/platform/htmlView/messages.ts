@@ -101,15 +101,32 @@ a{color:#6f8f3c;}
 img,video,iframe{max-width:100%;height:auto;}`;
 
 /**
+ * What a page in the browser frame may not do: its scripts reach no server (fetch, XHR,
+ * beacons, sockets) and its forms post nowhere. Pictures, fonts and embedded players load
+ * as before. The frame's sandbox already keeps it from the client's storage and page.
+ */
+export const FRAME_POLICY = "connect-src 'none'; form-action 'none'";
+
+/**
  * The whole page for the view: the HTML text (a fragment or a whole page; the browser's
  * parser folds a nested <html>/<head>/<body> into this page) as the body, whose height
  * is measured, with the style sheets and, for the browser frame, the script.
  */
-export function buildDocument(html: string, styleSheet?: string, script?: string): string {
+export function buildDocument(
+  html: string,
+  styleSheet?: string,
+  script?: string,
+  policy?: string,
+): string {
   const styles = escapeInline(`${BASE_STYLE}\n${styleSheet ?? ''}`, 'style');
   const tail = script ? `<script>${escapeInline(script, 'script')}</script>` : '';
+  const rules = policy
+    ? `<meta http-equiv="Content-Security-Policy" content="${policy.replace(/"/g, '&quot;')}">`
+    : '';
   return (
-    '<!DOCTYPE html><html><head><meta charset="utf-8">' +
+    '<!DOCTYPE html><html><head>' +
+    rules +
+    '<meta charset="utf-8">' +
     '<meta name="viewport" content="width=device-width, initial-scale=1">' +
     `<style>${styles}</style></head><body>${html}${tail}</body></html>`
   );
