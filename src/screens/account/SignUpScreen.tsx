@@ -1,5 +1,149 @@
-import { ComingSoon } from '../../ui/ComingSoon';
+import { useEffect, useState } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { t, useLanguage } from '../../i18n';
+import { useAppNavigation } from '../../navigation';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { FONT_REGULAR } from '../../theme';
+import { changeUserSession, signup } from '../../state/userLogin';
+import {
+  EMAIL_INPUT,
+  ERROR_COLOR,
+  ErrorLine,
+  FormColumn,
+  FormTitle,
+  MainButton,
+  OrSeparator,
+  PasswordField,
+  TextField,
+  formStyles,
+  joinWords,
+} from './AccountForm';
+import { isValidEmail } from './emailFormat';
+import { SocialButtons } from './SocialButtons';
+import { useCloseRoute } from './useCloseRoute';
+import { useSocialFlows } from './useSocialFlows';
+
+const empty = (text: string | null) => text === null || text === '';
+
+/** Registration with name, e-mail and password, or with a social account. */
 export function SignUpScreen() {
-  return <ComingSoon title="Sign Up" />;
+  useLanguage();
+  const dispatch = useAppDispatch();
+  const navigation = useAppNavigation();
+  const closeRoute = useCloseRoute();
+  const user = useAppSelector((state) => state.userLogin.user);
+  const isLogging = useAppSelector((state) => state.userLogin.isLogging);
+  const signUpErrorMessage = useAppSelector((state) => state.userLogin.signUpErrorMessage);
+
+  const [name, setName] = useState<string | null>(null);
+  const [email, setEmail] = useState<string | null>(null);
+  const [emailValidate, setEmailValidate] = useState(true);
+  const [password, setPassword] = useState<string | null>(null);
+  const [confirmPassword, setConfirmPassword] = useState<string | null>(null);
+  const [validateText, setValidateText] = useState<string | null>(null);
+  // Registration here does not set Google up: the sign-in screen did so when it was made.
+  const { login_fb, signIn, onAppleButtonPress } = useSocialFlows({ facebookLogOutFirst: false });
+
+  useEffect(() => {
+    dispatch(changeUserSession('Signup'));
+  }, [dispatch]);
+
+  // Once somebody is signed in (a social registration), this screen has done its work.
+  useEffect(() => {
+    if (user) closeRoute();
+  }, [user, isLogging, signUpErrorMessage, closeRoute]);
+
+  /** The e-mail format test, run on every change of the field. */
+  const validate = (text: string) => {
+    setEmail(text);
+    setEmailValidate(isValidEmail(text));
+  };
+
+  const onSignUp = () => {
+    const failed = empty(name)
+      ? 'Name cannot be empty'
+      : empty(email)
+        ? 'Email cannot be empty'
+        : empty(password)
+          ? 'Password cannot be empty'
+          : empty(confirmPassword)
+            ? 'Enter password again'
+            : password !== confirmPassword
+              ? 'Password and confirm password should be same'
+              : null;
+    if (failed) {
+      setValidateText(failed);
+      return;
+    }
+    // The format line is showing already.
+    if (!emailValidate) return;
+    void dispatch(
+      signup({ name, email, password: password ?? undefined, fbgoogle: 0 }, navigation),
+    );
+    navigation.navigate('Otp');
+    setValidateText(null);
+  };
+
+  return (
+    <KeyboardAvoidingView
+      style={formStyles.screen}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+    >
+      <ScrollView contentContainerStyle={formStyles.scroll} keyboardShouldPersistTaps="handled">
+        <FormColumn>
+          <FormTitle
+            title="Welcome"
+            subtitle={t('Enter_your_informations_below_or_login_with_social_account')}
+          />
+          <TextField
+            hint={t('Name')}
+            value={name ?? ''}
+            onChangeText={setName}
+            autoComplete="name"
+            textContentType="name"
+            autoCapitalize="words"
+          />
+          <View style={formStyles.gap} />
+          <TextField
+            hint={t('Email')}
+            value={email ?? ''}
+            onChangeText={validate}
+            {...EMAIL_INPUT}
+          />
+          {!emailValidate ? <Text style={styles.formatLine}>Enter valid Email</Text> : null}
+          <View style={formStyles.gap} />
+          <PasswordField
+            hint={t('Password')}
+            value={password ?? ''}
+            onChangeText={setPassword}
+            newPassword
+          />
+          <View style={formStyles.gap} />
+          <PasswordField
+            hint={t('Confirm_Password')}
+            value={confirmPassword ?? ''}
+            onChangeText={setConfirmPassword}
+            onSubmitEditing={onSignUp}
+            newPassword
+          />
+          <ErrorLine text={validateText} />
+          <ErrorLine text={signUpErrorMessage} />
+          <MainButton label={t('Sign_Up')} onPress={onSignUp} busy={isLogging} />
+          <OrSeparator label={t('OR')} />
+          <SocialButtons
+            facebookLabel={joinWords(t('Sign_Up_With'), t('Facebook'))}
+            googleLabel={joinWords(t('Sign_Up_With'), t('Google'))}
+            onFacebook={login_fb}
+            onGoogle={signIn}
+            onApple={onAppleButtonPress}
+          />
+        </FormColumn>
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
 }
+
+const styles = StyleSheet.create({
+  formatLine: { fontFamily: FONT_REGULAR, color: ERROR_COLOR, fontSize: 13, marginTop: 6 },
+});

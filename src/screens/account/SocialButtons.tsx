@@ -1,0 +1,100 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ComponentProps } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppleButton, isAvailable, type SocialProvider } from '../../platform/socialSignIn';
+import { FONT_SEMIBOLD, RING_COLOR, TITLE_COLOR } from '../../theme';
+
+const FACEBOOK_BLUE = '#1877F2';
+const GOOGLE_RED = '#DB4437';
+
+function ProviderButton({
+  provider,
+  label,
+  icon,
+  onPress,
+}: {
+  provider: SocialProvider;
+  label: string;
+  icon: ComponentProps<typeof Ionicons>['name'];
+  onPress(): void;
+}) {
+  // A provider this build cannot reach keeps its place but is shown as off.
+  const available = isAvailable(provider);
+  const facebook = provider === 'facebook';
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: !available }}
+      disabled={!available}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.button,
+        facebook ? styles.facebook : styles.google,
+        !available && styles.off,
+        pressed && styles.pressed,
+      ]}
+    >
+      <Ionicons name={icon} size={22} color={facebook ? '#fff' : GOOGLE_RED} style={styles.logo} />
+      <Text style={[styles.label, facebook && styles.facebookLabel]} numberOfLines={1}>
+        {label}
+      </Text>
+      <View style={styles.logo} />
+    </Pressable>
+  );
+}
+
+/** Facebook, Google and (on iOS 13 and later) Apple, one under the other. */
+export function SocialButtons({
+  facebookLabel,
+  googleLabel,
+  onFacebook,
+  onGoogle,
+  onApple,
+}: {
+  facebookLabel: string;
+  googleLabel: string;
+  onFacebook(): void;
+  onGoogle(): void;
+  onApple(): void;
+}) {
+  return (
+    <View style={styles.column}>
+      <ProviderButton
+        provider="facebook"
+        label={facebookLabel}
+        icon="logo-facebook"
+        onPress={onFacebook}
+      />
+      <ProviderButton provider="google" label={googleLabel} icon="logo-google" onPress={onGoogle} />
+      {isAvailable('apple') ? (
+        <AppleButton onPress={onApple} accessibilityLabel="Continue with Apple" />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { gap: 12 },
+  button: {
+    height: 50,
+    borderRadius: 10,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 14,
+  },
+  facebook: { backgroundColor: FACEBOOK_BLUE },
+  google: { backgroundColor: '#fff', borderWidth: 1, borderColor: RING_COLOR },
+  off: { opacity: 0.45 },
+  pressed: { opacity: 0.75 },
+  logo: { width: 26 },
+  label: {
+    flex: 1,
+    textAlign: 'center',
+    fontFamily: FONT_SEMIBOLD,
+    fontSize: 15,
+    color: TITLE_COLOR,
+  },
+  facebookLabel: { color: '#fff' },
+});
