@@ -91,6 +91,15 @@ it('success shows the service text, stores the confirmed address, and Ok leads t
   await waitFor(() => expect(navigation.current().name).toBe('Profile'));
 });
 
+it('a success that names no address keeps the one the code was sent to', async () => {
+  server.on(CHANGE_EMAIL, { body: { statusCode: '200', errormessage: 'Changed.' } });
+  const { store } = renderCodeScreen();
+  typeCode('4821');
+  fireEvent.press(screen.getByRole('button', { name: 'Verify' }));
+  expect(await screen.findByText('SUCCESS')).toBeOnTheScreen();
+  expect(store.getState().userLogin.user?.email).toBe('new@example.org');
+});
+
 it.each<[string, Reply, string]>([
   [
     'a refusal',
