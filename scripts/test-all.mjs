@@ -81,6 +81,13 @@ if (existsSync(join(root, 'scripts/e2e.mjs'))) {
   if (result.status !== 0 && !(line && Number(line[2]) > 0)) broken = true;
 }
 
+// The benchmark, on a tiny size: it must still build, serve and measure (no figure is judged).
+if (existsSync(join(root, 'bench/run.mjs'))) {
+  const status = run('benchmark, tiny run', 'node', ['--import', 'tsx', 'bench/run.mjs', '--tiny']);
+  if (status === 0) passed += 1;
+  else failed += 1;
+}
+
 if (broken) console.log('\nA suite could not run to its end (see above).');
 console.log(`\n${passed} passed, ${failed} failed`);
 process.exit(failed > 0 || broken ? 1 : 0);

@@ -1,0 +1,544 @@
+// `npm run bench`: the client's web build against a blank Expo + React Navigation app
+// (bench/baseline/), both built here and served on loopback with the stand-in services,
+// in Debian's Chromium with the CPU slowed four times, the two apps alternating round by
+// round. Prints each figure (median, min, max, target, met) and writes them to
+// bench/results/. Run with node --import tsx (the npm script does).
+//
+//   npm run bench [-- --rounds N] [-- --tiny]
+//
+// --tiny: one short round on a small feed, to check that the benchmark still runs; its
+// figures are printed but not held to the targets. Ports: QUILLORA_BENCH_BASE_PORT
+// (default 6500: client on it, services on the five after it, blank app +10, probe +11).
+import { spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
+import { cpus, platform, release, tmpdir, totalmem } from 'node:os';
+import { join, relative } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium } from 'playwright-core';
+
+import e2eConfig from '../playwright.config';
+import { chromiumVersion, findChromium } from '../scripts/chromium.mjs';
+import { buildWeb, ROOT } from '../scripts/start.mjs';
+import { startStandin } from '../standin/standin';
+import { serveWeb } from '../standin/web';
+import { feedState, scrollFeedToEnd, scrollFrames, watchSight } from './page.mjs';
+
+// The browser tests' settings (viewport, Chromium switches), loaded from TypeScript.
+const config = e2eConfig.default ?? e2eConfig;
+const argv = process.argv.slice(2);
+const TINY = argv.includes('--tiny');
+const roundsArg = argv.indexOf('--rounds');
+const ROUNDS = roundsArg >= 0 ? Number(argv[roundsArg + 1]) : TINY ? 1 : 7;
+const BASE = Number(process.env.QUILLORA_BENCH_BASE_PORT ?? 6500);
+const CPU_SLOWDOWN = 4;
+/** Feed pages loaded for the long-feed figures (10 cards a page). */
+const PAGES = TINY ? 2 : 100;
+const RESTORE_SIZES = TINY ? [10, 100] : [1000, 10000];
+const RESTORE_REPEATS = TINY ? 1 : 3;
+const BURST = 200;
+/** Pixels a frame of the scroll measurement: about one screen, a brisk fling. */
+const SCROLL_STEP = 700;
+const SCROLL_MIN_FRAMES = TINY ? 20 : 200;
+
+const CLIENT_DIR = 'bench/dist-client';
+const BASELINE_DIR = 'bench/dist-baseline';
+const PROBE_DIR = 'bench/dist-probe';
+
+// Metro's cache goes to a folder of the benchmark's own, so it never meets another build's.
+process.env.TMPDIR = process.env.QUILLORA_BENCH_TMPDIR ?? join(tmpdir(), 'quillora-bench');
+mkdirSync(process.env.TMPDIR, { recursive: true });
+
+function run(command, args, options) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(command, args, { stdio: ['ignore', 'ignore', 'inherit'], ...options });
+    child.on('error', reject);
+    child.on('exit', (code) =>
+      code === 0 ? resolve() : reject(new Error(`${command} ${args.join(' ')} failed`)),
+    );
+  });
+}
+
+function filesOf(dir, out = []) {
+  for (const name of readdirSync(dir).sort()) {
+    if (name === 'node_modules' || name.startsWith('.')) continue;
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) filesOf(path, out);
+    else out.push(path);
+  }
+  return out;
+}
+
+/** Exports a small app of bench/ to `outDir`, unless its sources are unchanged. */
+async function buildSmallApp(appDir, outDir, extraInputs = []) {
+  const hash = createHash('sha256');
+  for (const file of [...filesOf(join(ROOT, appDir)), ...extraInputs.flatMap((d) => filesOf(d))]) {
+    hash.update(relative(ROOT, file)).update(readFileSync(file));
+  }
+  hash.update(readFileSync(join(ROOT, 'package-lock.json')));
+  const stamp = hash.digest('hex');
+  const stampFile = join(ROOT, outDir, '.bench-stamp');
+  if (existsSync(stampFile) && readFileSync(stampFile, 'utf8') === stamp) return;
+  console.log(`Building ${appDir} into ${outDir}/ ...`);
+  rmSync(join(ROOT, outDir), { recursive: true, force: true });
+  await run(
+    'npx',
+    [
+      'expo',
+      'export',
+      '--platform',
+      'web',
+      '--output-dir',
+      relative(join(ROOT, appDir), join(ROOT, outDir)),
+      '--clear',
+    ],
+    {
+      cwd: join(ROOT, appDir),
+      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+    },
+  );
+  writeFileSync(stampFile, stamp);
+}
+
+/** Copies the stand-in's articles, older than the originals, until the feed has `pages`. */
+function growFeed(db, pages) {
+  const wanted = pages * 10 + 10;
+  const have = db.prepare('SELECT COUNT(*) AS n FROM articles').get().n;
+  if (have >= wanted) return;
+  const articles = db.prepare('SELECT * FROM articles ORDER BY id').all();
+  const texts = db.prepare('SELECT * FROM article_texts').all();
+  const oldest = db.prepare('SELECT MIN(created_at) AS d FROM articles').get().d;
+  let nextId = db.prepare('SELECT MAX(id) AS n FROM articles').get().n + 1;
+  const addArticle = db.prepare(
+    `INSERT INTO articles (id, project_id, category_id, picture, video_url, fb_url, created_at)
+     VALUES (@id, @project_id, @category_id, @picture, @video_url, @fb_url, @created_at)`,
+  );
+  const addText = db.prepare(
+    `INSERT INTO article_texts (article_id, lang, name, subbody, body)
+     VALUES (@article_id, @lang, @name, @subbody, @body)`,
+  );
+  db.transaction(() => {
+    for (let n = have, k = 0; n < wanted; n++, k++) {
+      const source = articles[k % articles.length];
+      const id = nextId++;
+      const day = new Date(Date.parse(oldest) - (k + 1) * 86_400_000).toISOString();
+      addArticle.run({ ...source, id, created_at: day });
+      for (const text of texts.filter((t) => t.article_id === source.id)) {
+        addText.run({ ...text, article_id: id });
+      }
+    }
+  })();
+}
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+const percentile = (values, p) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
+};
+
+async function keepToLoopback(context) {
+  await context.route(
+    (url) => !['127.0.0.1', 'localhost', '[::1]'].includes(url.hostname),
+    (route) => route.abort('blockedbyclient'),
+  );
+}
+
+/** A fresh page in its own context, CPU slowed, scripts' bodies kept as they arrive. */
+async function openPage(browser, { sight, savedCopy }) {
+  const context = await browser.newContext({
+    viewport: config.viewport,
+    locale: 'en-GB',
+    serviceWorkers: 'block',
+  });
+  await keepToLoopback(context);
+  if (savedCopy) {
+    await context.addInitScript((entries) => {
+      if (window.localStorage.getItem('root') === null) {
+        for (const [key, value] of entries) window.localStorage.setItem(key, value);
+      }
+    }, savedCopy);
+  }
+  await context.addInitScript(watchSight, sight);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  const scripts = [];
+  page.on('response', (response) => {
+    if (response.request().resourceType() !== 'script') return;
+    scripts.push(
+      response
+        .body()
+        .then((body) => ({ url: response.url(), gzip: gzipSync(body, { level: 9 }).length }))
+        .catch(() => ({ url: response.url(), gzip: 0 })),
+    );
+  });
+  return { context, page, cdp, scripts };
+}
+
+async function waitForSight(page, ms = 60_000) {
+  await page.waitForFunction(() => window.__benchSight?.shown !== undefined, undefined, {
+    timeout: ms,
+    polling: 100,
+  });
+  return page.evaluate(() => window.__benchSight.shown);
+}
+
+async function heapAfterGc(cdp) {
+  await cdp.send('HeapProfiler.enable');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize;
+}
+
+/** gzip -9 bytes of the scripts the page had fetched by `until` (ms since navigation). */
+async function scriptBytes(page, scripts, until = Infinity) {
+  const fetched = await page.evaluate(
+    (limit) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.initiatorType === 'script' && entry.responseEnd <= limit)
+        .map((entry) => entry.name),
+    until,
+  );
+  const bodies = await Promise.all(scripts);
+  const wanted = new Set(fetched);
+  // A script that the timeline did not list (the page's own <script>) counts too.
+  const counted = bodies.filter((b) => wanted.has(b.url) || until === Infinity);
+  return {
+    bytes: counted.reduce((sum, b) => sum + b.gzip, 0),
+    files: counted.map((b) => new URL(b.url).pathname.split('/').pop()),
+  };
+}
+
+async function measureBlank(browser, baselineUrl) {
+  const { context, page, cdp, scripts } = await openPage(browser, { sight: 'blank' });
+  await page.goto(baselineUrl);
+  const ms = await waitForSight(page);
+  const heap = await heapAfterGc(cdp);
+  const js = await scriptBytes(page, scripts);
+  await context.close();
+  return { ms, heap, jsGzip: js.bytes };
+}
+
+async function measureNewReader(browser, clientUrl) {
+  const { context, page } = await openPage(browser, { sight: 'onboarding' });
+  await page.goto(clientUrl);
+  const ms = await waitForSight(page);
+  await context.close();
+  return { ms };
+}
+
+/** Holds the feed's page requests while `held` is set, and lets them go afterwards. */
+async function feedGate(page) {
+  const waiting = [];
+  const gate = { held: false, answered: 0 };
+  await page.route('**/ql_json_publicationlist.php**', (route) => {
+    if (gate.held) waiting.push(route);
+    else void route.continue();
+  });
+  page.on('response', (response) => {
+    if (new URL(response.url()).pathname === '/ql_json_publicationlist.php') gate.answered++;
+  });
+  gate.release = () => {
+    gate.held = false;
+    for (const route of waiting.splice(0)) void route.continue();
+  };
+  return gate;
+}
+
+async function until(check, what, ms = 20_000) {
+  const end = Date.now() + ms;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+async function measureReturningReader(browser, clientUrl, savedCopy) {
+  const { context, page, cdp, scripts } = await openPage(browser, { sight: 'card', savedCopy });
+  const gate = await feedGate(page);
+  await page.goto(clientUrl);
+  const ms = await waitForSight(page);
+  const js = await scriptBytes(page, scripts, ms);
+  const heapFirstCard = await heapAfterGc(cdp);
+
+  // The same list holding the first page's cards: no further page while it is scrolled.
+  await until(async () => (await page.evaluate(feedState))?.cards > 0, 'the first cards');
+  gate.held = true;
+  const shortFrames = await page.evaluate(scrollFrames, {
+    step: SCROLL_STEP,
+    minFrames: SCROLL_MIN_FRAMES,
+  });
+  gate.release();
+
+  // The reader pages on to PAGES pages, each asked for by coming to rest at the end.
+  await until(() => gate.answered >= 1, 'the first feed page');
+  while (gate.answered < PAGES) {
+    const before = gate.answered;
+    await page.evaluate(scrollFeedToEnd);
+    await until(() => gate.answered > before, `feed page ${before + 1}`).catch(() => undefined);
+  }
+  await page.waitForTimeout(1500);
+  const heapLongFeed = await heapAfterGc(cdp);
+  await page.evaluate(() => {
+    document.querySelector('[data-testid="home-feed"]').scrollTop = 0;
+  });
+  await page.waitForTimeout(1000);
+  const mounted = await page.evaluate(feedState);
+  gate.held = true;
+  const longFrames = await page.evaluate(scrollFrames, {
+    step: SCROLL_STEP,
+    minFrames: SCROLL_MIN_FRAMES,
+  });
+  await page.waitForTimeout(500);
+  const mountedAfterScroll = await page.evaluate(feedState);
+  gate.release();
+  await context.close();
+  const cardHeight = mounted.cardsHeight / Math.max(1, mounted.cards);
+  const screens = (state) => (state.cards * cardHeight) / state.visibleHeight;
+  return {
+    ms,
+    jsGzip: js.bytes,
+    jsFiles: js.files,
+    heapFirstCard,
+    heapLongFeed,
+    pages: gate.answered,
+    mountedCards: Math.max(mounted.cards, mountedAfterScroll.cards),
+    mountedScreens: Math.max(screens(mounted), screens(mountedAfterScroll)),
+    p95Short: percentile(shortFrames, 95),
+    p95Long: percentile(longFrames, 95),
+  };
+}
+
+async function measureSavedCopy(browser, probeUrl) {
+  const context = await browser.newContext({ viewport: config.viewport });
+  await keepToLoopback(context);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await page.goto(probeUrl);
+  await page.waitForFunction(() => window.quilloraProbe !== undefined, undefined, {
+    timeout: 60_000,
+  });
+  const times = Object.fromEntries(RESTORE_SIZES.map((size) => [size, []]));
+  for (let i = 0; i < RESTORE_REPEATS; i++) {
+    const order = i % 2 === 0 ? RESTORE_SIZES : [...RESTORE_SIZES].reverse();
+    for (const size of order) {
+      times[size].push(await page.evaluate((n) => window.quilloraProbe.restore(n), size));
+    }
+  }
+  const burst = await page.evaluate((n) => window.quilloraProbe.burst(n, 1500), BURST);
+  await context.close();
+  const [small, large] = RESTORE_SIZES;
+  return { small: median(times[small]), large: median(times[large]), burst };
+}
+
+/** A returning reader's saved copy, made by a first visit: onboarding, then the feed. */
+async function makeSavedCopy(browser, clientUrl) {
+  const context = await browser.newContext({ viewport: config.viewport, locale: 'en-GB' });
+  await keepToLoopback(context);
+  const page = await context.newPage();
+  await page.goto(clientUrl);
+  await page.getByRole('button', { name: 'Explore', exact: true }).click({ timeout: 60_000 });
+  await page.locator('[data-testid="home-feed"] img').first().waitFor({ timeout: 60_000 });
+  await page.waitForTimeout(1500);
+  const entries = await page.evaluate(() => Object.entries({ ...window.localStorage }));
+  await context.close();
+  if (!entries.some(([key]) => key === 'root')) throw new Error('the first visit saved nothing');
+  return entries;
+}
+
+function figure(name, values, target, unit = '×', compare = (v, t) => v <= t) {
+  const med = median(values);
+  return {
+    name,
+    median: med,
+    min: Math.min(...values),
+    max: Math.max(...values),
+    target,
+    unit,
+    met: compare(med, target),
+  };
+}
+
+function format(f) {
+  const n = (v) => (f.unit === '×' ? v.toFixed(2) : String(Math.round(v * 100) / 100));
+  return (
+    `${f.met ? 'met ' : 'MISS'}  ${f.name}: median ${n(f.median)}${f.unit} ` +
+    `(min ${n(f.min)}, max ${n(f.max)}; target ${f.targetText ?? `at most ${f.target}${f.unit}`})`
+  );
+}
+
+async function main() {
+  const chrome = findChromium();
+  console.log(`Browser: ${chrome} (${chromiumVersion(chrome)})`);
+  await buildWeb({ outDir: CLIENT_DIR, base: BASE });
+  await buildSmallApp('bench/baseline', BASELINE_DIR);
+  await buildSmallApp('bench/probe', PROBE_DIR, [join(ROOT, 'src')]);
+
+  const dataDir = mkdtempSync(join(tmpdir(), 'quillora-bench-data-'));
+  const standin = await startStandin({
+    dataDir,
+    basePort: BASE,
+    quiet: true,
+    webDir: join(ROOT, CLIENT_DIR),
+  });
+  const baseline = await serveWeb(join(ROOT, BASELINE_DIR), BASE + 10);
+  const probe = await serveWeb(join(ROOT, PROBE_DIR), BASE + 11);
+  const args = [...config.launchArgs];
+  if (typeof process.getuid === 'function' && process.getuid() === 0) args.push('--no-sandbox');
+  const browser = await chromium.launch({ executablePath: chrome, args, headless: true });
+  const rounds = [];
+  try {
+    growFeed(standin.db, PAGES + 1);
+    const savedCopy = await makeSavedCopy(browser, standin.urls.web);
+    for (let r = 0; r < ROUNDS; r++) {
+      const round = {};
+      const steps = [
+        async () => (round.blank = await measureBlank(browser, baseline.url)),
+        async () => (round.newReader = await measureNewReader(browser, standin.urls.web)),
+        async () =>
+          (round.returning = await measureReturningReader(browser, standin.urls.web, savedCopy)),
+      ];
+      // Alternating: the blank app first in even rounds, last in odd ones.
+      for (const step of r % 2 === 0 ? steps : [...steps].reverse()) await step();
+      round.savedCopy = await measureSavedCopy(browser, probe.url);
+      rounds.push(round);
+      const { blank, newReader, returning } = round;
+      console.log(
+        `round ${r + 1}/${ROUNDS}: blank ${blank.ms.toFixed(0)} ms, onboarding ${newReader.ms.toFixed(0)} ms, ` +
+          `first card ${returning.ms.toFixed(0)} ms, ${returning.pages} pages, ` +
+          `${returning.mountedCards} cards mounted`,
+      );
+    }
+  } finally {
+    await browser.close().catch(() => undefined);
+    await baseline.close();
+    await probe.close();
+    await standin.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+
+  const [small, large] = RESTORE_SIZES;
+  const each = (pick) => rounds.map(pick);
+  const figures = [
+    figure(
+      '1. returning reader: first feed card with its picture / blank first screen',
+      each((r) => r.returning.ms / r.blank.ms),
+      2.0,
+    ),
+    figure(
+      '1. new reader: onboarding choice / blank first screen',
+      each((r) => r.newReader.ms / r.blank.ms),
+      1.6,
+    ),
+    figure(
+      '2. JavaScript fetched before the first card, gzip -9 / blank app',
+      each((r) => r.returning.jsGzip / r.blank.jsGzip),
+      2.0,
+    ),
+    figure(
+      '3. JS heap at the first card / blank app at its first screen',
+      each((r) => r.returning.heapFirstCard / r.blank.heap),
+      2.0,
+    ),
+    figure(
+      `3. JS heap after ${PAGES} feed pages / at the first card`,
+      each((r) => r.returning.heapLongFeed / r.returning.heapFirstCard),
+      3.0,
+    ),
+    {
+      ...figure(
+        `4. cards mounted with ${PAGES * 10} loaded, in screens' worth`,
+        each((r) => r.returning.mountedScreens),
+        3.5,
+        ' screens',
+      ),
+      targetText: 'about 3 screens (at most 3.5)',
+    },
+    figure(
+      `4. 95th-percentile frame time scrolling ${PAGES * 10} cards / 10 cards`,
+      each((r) => r.returning.p95Long / r.returning.p95Short),
+      1.5,
+    ),
+    figure(
+      `5. restoring a saved copy of ${large} articles / of ${small}`,
+      each((r) => r.savedCopy.large / r.savedCopy.small),
+      12,
+    ),
+    {
+      ...figure(
+        `5. writes after ${BURST} actions in one turn`,
+        each((r) => (r.savedCopy.burst.lastIsFinal ? r.savedCopy.burst.writes : NaN)),
+        1,
+        ' writes',
+        (v, t) => v === t,
+      ),
+      targetText: 'exactly 1, of the last state',
+    },
+  ];
+
+  const machine = {
+    cpu: cpus()[0]?.model ?? 'unknown',
+    cores: cpus().length,
+    memoryGb: Math.round(totalmem() / 2 ** 30),
+    os: `${platform()} ${release()}`,
+    node: process.version,
+    browser: chromiumVersion(chrome),
+    cpuSlowdown: CPU_SLOWDOWN,
+    viewport: config.viewport,
+  };
+  console.log(
+    `\n${TINY ? 'Tiny run (not held to the targets)' : `${ROUNDS} alternating rounds`}, ` +
+      `CPU slowed ${CPU_SLOWDOWN}×, on ${machine.cpu} (${machine.cores} cores), ${machine.browser}:`,
+  );
+  for (const f of figures) console.log(format(f));
+  const last = rounds[rounds.length - 1];
+  console.log(
+    `   (medians: blank first screen ${median(each((r) => r.blank.ms)).toFixed(0)} ms, ` +
+      `first card ${median(each((r) => r.returning.ms)).toFixed(0)} ms, ` +
+      `onboarding ${median(each((r) => r.newReader.ms)).toFixed(0)} ms; ` +
+      `JS ${(last.returning.jsGzip / 1024).toFixed(0)} KB vs ${(last.blank.jsGzip / 1024).toFixed(0)} KB gzip ` +
+      `in ${last.returning.jsFiles.join(', ')})`,
+  );
+
+  const out = join(ROOT, 'bench', 'results');
+  mkdirSync(out, { recursive: true });
+  const stamp = new Date().toISOString().replace(/[:.]/g, '-');
+  const report = {
+    date: new Date().toISOString(),
+    tiny: TINY,
+    rounds: ROUNDS,
+    machine,
+    figures,
+    raw: rounds,
+  };
+  const file = join(out, `${TINY ? 'tiny-' : ''}${stamp}.json`);
+  writeFileSync(file, JSON.stringify(report, null, 2));
+  console.log(`\nWritten to ${relative(ROOT, file)}`);
+  const missed = figures.filter((f) => !f.met);
+  if (!TINY && missed.length > 0) process.exitCode = 1;
+  const broken = figures.filter((f) => !Number.isFinite(f.median));
+  if (broken.length > 0) {
+    console.log(`No figure for: ${broken.map((f) => f.name).join('; ')}`);
+    process.exitCode = 1;
+  }
+}
+
+main().catch((error) => {
+  console.error(error instanceof Error ? (error.stack ?? error.message) : String(error));
+  process.exit(1);
+});
