@@ -109,7 +109,7 @@ describe('screens that fetch their own list, given replies of any shape', () => 
       '/json_appInfo.php',
       infoReply,
     ],
-  ] as [string, ComponentType, string, object, string, fc.Arbitrary<unknown>][])(
+  ] as [string, ComponentType, string, Record<string, unknown>, string, fc.Arbitrary<unknown>][])(
     '%s: end their loading and draw without an error',
     async (_name, Screen, route, params, path, body) => {
       await fc.assert(
@@ -273,7 +273,14 @@ describe('one bad entry among good ones', () => {
       },
       ['Titled by project', 'Good 4'],
     ],
-  ] as [string, ComponentType, string, object, Record<string, object>, string[]][])(
+  ] as [
+    string,
+    ComponentType,
+    string,
+    Record<string, unknown>,
+    Record<string, object>,
+    string[],
+  ][])(
     'in %s is passed over and the rest shows',
     async (_where, Screen, route, params, replies, shown) => {
       for (const [path, reply] of Object.entries(replies)) server.on(path, reply);

@@ -163,7 +163,7 @@ describe('a reply that arrives after its screen has closed', () => {
       { data: { applicationid: 1 } },
       '/json_appInfo.php',
     ],
-  ] as [string, ComponentType, string, object, string][])(
+  ] as [string, ComponentType, string, Record<string, unknown>, string][])(
     'for %s raises no error or warning',
     async (_name, Screen, route, params, path) => {
       const error = jest.spyOn(console, 'error');
