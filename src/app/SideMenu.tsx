@@ -244,5 +244,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   footerName: { fontFamily: FONT_SEMIBOLD, color: TITLE_COLOR },
-  version: { marginTop: 6, color: '#8a949b' },
+  version: { marginTop: 6 },
 });

@@ -90,6 +90,8 @@ function WebDrawerNavigator({ id, children, panel, width }: NavigatorProps) {
       <View
         testID="side-drawer-panel"
         aria-hidden={!open}
+        role={open ? 'dialog' : undefined}
+        aria-label="Menu"
         aria-modal={open}
         pointerEvents={open ? 'auto' : 'none'}
         style={[
