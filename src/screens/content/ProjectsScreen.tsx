@@ -101,8 +101,11 @@ function ProjectTile({
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
   grid: { paddingHorizontal: 8, paddingTop: 16, paddingBottom: 24 },
+  // A share of the row's width, not of its free space: a tile whose name is long, or a
+  // short last row, would otherwise stand wider than the tiles of its column above.
   tile: {
-    flex: 1 / PROJECT_COLUMNS,
+    width: `${100 / PROJECT_COLUMNS}%`,
+    minWidth: 0,
     alignItems: 'center',
     paddingHorizontal: 6,
     paddingBottom: 20,
