@@ -20,6 +20,8 @@ const BAR_BACKGROUND = 'rgba(0, 0, 0, 0.45)';
 const TRACK_COLOR = 'rgba(255, 255, 255, 0.35)';
 /** How far one accessibility increment or decrement of the slider moves, in seconds. */
 const SEEK_STEP = 10;
+/** The least touch area of a control, in points, as phone guidelines ask. */
+const TOUCH_SIZE = 44;
 
 export interface VideoControlsProps {
   duration: number;
@@ -84,7 +86,6 @@ export function VideoControls({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Full screen"
-          hitSlop={8}
           onPress={onFullScreen}
           style={styles.fullScreen}
         >
@@ -210,15 +211,15 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: BAR_BACKGROUND,
   },
+  // The bar is as tall as its controls' touch areas, so none reaches outside the video.
   bottomBar: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 12,
-    paddingVertical: 6,
     backgroundColor: BAR_BACKGROUND,
   },
   time: { color: CONTROL_COLOR, fontSize: 12, fontFamily: FONT_REGULAR, marginRight: 10 },
-  slider: { flex: 1, height: 28, justifyContent: 'center' },
+  slider: { flex: 1, height: TOUCH_SIZE, justifyContent: 'center' },
   track: { height: 3, borderRadius: 1.5, backgroundColor: TRACK_COLOR, overflow: 'hidden' },
   filled: { height: 3, backgroundColor: PRIMARY_COLOR },
   thumb: {
@@ -229,5 +230,12 @@ const styles = StyleSheet.create({
     borderRadius: 7,
     backgroundColor: PRIMARY_COLOR,
   },
-  fullScreen: { marginLeft: 10, padding: 4 },
+  fullScreen: {
+    width: TOUCH_SIZE,
+    height: TOUCH_SIZE,
+    marginLeft: 4,
+    marginRight: -8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet, type ViewStyle } from 'react-native';
 
 import type { VideoViewProps } from '../../platform/video';
 import { VideoPlayer } from './VideoPlayer';
@@ -121,5 +122,19 @@ describe('VideoPlayer', () => {
     expect(mockVideo.seek).toHaveBeenLastCalledWith(85);
     fireEvent(slider, 'accessibilityAction', { nativeEvent: { actionName: 'decrement' } });
     expect(mockVideo.seek).toHaveBeenLastCalledWith(65);
+  });
+
+  // A box held to 16:9 inside a caller's box of another shape leaves a band under the video.
+  it.each([
+    ['a box of its own', undefined, { width: '100%' }, 16 / 9],
+    ['the box its caller gives', { height: 211 }, { height: 211 }, undefined],
+  ])('fills %s, empty or playing', (_name, style, size, aspectRatio) => {
+    const outer = () => StyleSheet.flatten(screen.root.props.style) as ViewStyle;
+    render(<VideoPlayer videoLink="" style={style} />);
+    expect(outer()).toMatchObject(size);
+    expect(outer().aspectRatio).toBe(aspectRatio);
+    screen.rerender(<VideoPlayer videoLink={STREAM} style={style} />);
+    expect(outer()).toMatchObject({ ...size, backgroundColor: '#000000' });
+    expect(outer().aspectRatio).toBe(aspectRatio);
   });
 });

@@ -17,6 +17,10 @@ export interface VideoPlayerProps {
   videoLink: string;
   /** Handed over by the screens that show a player; the player does not use it. */
   navigation?: unknown;
+  /**
+   * The player's box, which the video and its controls fill; without one the player is a
+   * 16:9 box as wide as its parent.
+   */
   style?: StyleProp<ViewStyle>;
 }
 
@@ -33,10 +37,13 @@ export function VideoPlayer({ videoLink, style }: VideoPlayerProps) {
   const onSeeking = (position: number) => dispatch({ type: 'seeking', position });
   const onFullScreen = () => videoPlayer.current?.presentFullscreen();
 
-  if (!videoLink) return <View style={[styles.area, style]} />;
+  // A box given by the caller is not also held to 16:9: the two sizes would disagree and
+  // leave a band of the caller's background under the controls.
+  const area = style ?? styles.area;
+  if (!videoLink) return <View style={area} />;
 
   return (
-    <View style={[styles.area, styles.player, style]}>
+    <View style={[styles.player, area]}>
       <VideoView
         ref={videoPlayer}
         source={videoLink}
