@@ -36,6 +36,9 @@ function PlainRoot({ children }: { children: ReactNode }) {
 }
 
 const VIEWABILITY = { itemVisiblePercentThreshold: 60 };
+// The controls stand on dark backings of their own, so a light picture zoomed under them
+// never hides them.
+const CONTROL_BACKING = 'rgba(0,0,0,0.6)';
 const GHOST_CLICK_MS = 400;
 
 /** The full-screen picture viewer: a horizontal pager of zoomable pictures in a modal. */
@@ -195,17 +198,39 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  close: { position: 'absolute', top: 44, right: 16 },
-  counter: { position: 'absolute', bottom: 40, left: 0, right: 0, alignItems: 'center' },
+  // Every control is drawn above the pages, whatever a page's picture does.
+  close: {
+    position: 'absolute',
+    zIndex: 1,
+    top: 40,
+    right: 12,
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: CONTROL_BACKING,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  counter: {
+    position: 'absolute',
+    zIndex: 1,
+    bottom: 40,
+    alignSelf: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 4,
+    borderRadius: 14,
+    backgroundColor: CONTROL_BACKING,
+  },
   counterText: { color: '#fff', fontFamily: FONT_SEMIBOLD, fontSize: 15 },
   pagerButton: {
     position: 'absolute',
+    zIndex: 1,
     top: '50%',
     marginTop: -24,
     width: 48,
     height: 48,
     borderRadius: 24,
-    backgroundColor: 'rgba(255,255,255,0.15)',
+    backgroundColor: CONTROL_BACKING,
     alignItems: 'center',
     justifyContent: 'center',
   },

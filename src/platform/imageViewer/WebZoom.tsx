@@ -5,6 +5,9 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { DOUBLE_TAP_SCALE, MAX_SCALE, maxOffset, type ZoomViewProps } from './types';
 
 const STEP = 1.5;
+// The buttons sit on a dark pill of their own: over a zoomed, light picture, light buttons
+// on the picture itself would vanish.
+const BUTTON_BACKING = 'rgba(0,0,0,0.6)';
 const DOUBLE_TAP_MS = 300;
 
 interface Zoom {
@@ -128,7 +131,12 @@ export function WebZoom({ uri, width, height, active }: ZoomViewProps) {
             accessibilityLabel="Zoom out"
             accessibilityState={{ disabled: zoom.scale <= 1 }}
           >
-            <Ionicons name="remove" size={24} color="#fff" />
+            <Ionicons
+              name="remove"
+              size={24}
+              color="#fff"
+              style={zoom.scale <= 1 && styles.unavailable}
+            />
           </Pressable>
           <Pressable
             style={styles.button}
@@ -138,7 +146,12 @@ export function WebZoom({ uri, width, height, active }: ZoomViewProps) {
             accessibilityLabel="Zoom in"
             accessibilityState={{ disabled: zoom.scale >= MAX_SCALE }}
           >
-            <Ionicons name="add" size={24} color="#fff" />
+            <Ionicons
+              name="add"
+              size={24}
+              color="#fff"
+              style={zoom.scale >= MAX_SCALE && styles.unavailable}
+            />
           </Pressable>
         </View>
       )}
@@ -148,19 +161,24 @@ export function WebZoom({ uri, width, height, active }: ZoomViewProps) {
 
 const styles = StyleSheet.create({
   area: { overflow: 'hidden' },
+  // Above the picture however far it is zoomed.
   buttons: {
     position: 'absolute',
+    zIndex: 1,
     bottom: 80,
     alignSelf: 'center',
     flexDirection: 'row',
-    gap: 16,
+    gap: 8,
+    padding: 4,
+    borderRadius: 26,
+    backgroundColor: BUTTON_BACKING,
   },
   button: {
     width: 44,
     height: 44,
     borderRadius: 22,
-    backgroundColor: 'rgba(255,255,255,0.2)',
     alignItems: 'center',
     justifyContent: 'center',
   },
+  unavailable: { opacity: 0.35 },
 });
