@@ -47,8 +47,8 @@ interface Kind {
   languageParam?: string;
   /** The reader's way to the screen; the faulted request is made on the way. */
   open(page: Page, webUrl: string): Promise<void>;
-  /** What the screen shows once the request has failed; loading has ended. */
-  failed(page: Page): Promise<void>;
+  /** What the screen shows once the request has failed; loading has ended (or stays, where it does). */
+  failed(page: Page, mode: Mode): Promise<void>;
   /** The reader goes on and loads again with the network back. */
   again(page: Page): Promise<void>;
 }
@@ -108,6 +108,30 @@ async function tapPlay(page: Page): Promise<void> {
   const play = labelled(page, 'Play video').first();
   await play.scrollIntoViewIfNeeded();
   await play.click();
+}
+
+async function openArticle(page: Page, webUrl: string): Promise<void> {
+  await home(page, webUrl);
+  await shown(page, FEED_CARD).first().click();
+}
+
+async function articleBody(page: Page): Promise<void> {
+  await page
+    .locator('iframe[sandbox="allow-scripts"]')
+    .first()
+    .waitFor({ state: 'attached', timeout: FAILURE_WAIT_MS });
+}
+
+/** Whether the fault still delivers a reply body (which callers that test no field take as an answer). */
+function hasBody(mode: Mode): boolean {
+  return mode === 'error-json' || mode === 'not-json';
+}
+
+/** Lets a failure that leaves no mark on the screen take effect before it is checked. */
+async function settle(mode: Mode): Promise<void> {
+  await new Promise((resolve) =>
+    setTimeout(resolve, mode === 'no-answer' ? TIME_LIMIT_MS + 500 : 500),
+  );
 }
 
 const KINDS: readonly Kind[] = [
@@ -258,6 +282,86 @@ const KINDS: readonly Kind[] = [
       await page.locator('video').first().waitFor({ state: 'attached' });
     },
   },
+  {
+    name: 'article',
+    origin: 'content',
+    method: 'GET',
+    matches: (url) => url.pathname === '/ql_json_article.php',
+    open: openArticle,
+    async failed(page) {
+      // The page without article content: no body, the loader gone.
+      await noLoading(page);
+      await labelled(page, 'Share').first().waitFor();
+      assert.equal(await page.locator('iframe').count(), 0, 'no article body');
+    },
+    async again(page) {
+      await back(page);
+      await shown(page, FEED_CARD).first().click();
+      await articleBody(page);
+    },
+  },
+  {
+    name: 'like status',
+    origin: 'interaction',
+    method: 'POST',
+    matches: (url) => url.pathname === '/ql_json_article_like_form.php',
+    open: openArticle,
+    async failed(page) {
+      // The article itself still shows.
+      await articleBody(page);
+      await noLoading(page);
+    },
+    async again(page) {
+      await back(page);
+      await shown(page, FEED_CARD).first().click();
+      await articleBody(page);
+    },
+  },
+  {
+    name: 'about',
+    origin: 'content',
+    method: 'GET',
+    matches: (url) => url.pathname === '/json_appInfo.php',
+    languageParam: 'language',
+    open: (page, webUrl) => menuItem(page, webUrl, 'About Us'),
+    async failed(page, mode) {
+      // The page stays as it was: no name, no description.
+      await settle(mode);
+      await noLoading(page);
+      assert.equal(await page.locator('iframe').count(), 0, 'no description');
+    },
+    async again(page) {
+      await back(page);
+      await labelled(page, 'Open menu').first().click();
+      await shown(page, 'About Us').first().click();
+      await page.locator('iframe[sandbox="allow-scripts"]').first().waitFor({ state: 'attached' });
+    },
+  },
+  {
+    name: 'wallet',
+    origin: 'user',
+    method: 'POST',
+    matches: (url) => url.pathname === '/wallet.php',
+    open: (page, webUrl) => menuItem(page, webUrl, 'Share & Invite'),
+    async failed(page, mode) {
+      // Without a body Share & Earn keeps its indicator and the reader leaves with the back
+      // control; any body, an error's too, counts as the answer and ends it.
+      await settle(mode);
+      if (hasBody(mode)) {
+        await page.getByTestId('wallet-card').first().waitFor();
+        await noLoading(page);
+      } else {
+        await labelled(page, 'Loading').first().waitFor();
+        assert.equal(await page.getByTestId('wallet-card').count(), 0);
+      }
+    },
+    async again(page) {
+      await back(page);
+      await labelled(page, 'Open menu').first().click();
+      await shown(page, 'Share & Invite').first().click();
+      await page.getByTestId('wallet-card').first().waitFor();
+    },
+  },
 ];
 
 /** Answers a faulted request as the mode says; `no-answer` holds it until the page gives up. */
@@ -320,7 +424,7 @@ async function runCase(
   try {
     await kind.open(page, urls.web);
     await until(() => seen.length > 0, `the ${kind.name} request`, FAILURE_WAIT_MS);
-    await kind.failed(page);
+    await kind.failed(page, mode);
     if (mode === 'no-answer') await page.screenshot({ path: picturePath(`faults-${kind.name}`) });
 
     // The request that failed was the one the screen makes.
