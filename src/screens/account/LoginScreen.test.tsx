@@ -1,3 +1,4 @@
+import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, Platform, Text, View } from 'react-native';
 
@@ -56,7 +57,7 @@ async function openLogin(params?: Record<string, unknown>, options: RenderWithSt
     screens: { Login: LoginScreen },
     ...options,
   });
-  await act(async () => navigationRef.navigate('Login' as never, params as never));
+  await act(async () => navigationRef.dispatch(CommonActions.navigate('Login', params)));
   await screen.findByText('Login');
   return rendered;
 }

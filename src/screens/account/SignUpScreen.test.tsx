@@ -1,0 +1,220 @@
+import { CommonActions } from '@react-navigation/native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Text, View } from 'react-native';
+
+import { navigationRef } from '../../navigation';
+import { listenOnTestOrigins } from '../../testing/creators';
+import { RecordingServer } from '../../testing/recordingServer';
+import { renderWithStore, type StateOverrides } from '../../testing/renderWithStore';
+import { facebookAnswers, providerCalls, resetSocialMocks } from '../../testing/socialMocks';
+import { SignUpScreen } from './SignUpScreen';
+
+jest.mock('expo-font', () => jest.requireActual('../../testing/creators').loadedFonts());
+jest.mock(
+  'react-native-fbsdk-next',
+  () => jest.requireActual('../../testing/socialMocks').facebook,
+);
+jest.mock(
+  '@react-native-google-signin/google-signin',
+  () => jest.requireActual('../../testing/socialMocks').google,
+);
+jest.mock('expo-apple-authentication', () => jest.requireActual('../../testing/socialMocks').apple);
+jest.mock('../../services/settings', () => {
+  const actual = jest.requireActual('../../services/settings');
+  return {
+    settings: { ...actual.settings, facebookAppId: '4242', facebookClientToken: 'client-token' },
+  };
+});
+
+const server = new RecordingServer();
+listenOnTestOrigins(server, [2]);
+beforeEach(() => resetSocialMocks());
+
+const SIGNUP = '/json_userRegistration.php';
+
+function Start() {
+  return (
+    <View>
+      <Text>Start screen</Text>
+    </View>
+  );
+}
+
+async function openSignUp(state?: StateOverrides) {
+  const rendered = renderWithStore(Start, {
+    route: 'Start',
+    screens: { SignUp: SignUpScreen },
+    state,
+  });
+  await act(async () => navigationRef.dispatch(CommonActions.navigate('SignUp')));
+  await screen.findByText('Welcome');
+  return rendered;
+}
+
+type Form = Partial<Record<'Name' | 'Email' | 'Password' | 'Confirm Password', string>>;
+
+function fill(form: Form) {
+  for (const [label, text] of Object.entries(form)) {
+    fireEvent.changeText(screen.getByLabelText(label), text);
+  }
+}
+
+const valid = {
+  Name: 'Rana Haddad',
+  Email: 'rana@example.org',
+  Password: 'Secret99',
+  'Confirm Password': 'Secret99',
+};
+
+describe('the checks, in order', () => {
+  it.each<[string, Form, string]>([
+    ['nothing typed', {}, 'Name cannot be empty'],
+    ['a name typed and erased', { ...valid, Name: '' }, 'Name cannot be empty'],
+    ['no e-mail', { Name: 'Rana' }, 'Email cannot be empty'],
+    ['an erased e-mail', { ...valid, Email: '' }, 'Email cannot be empty'],
+    ['no password', { Name: 'Rana', Email: 'rana@example.org' }, 'Password cannot be empty'],
+    [
+      'no password, with an e-mail in a wrong format',
+      { Name: 'R', Email: 'r@x' },
+      'Password cannot be empty',
+    ],
+    [
+      'an empty confirmation',
+      { Name: 'Rana', Email: 'rana@example.org', Password: 'Secret99' },
+      'Enter password again',
+    ],
+    [
+      'different passwords',
+      { ...valid, 'Confirm Password': 'Secret98' },
+      'Password and confirm password should be same',
+    ],
+  ])('%s', async (_name, form, text) => {
+    const { navigation } = await openSignUp();
+    fill(form);
+    fireEvent.press(screen.getByLabelText('Sign Up'));
+    expect(screen.getByText(`${text} `)).toBeTruthy();
+    await act(async () => new Promise((resolve) => setImmediate(resolve)));
+    expect(server.requests).toHaveLength(0);
+    expect(navigation.current().name).toBe('SignUp');
+  });
+
+  it('matching passwords with an e-mail in a wrong format send nothing and add no text', async () => {
+    await openSignUp();
+    fill({ ...valid, Email: 'rana@example' });
+    expect(screen.getByText('Enter valid Email')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Sign Up'));
+    await act(async () => new Promise((resolve) => setImmediate(resolve)));
+    expect(server.requests).toHaveLength(0);
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('the format line waits for the first change; an erased field shows it and is reported empty', async () => {
+    await openSignUp();
+    expect(screen.queryByText('Enter valid Email')).toBeNull();
+    fill({ Email: 'rana@example.org' });
+    expect(screen.queryByText('Enter valid Email')).toBeNull();
+    fill({ Name: 'Rana', Email: '' });
+    expect(screen.getByText('Enter valid Email')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Sign Up'));
+    expect(screen.getByText('Email cannot be empty ')).toBeTruthy();
+  });
+});
+
+describe('registration with e-mail', () => {
+  it('sends the form and opens the code screen before the answer arrives', async () => {
+    server.on(SIGNUP, { hang: true });
+    const { navigation } = await openSignUp();
+    fill({ ...valid, 'Confirm Password': 'other' });
+    fireEvent.press(screen.getByLabelText('Sign Up'));
+    fill(valid);
+    fireEvent.press(screen.getByLabelText('Sign Up'));
+
+    await waitFor(() => expect(navigation.current().name).toBe('Otp'));
+    expect(navigation.current().params).toBeUndefined();
+    await waitFor(() => expect(server.requests).toHaveLength(1));
+    const request = server.last();
+    expect([request.method, request.path]).toEqual(['POST', SIGNUP]);
+    expect(request.headers.sessiontoken).toBeUndefined();
+    expect(request.fields).toEqual([
+      ['email', 'rana@example.org'],
+      ['password', 'Secret99'],
+      ['auth', '0'],
+      ['profile_pic', 'undefined'],
+      ['fullname', 'Rana Haddad'],
+      ['appid', '31'],
+    ]);
+    // The earlier mismatch text is cleared.
+    await act(async () => navigationRef.goBack());
+    expect(screen.queryByText('Password and confirm password should be same ')).toBeNull();
+  });
+
+  it('the answer opens the same code screen again, now with the registered user', async () => {
+    const registered = { email: 'rana@example.org', fullname: 'Rana Haddad' };
+    server.on(SIGNUP, { body: { status: true, statusCode: 200, user: registered } });
+    const { store, navigation } = await openSignUp();
+    fill(valid);
+    fireEvent.press(screen.getByLabelText('Sign Up'));
+
+    await waitFor(() => expect(navigation.current().params).toEqual({ response: registered }));
+    expect(navigation.stack().map((r) => r.name)).toEqual(['Start', 'SignUp', 'Otp']);
+    expect(store.getState().userLogin.user).toBeNull();
+    expect(store.getState().userLogin.isLogging).toBe(false);
+  });
+
+  it('a refusal is shown on the sign-up screen until the next registration starts', async () => {
+    server.on(SIGNUP, {
+      status: 409,
+      body: {
+        statusCode: 409,
+        errormessage: 'An account with this e-mail address exists already.',
+      },
+    });
+    await openSignUp();
+    fill(valid);
+    fireEvent.press(screen.getByLabelText('Sign Up'));
+    await act(async () => navigationRef.goBack());
+    expect(
+      await screen.findByText('An account with this e-mail address exists already. '),
+    ).toBeTruthy();
+
+    server.reset();
+    server.on(SIGNUP, { hang: true });
+    fireEvent.press(screen.getByLabelText('Sign Up'));
+    await act(async () => navigationRef.goBack());
+    expect(screen.queryByText('An account with this e-mail address exists already. ')).toBeNull();
+  });
+});
+
+describe('social registration', () => {
+  it('Facebook keeps the earlier session, carries no push token, and leaves for the profile', async () => {
+    facebookAnswers.profile = { name: 'Rana', email: 'rana@example.org' };
+    server.on(SIGNUP, {
+      body: { status: true, statusCode: 200, user: { sessionToken: 's', isSocialLogin: 1 } },
+    });
+    const { store, navigation } = await openSignUp({ userLogin: { fcmToken: 'earlier' } });
+    expect(screen.getByLabelText('SignUp with Facebook')).toBeTruthy();
+    expect(screen.getByLabelText('SignUp with Google')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('SignUp with Facebook'));
+
+    await waitFor(() =>
+      expect(navigation.stack().map((r) => r.name)).toEqual(['Start', 'Profile']),
+    );
+    expect(providerCalls).not.toContain('facebook.logOut');
+    expect(server.last().fields).toEqual([
+      ['email', 'rana@example.org'],
+      ['password', 'undefined'],
+      ['auth', '1'],
+      ['profile_pic', 'undefined'],
+      ['fullname', 'Rana'],
+      ['appid', '31'],
+      ['token', 'fb-access-token'],
+    ]);
+    expect(store.getState().userLogin.fcmToken).toBeUndefined();
+    expect(store.getState().userLogin.activeSession).toBe('Signup');
+  });
+
+  it('does not set Google up itself', async () => {
+    await openSignUp();
+    expect(providerCalls.filter((call) => call.startsWith('google.'))).toEqual([]);
+  });
+});
