@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { ActionSheetProvider } from '../platform/actionSheet';
 import { AlertHost } from '../platform/alert';
 import { GestureRoot } from '../platform/gestureRoot';
 import { useAppFonts } from './fonts';
@@ -42,7 +43,7 @@ export default function App() {
         <PersistGate persistor={persistor}>
           <SafeAreaProvider>
             <StatusBar style="light" />
-            {fontsReady ? <Bands /> : null}
+            <ActionSheetProvider>{fontsReady ? <Bands /> : null}</ActionSheetProvider>
             <AlertHost />
           </SafeAreaProvider>
         </PersistGate>
