@@ -168,6 +168,8 @@ test('an article with a plain video plays it, and its picture shows at the top',
   const video = page.locator('video').first();
   await video.waitFor({ state: 'attached', timeout: 15_000 });
   assert.match((await video.getAttribute('src')) ?? '', /\/media\/sample\.mp4$/);
+  await page.waitForTimeout(800);
+  await screenshot('article-video-playing-en');
 });
 
 for (const language of ['English', 'Arabic'] as const) {

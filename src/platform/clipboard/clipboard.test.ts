@@ -25,3 +25,18 @@ describe('clipboard in the browser', () => {
     await expect(web.copyText('x')).resolves.toBeUndefined();
   });
 });
+
+describe('clipboard on phones', () => {
+  it('puts the text on the system clipboard and never rejects', async () => {
+    const setStringAsync = jest.fn(async () => true);
+    jest.doMock('expo-clipboard', () => ({ setStringAsync }));
+    let phone: ClipboardFacility | undefined;
+    jest.isolateModules(() => {
+      phone = jest.requireActual('./index.native.ts');
+    });
+    await phone!.copyText('One\nTwo ');
+    expect(setStringAsync.mock.calls).toEqual([['One\nTwo ']]);
+    setStringAsync.mockRejectedValueOnce(new Error('denied'));
+    await expect(phone!.copyText('x')).resolves.toBeUndefined();
+  });
+});

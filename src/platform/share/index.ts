@@ -43,10 +43,11 @@ function showNotice(text: string): void {
   notice.textContent = text;
   Object.assign(notice.style, {
     position: 'fixed',
-    left: '50%',
+    left: '24px',
+    right: '24px',
     bottom: '88px',
-    transform: 'translateX(-50%)',
-    maxWidth: 'min(340px, calc(100vw - 48px))',
+    margin: '0 auto',
+    maxWidth: '340px',
     boxSizing: 'border-box',
     padding: '12px 18px',
     borderRadius: '14px',

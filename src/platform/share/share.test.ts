@@ -61,3 +61,28 @@ describe('share sheet in the browser', () => {
     await expect(web.open({ message: 'Hi' })).resolves.toBeUndefined();
   });
 });
+
+describe('share sheet on phones', () => {
+  const phone: ShareFacility = jest.requireActual('./index.native.ts');
+  const { Share } = jest.requireActual('react-native') as typeof import('react-native');
+
+  it('hands message, picture and title to the system sheet, and takes a failure quietly', async () => {
+    const opened = jest.spyOn(Share, 'share').mockResolvedValueOnce({ action: 'sharedAction' });
+    await phone.open({
+      title: 'River days',
+      subject: 'River days',
+      url: 'data:image/png;base64,AQID',
+      message: 'Hi',
+    });
+    expect(opened.mock.calls).toEqual([
+      [
+        { title: 'River days', message: 'Hi', url: 'data:image/png;base64,AQID' },
+        { subject: 'River days', dialogTitle: 'River days' },
+      ],
+    ]);
+    opened.mockRejectedValueOnce(new Error('no activity'));
+    await expect(phone.open({ message: 'Hi' })).resolves.toBeUndefined();
+    expect(opened.mock.calls[1][0]).toEqual({ title: undefined, message: 'Hi' });
+    opened.mockRestore();
+  });
+});
