@@ -483,6 +483,8 @@ describe('push registration, contact form and wallet', () => {
     assert.equal(en.body.wallet, '25.00');
     assert.match(en.body.description, /<p>/);
     assert.notEqual(en.body.title, ar.body.title);
+    assert.match(ar.body.description, /^<div dir="rtl">/);
+    assert.doesNotMatch(en.body.description, /dir=/);
   });
 
   it('tells throw-away addresses from ordinary ones', async () => {

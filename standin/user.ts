@@ -483,7 +483,11 @@ export async function userOrigin(ctx: Context): Promise<FastifyInstance> {
         return ok({
           wallet: user.wallet,
           title: WALLET_PAGE.title[lang],
-          description: WALLET_PAGE.description[lang],
+          // Arabic page text carries its own right-to-left direction, as the other pages do.
+          description:
+            lang === 'ar'
+              ? `<div dir="rtl">${WALLET_PAGE.description.ar}</div>`
+              : WALLET_PAGE.description.en,
         });
       },
     },

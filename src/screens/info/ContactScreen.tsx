@@ -55,6 +55,22 @@ export function firstMissing(fields: Fields): ErrorFlag | undefined {
 
 export const ERROR_RED = '#D32F2F';
 
+/** A text field whose border turns green while it has the focus (in place of the browser's ring). */
+function FormField({ style, placeholder, ...props }: TextInputProps) {
+  const [focused, setFocused] = useState(false);
+  return (
+    <TextInput
+      placeholder={placeholder}
+      placeholderTextColor="#8a969c"
+      accessibilityLabel={placeholder}
+      onFocus={() => setFocused(true)}
+      onBlur={() => setFocused(false)}
+      style={[styles.input, focused && styles.inputFocused, style]}
+      {...props}
+    />
+  );
+}
+
 export function ContactScreen() {
   useLanguage();
   const navigation = useNavigation();
@@ -102,13 +118,11 @@ export function ContactScreen() {
 
   const align = rightToLeft ? styles.right : styles.left;
   const input = (field: keyof Fields, placeholder: string, props: TextInputProps = {}) => (
-    <TextInput
+    <FormField
       value={fields[field]}
       onChangeText={(text) => setFields((current) => ({ ...current, [field]: text }))}
       placeholder={placeholder}
-      placeholderTextColor="#8a969c"
-      accessibilityLabel={placeholder}
-      style={[styles.input, align, props.multiline && styles.multiline]}
+      style={[align, props.multiline && styles.multiline]}
       {...props}
     />
   );
@@ -204,7 +218,11 @@ const styles = StyleSheet.create({
     fontFamily: FONT_REGULAR,
     fontSize: 16,
     color: TITLE_COLOR,
+    // The green border marks the focus; no browser focus ring over it.
+    outlineStyle: 'solid',
+    outlineWidth: 0,
   },
+  inputFocused: { borderColor: PRIMARY_COLOR, backgroundColor: '#fff' },
   multiline: { height: 140, paddingTop: 14 },
   error: { marginTop: 6, fontFamily: FONT_SEMIBOLD, fontSize: 13, color: ERROR_RED },
   send: {
