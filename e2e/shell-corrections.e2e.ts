@@ -45,6 +45,18 @@ test('the browser Back moves inside the client, and a reload keeps the screen', 
   await shown(page, 'Install').first().waitFor();
   assert.equal(await path(page), '/project');
   assert.ok((await page.evaluate(() => window.history.length)) > entries);
+  // The description is drawn in the client's regular face.
+  const description = page.frameLocator('iframe[sandbox="allow-scripts"]').first();
+  await description.locator('body').waitFor();
+  const face = await description.locator('body').evaluate(async (body) => {
+    await document.fonts.ready;
+    return {
+      family: getComputedStyle(body).fontFamily,
+      loaded: document.fonts.check("16px 'OpenSans-Regular'"),
+    };
+  });
+  assert.match(face.family, /OpenSans-Regular/);
+  assert.ok(face.loaded, 'the regular face has loaded inside the frame');
   await assertTouchArea(backArrow(page), 'the back arrow of project details');
   await expectAccessible(page, 'project details');
 
@@ -146,6 +158,10 @@ for (const language of ['English', 'Arabic'] as const) {
     screenshot,
   }) => {
     await explore(page, webUrl, language);
+    await shown(page, language === 'Arabic' ? 'الحقول الخضراء' : 'Green Fields')
+      .first()
+      .waitFor();
+    await expectAccessible(page, `the home screen (${language})`);
     await labelled(page, 'Open menu').first().click();
     await shown(page, 'Articles By Categories').first().click();
     const seeAll = page.getByRole('button', { name: /^See All / }).locator('visible=true');

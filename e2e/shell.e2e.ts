@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 
+import { expectAccessible } from './axe';
 import { test } from './harness';
 import { back, explore, labelled, recordRequests, settled, shown, until } from './steps';
 
@@ -8,6 +9,10 @@ test('a first launch reaches onboarding', async ({ page, webUrl, screenshot }) =
   await shown(page, 'Welcome to').first().waitFor({ timeout: 30_000 });
   assert.ok(await shown(page, 'Select').first().isVisible());
   assert.ok(await page.getByRole('button', { name: 'Explore', exact: true }).isVisible());
+  await expectAccessible(page, 'onboarding');
+  await labelled(page, 'Choose Language').first().click();
+  await shown(page, 'Arabic').first().waitFor();
+  await expectAccessible(page, 'onboarding with the language list open');
   await screenshot('onboarding');
 });
 

@@ -167,7 +167,7 @@ const styles = StyleSheet.create({
   },
   fieldOpen: { borderColor: PRIMARY_COLOR },
   fieldText: { fontFamily: FONT_REGULAR, fontSize: 16, color: TITLE_COLOR },
-  placeholder: { color: '#8a949b' },
+  placeholder: { color: '#6b757c' },
   options: {
     marginTop: 6,
     borderWidth: 1,
