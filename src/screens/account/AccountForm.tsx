@@ -89,7 +89,7 @@ export function PasswordField({
         spellCheck={false}
         autoComplete={newPassword ? 'new-password' : 'current-password'}
         textContentType={newPassword ? 'newPassword' : 'password'}
-        style={[styles.field, eye && styles.fieldWithEye]}
+        style={[styles.field, styles.fieldInRow, eye && styles.fieldWithEye]}
         {...input}
       />
       {eye ? (
@@ -235,8 +235,8 @@ const styles = StyleSheet.create({
     fontSize: 16,
     color: TITLE_COLOR,
     backgroundColor: '#fff',
-    flex: 1,
   },
+  fieldInRow: { flex: 1 },
   fieldWaiting: { backgroundColor: '#fafafa' },
   fieldWithEye: { paddingRight: 52 },
   passwordRow: { flexDirection: 'row', alignItems: 'center' },

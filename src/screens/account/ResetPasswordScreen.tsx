@@ -47,7 +47,7 @@ export function ResetPasswordScreen() {
     >
       <View style={styles.bar}>
         <HeaderButton label="Back" onPress={() => navigation.navigate('ForgotPassword')}>
-          <Ionicons name="chevron-back" size={26} color={TITLE_COLOR} />
+          <Ionicons name="arrow-back" size={24} color={TITLE_COLOR} />
         </HeaderButton>
       </View>
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
