@@ -32,7 +32,9 @@ async function readMessage(message: ConsoleMessage): Promise<string> {
   return [`[${message.type()}] ${message.text()}`, ...values].join(' ');
 }
 
-const SECRET_FIELD = /password|^otp$|^code$|token/i;
+// Passwords of every kind, codes, session tokens and social sign-in credentials; the push
+// token is the phone's address, not a secret.
+const SECRET_FIELD = /password|^otp$|^code$|^token$|^sessiontoken$/i;
 const NOT_SECRET = new Set(['', 'undefined', 'null', 'guest']);
 
 /**
