@@ -53,7 +53,7 @@ function WebDrawerNavigator({ id, children, panel, width }: NavigatorProps) {
 
   // Escape closes the open panel, as a tap beside it does.
   useEffect(() => {
-    if (!open || typeof window === 'undefined') return;
+    if (!open || typeof window?.addEventListener !== 'function') return;
     const onKey = (event: KeyboardEvent) => {
       if (event.key === 'Escape') close();
     };
