@@ -30,13 +30,14 @@ describe('clipboard on phones', () => {
   it('puts the text on the system clipboard and never rejects', async () => {
     const setStringAsync = jest.fn(async () => true);
     jest.doMock('expo-clipboard', () => ({ setStringAsync }));
-    let phone: ClipboardFacility | undefined;
+    const loaded: { phone?: ClipboardFacility } = {};
     jest.isolateModules(() => {
-      phone = jest.requireActual('./index.native.ts');
+      loaded.phone = jest.requireActual<ClipboardFacility>('./index.native.ts');
     });
-    await phone!.copyText('One\nTwo ');
+    const phone = loaded.phone!;
+    await phone.copyText('One\nTwo ');
     expect(setStringAsync.mock.calls).toEqual([['One\nTwo ']]);
     setStringAsync.mockRejectedValueOnce(new Error('denied'));
-    await expect(phone!.copyText('x')).resolves.toBeUndefined();
+    await expect(phone.copyText('x')).resolves.toBeUndefined();
   });
 });
