@@ -79,7 +79,6 @@ export function EmailEditRow({ navigation }: { navigation: AppNavigator }) {
         onPress={openEdit}
         accessibilityRole="button"
         accessibilityLabel="Edit email"
-        hitSlop={12}
         style={styles.pencil}
       >
         <Ionicons name="create-outline" size={20} color={SECONDARY_COLOR} />
@@ -135,5 +134,11 @@ const styles = StyleSheet.create({
     marginTop: 2,
   },
   email: { flexShrink: 1, fontFamily: FONT_REGULAR, fontSize: 13, color: SECONDARY_COLOR },
-  pencil: { marginLeft: 6, padding: 4 },
+  pencil: {
+    width: 44,
+    height: 44,
+    marginRight: -12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -281,7 +281,6 @@ export function ProfileScreen() {
               onPress={openNameDialog}
               accessibilityRole="button"
               accessibilityLabel="Edit name"
-              hitSlop={12}
               style={styles.pencil}
             >
               <Ionicons name="create-outline" size={22} color={SECONDARY_COLOR} />
@@ -406,7 +405,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
   },
   name: { flexShrink: 1, fontFamily: FONT_SEMIBOLD, fontSize: 19, color: TITLE_COLOR },
-  pencil: { marginLeft: 6, padding: 4 },
+  pencil: {
+    width: 44,
+    height: 44,
+    marginRight: -10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   rows: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#dfe3dc' },
   footer: { alignItems: 'center', paddingTop: 28, gap: 2 },
   footerText: { fontFamily: FONT_REGULAR, fontSize: 12, color: SECONDARY_COLOR },

@@ -1,0 +1,349 @@
+// The signed-in profile against the stand-in: name, picture, password, language, e-mail
+// change with the mailed code, deletion and restoration, the footer and sign-out.
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+
+import type { RecordedRequest, Standin } from '../standin/standin';
+import { DEMO_ACCOUNT, type Fixtures } from './fixtures';
+import { test } from './harness';
+import { readSavedCopy, seedSavedCopy, signedInCopy, signInDemo } from './savedCopy';
+import { labelled, settled, shown, until } from './steps';
+
+const DEMO_NAME = 'Dana Demo';
+
+/** Starts the client with the demo reader signed in and opens the Profile tab. */
+async function openProfile({ page, context, standinUrls, webUrl }: Fixtures) {
+  const { token, user } = await signInDemo(standinUrls);
+  await seedSavedCopy(context, signedInCopy(user), token);
+  await page.goto(webUrl);
+  await labelled(page, 'Profile').first().waitFor({ timeout: 30_000 });
+  await labelled(page, 'Profile').first().click();
+  await shown(page, 'Sign Out').first().waitFor({ timeout: 20_000 });
+  return { token, user };
+}
+
+/** The requests the stand-in received on a path since `from`. */
+function received(standin: Standin, path: string, from = 0): RecordedRequest[] {
+  return standin
+    .requests()
+    .slice(from)
+    .filter((r) => r.path === path);
+}
+
+function fields(request: RecordedRequest | undefined): [string, string][] {
+  return (request?.form ?? []).map((part) => [part.name, part.value]);
+}
+
+async function waitForRequest(standin: Standin, path: string, from = 0, count = 1) {
+  await until(
+    () => received(standin, path, from).length >= count,
+    `${count} request(s) to ${path}`,
+  );
+  return received(standin, path, from)[count - 1];
+}
+
+/** A picture that is wider than high, made by the browser itself. */
+async function widePicture(page: Page): Promise<Buffer> {
+  const dataUrl = await page.evaluate(() => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 640;
+    canvas.height = 360;
+    const context = canvas.getContext('2d')!;
+    context.fillStyle = '#3E525E';
+    context.fillRect(0, 0, 640, 360);
+    context.fillStyle = '#92b25d';
+    context.beginPath();
+    context.arc(320, 180, 150, 0, Math.PI * 2);
+    context.fill();
+    return canvas.toDataURL('image/png');
+  });
+  return Buffer.from(dataUrl.split(',')[1], 'base64');
+}
+
+async function openAccountSettings(page: Page) {
+  await page.getByRole('button', { name: 'My Account', exact: true }).click();
+  await shown(page, 'Account Settings').first().waitFor();
+}
+
+test('profile: the signed-in view, its footer version with two blanks, in English and Arabic', async (fixtures) => {
+  const { page, screenshot } = fixtures;
+  await openProfile(fixtures);
+  await shown(page, DEMO_NAME).first().waitFor();
+  await shown(page, DEMO_ACCOUNT.email).first().waitFor();
+  const version = page.getByText(/^Version\s+1\.0\.1$/).first();
+  await version.scrollIntoViewIfNeeded();
+  assert.equal(await version.textContent(), 'Version  1.0.1');
+  // The browser keeps both blanks on screen too.
+  assert.equal(await version.evaluate((node) => (node as HTMLElement).innerText), 'Version  1.0.1');
+  const switchControl = page.getByRole('switch', { name: 'Notification' });
+  assert.equal(await switchControl.isChecked(), false);
+  await page.mouse.wheel(0, -2000);
+  await settled(labelled(page, 'Edit name').first());
+  await screenshot('profile-en');
+
+  // Touch targets of the small controls are at least 44 points.
+  for (const label of ['Edit name', 'Edit email', 'Notification']) {
+    const box = await labelled(page, label).first().boundingBox();
+    assert.ok(box && box.width >= 44 && box.height >= 44, `${label}: ${JSON.stringify(box)}`);
+  }
+
+  await openAccountSettings(page);
+  await screenshot('profile-settings-en');
+  await page.getByRole('button', { name: 'Change Language', exact: true }).click();
+  await page.getByRole('radio', { name: 'Arabic' }).click();
+  await page.getByRole('button', { name: 'Change Language', exact: true }).click();
+  await shown(page, 'تسجيل الخروج').first().waitFor();
+  await settled(labelled(page, 'Edit name').first());
+  await screenshot('profile-ar');
+  await page.getByRole('button', { name: 'حسابي', exact: true }).click();
+  await shown(page, 'إعدادات الحساب').first().waitFor();
+  await screenshot('profile-settings-ar');
+});
+
+test('profile: change the name and the picture through the file input', async (fixtures) => {
+  const { page, standin, screenshot } = fixtures;
+  await openProfile(fixtures);
+  const from = standin.requests().length;
+
+  await labelled(page, 'Edit name').first().click();
+  const field = page.getByRole('textbox', { name: 'Edit Name' }).first();
+  await field.waitFor();
+  assert.equal(await field.inputValue(), DEMO_NAME);
+  await field.fill('');
+  await shown(page, "* user name can't be empty").first().waitFor();
+  await screenshot('profile-name-empty');
+  await field.fill('Dana Q. Demo');
+  await page.getByRole('button', { name: 'Submit', exact: true }).click();
+  const rename = await waitForRequest(standin, '/json_user_changeUsername.php', from);
+  assert.deepEqual(fields(rename), [
+    ['username', 'Dana Q. Demo'],
+    ['appid', '31'],
+  ]);
+  assert.ok(rename.sessiontoken, 'the name change carries the session token');
+  await shown(page, 'Dana Q. Demo').first().waitFor();
+
+  const before = await page
+    .getByRole('img', { name: 'Profile picture' })
+    .first()
+    .getAttribute('src');
+  const picture = await widePicture(page);
+  await page.getByRole('button', { name: 'Edit Profile', exact: true }).click();
+  await shown(page, 'Pick Image').first().waitFor();
+  await screenshot('profile-picture-sheet');
+  await page.getByRole('button', { name: 'Choose from Library', exact: true }).click();
+  const input = page.locator('input[type="file"]');
+  await input.waitFor({ state: 'attached' });
+  await input.setInputFiles({ name: 'holiday.png', mimeType: 'image/png', buffer: picture });
+  const upload = await waitForRequest(standin, '/json_user_changeProfilePic', from);
+  assert.deepEqual(fields(upload), [
+    ['profile_pic', 'test.jpg'],
+    ['appid', '31'],
+  ]);
+  const shownPicture = page.locator('img[src*="/uploads/"]').first();
+  await shownPicture.waitFor({ state: 'attached', timeout: 15_000 });
+  const after = await shownPicture.getAttribute('src');
+  assert.notEqual(after, before);
+  assert.match(after ?? '', /&test=12\d+$/);
+  // The picture was cut to a 400 x 400 square before it left.
+  const size = await page.evaluate(async (address) => {
+    const image = new Image();
+    image.src = address;
+    await image.decode();
+    return [image.naturalWidth, image.naturalHeight];
+  }, after ?? '');
+  assert.deepEqual(size, [400, 400]);
+  await settled(labelled(page, 'Edit name').first());
+  await screenshot('profile-new-picture');
+});
+
+test('profile: Cancel in the picture sheet opens no file input', async (fixtures) => {
+  const { page } = fixtures;
+  await openProfile(fixtures);
+  await page.getByRole('button', { name: 'Edit Profile', exact: true }).click();
+  await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+  await shown(page, 'Pick Image').first().waitFor({ state: 'detached' });
+  assert.equal(await page.locator('input[type="file"]').count(), 0);
+});
+
+test('profile: change the password with its checks, then sign in with the new one', async (fixtures) => {
+  const { page, standin, standinUrls, screenshot } = fixtures;
+  await openProfile(fixtures);
+  const from = standin.requests().length;
+  await openAccountSettings(page);
+  await page.getByRole('button', { name: 'Change Password', exact: true }).click();
+  const old = page.getByPlaceholder('Old Password');
+  await old.waitFor();
+  for (const hint of ['Old Password', 'New Password', 'Retype Password']) {
+    assert.equal(await page.getByPlaceholder(hint).getAttribute('type'), 'password');
+  }
+  await old.fill(DEMO_ACCOUNT.password);
+  await page.getByPlaceholder('New Password').fill('Fresh5678');
+  await page.getByPlaceholder('Retype Password').fill('Fresh5679');
+  await page.getByRole('button', { name: 'Change Password', exact: true }).click();
+  await shown(page, 'New password and confirm password should be same').first().waitFor();
+  await screenshot('profile-password-mismatch');
+  await page.getByPlaceholder('Retype Password').fill('Fresh5678');
+  await page.getByRole('button', { name: 'Change Password', exact: true }).click();
+  await shown(page, 'Password Changed Successfully').first().waitFor({ timeout: 15_000 });
+  const change = received(standin, '/json_user_changePassword', from)[0];
+  assert.deepEqual(fields(change), [
+    ['oldPassword', DEMO_ACCOUNT.password],
+    ['newPassword', 'Fresh5678'],
+    ['appid', '31'],
+  ]);
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
+  await shown(page, 'My Account').first().waitFor();
+
+  const login = async (password: string) => {
+    const form = new FormData();
+    form.append('email', DEMO_ACCOUNT.email);
+    form.append('password', password);
+    form.append('appid', '31');
+    const reply = await fetch(`${standinUrls.user}/json_login.php`, { method: 'POST', body: form });
+    return ((await reply.json()) as { statusCode: number }).statusCode;
+  };
+  assert.equal(await login('Fresh5678'), 200);
+  assert.notEqual(await login(DEMO_ACCOUNT.password), 200);
+});
+
+test('profile: a language change reloads the content in Arabic', async (fixtures) => {
+  const { page, standin } = fixtures;
+  await openProfile(fixtures);
+  const from = standin.requests().length;
+  await openAccountSettings(page);
+  await page.getByRole('button', { name: 'Change Language', exact: true }).click();
+  await page.getByRole('radio', { name: 'Arabic' }).click();
+  await page.getByRole('button', { name: 'Change Language', exact: true }).click();
+  const change = await waitForRequest(standin, '/json_user_changeLanguage', from);
+  assert.deepEqual(fields(change), [
+    ['language', 'ar'],
+    ['appid', '31'],
+  ]);
+  await shown(page, 'تسجيل الخروج').first().waitFor();
+  // Once the service confirms, the feed is asked for again in Arabic.
+  await until(
+    () =>
+      received(standin, '/ql_json_publicationlist.php', from).some((r) =>
+        r.query.includes('language=1'),
+      ),
+    'the feed in Arabic',
+  );
+  await labelled(page, 'Home').first().click();
+  await shown(page, 'الحقول الخضراء').first().waitFor({ timeout: 20_000 });
+  const { copy } = await readSavedCopy(page);
+  assert.equal((copy as { userLogin: { locale: string } }).userLogin.locale, 'ar');
+});
+
+test('profile: an e-mail change refuses a disposable address and is confirmed by the mailed code', async (fixtures) => {
+  const { page, standin, screenshot, latestCode } = fixtures;
+  await openProfile(fixtures);
+  const from = standin.requests().length;
+  await labelled(page, 'Edit email').first().click();
+  const field = page.getByRole('textbox', { name: 'Edit Email' }).first();
+  await field.waitFor();
+  assert.equal(await field.getAttribute('type'), 'email');
+  assert.equal(await field.getAttribute('autocomplete'), 'email');
+  await field.fill('dana@mailinator.com');
+  await page.getByRole('button', { name: 'Submit', exact: true }).click();
+  await shown(page, '* Enter a vailed Domain').first().waitFor();
+  const check = standin
+    .requests()
+    .slice(from)
+    .find((r) => r.origin === 'kickbox');
+  assert.ok(check, 'the disposable-address check was asked');
+  assert.equal(check.method, 'GET');
+  assert.equal(check.sessiontoken, undefined);
+  assert.equal(received(standin, '/json_sendOtp', from).length, 0);
+  await screenshot('profile-email-disposable');
+
+  const address = 'dana.new@example.org';
+  await field.fill(address);
+  await page.getByRole('button', { name: 'Submit', exact: true }).click();
+  await shown(page, 'Enter OTP').first().waitFor({ timeout: 15_000 });
+  const send = received(standin, '/json_sendOtp', from)[0];
+  assert.deepEqual(fields(send), [
+    ['appId', '31'],
+    ['email', address],
+  ]);
+  // The new address is not written into the page's address.
+  assert.ok(!decodeURIComponent(page.url()).includes(address));
+  await settled(labelled(page, 'Code digit 1').first());
+  await screenshot('change-email-code');
+
+  const code = await latestCode(address);
+  for (const [i, digit] of [...code].entries()) {
+    await labelled(page, `Code digit ${i + 1}`)
+      .first()
+      .fill(digit);
+  }
+  await page.getByRole('button', { name: 'Verify', exact: true }).click();
+  await shown(page, 'SUCCESS').first().waitFor({ timeout: 15_000 });
+  await shown(page, 'Your e-mail address has been changed.').first().waitFor();
+  await screenshot('change-email-success');
+  const change = received(standin, '/json_user_changeEmail', from)[0];
+  assert.deepEqual(fields(change), [
+    ['appId', '31'],
+    ['otp', code],
+    ['email', address],
+  ]);
+  await page.getByRole('button', { name: 'Ok', exact: true }).click();
+  await shown(page, address).first().waitFor({ timeout: 15_000 });
+  await shown(page, 'Sign Out').first().waitFor();
+});
+
+test('profile: delete the account and restore it', async (fixtures) => {
+  const { page, standin, screenshot } = fixtures;
+  await openProfile(fixtures);
+  const from = standin.requests().length;
+  const row = page.getByRole('button', { name: 'Delete Account', exact: true });
+  await row.scrollIntoViewIfNeeded();
+  await row.click();
+  await shown(
+    page,
+    'Your account data will be deleted in 30 days, you can suspend deletion with in this time period',
+  )
+    .first()
+    .waitFor();
+  await screenshot('profile-delete-confirm');
+  await page.getByRole('button', { name: 'Delete', exact: true }).click();
+  await shown(page, 'SUCCESS').first().waitFor({ timeout: 15_000 });
+  assert.deepEqual(fields(received(standin, '/json_user_deleteUser', from)[0]), [
+    ['appId', '31'],
+    ['action', 'delete'],
+  ]);
+  await page.getByRole('button', { name: 'Ok', exact: true }).click();
+  const restore = page.getByRole('button', { name: 'Restore Account', exact: true });
+  await restore.waitFor();
+  await restore.click();
+  await shown(page, 'Your delete request will be cancelled and Account will be Restored')
+    .first()
+    .waitFor();
+  await page.getByRole('button', { name: 'Restore', exact: true }).click();
+  await shown(page, 'Your account has been restored.').first().waitFor({ timeout: 15_000 });
+  assert.deepEqual(fields(received(standin, '/json_user_deleteUser', from)[1]), [
+    ['appId', '31'],
+    ['action', 'undelete'],
+  ]);
+  await page.getByRole('button', { name: 'Ok', exact: true }).click();
+  await page.getByRole('button', { name: 'Delete Account', exact: true }).waitFor();
+});
+
+test('profile: sign-out shows the guest view and forgets the reader', async (fixtures) => {
+  const { page } = fixtures;
+  await openProfile(fixtures);
+  const signOut = page.getByRole('button', { name: 'Sign Out', exact: true });
+  await signOut.scrollIntoViewIfNeeded();
+  await signOut.click();
+  await labelled(page, 'Edit name').first().waitFor({ state: 'detached' });
+  const { copy, token } = await (async () => {
+    for (let i = 0; i < 50; i++) {
+      const saved = await readSavedCopy(page);
+      if ((saved.copy as { userLogin?: { user?: unknown } })?.userLogin?.user === null)
+        return saved;
+      await page.waitForTimeout(100);
+    }
+    return readSavedCopy(page);
+  })();
+  assert.equal((copy as { userLogin: { user: unknown } }).userLogin.user, null);
+  assert.equal(token, null);
+});
