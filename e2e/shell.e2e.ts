@@ -118,8 +118,8 @@ test('a project shows its description and opens its screenshots', async ({
   screenshot,
 }) => {
   await explore(page, webUrl, 'English');
-  await shown(page, 'Projects').first().click();
-  await shown(page, 'Green Fields').last().click();
+  await labelled(page, 'Projects').first().click();
+  await page.getByTestId('projects-grid').getByRole('button', { name: 'Green Fields' }).click();
   // The description runs in a sandboxed frame.
   await page.waitForFunction(() => document.querySelector('iframe[sandbox="allow-scripts"]'));
   const frame = page.frameLocator('iframe[sandbox="allow-scripts"]').first();
@@ -145,7 +145,7 @@ test('a project shows its description and opens its screenshots', async ({
   await page.waitForTimeout(800);
   await screenshot('project-screenshots');
   await labelled(page, 'Close').first().click();
-  await page.waitForFunction(() => !document.querySelector('[aria-modal]'));
+  await shown(page, '2 / 3').first().waitFor({ state: 'hidden' });
 });
 
 test('the side menu leads to the founder, category and project lists', async ({
