@@ -6,7 +6,7 @@ import { navigationRef } from '../../navigation';
 import { listenOnTestOrigins } from '../../testing/creators';
 import { RecordingServer } from '../../testing/recordingServer';
 import { renderWithStore, type StateOverrides } from '../../testing/renderWithStore';
-import { OtpScreen } from './OtpScreen';
+import { CodeForm } from './CodeForm';
 
 jest.mock('expo-font', () => jest.requireActual('../../testing/creators').loadedFonts());
 
@@ -22,7 +22,7 @@ const confirmedUser = {
 };
 
 function open(params?: Record<string, unknown>, state?: StateOverrides) {
-  return renderWithStore(OtpScreen, { route: 'Otp', params, state });
+  return renderWithStore(CodeForm, { route: 'Otp', params, state });
 }
 
 function typeCode(code: string) {

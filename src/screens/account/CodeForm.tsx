@@ -32,7 +32,7 @@ interface OtpParams {
  * Checks the four-digit code the user service e-mailed: after an e-mail sign-in that needs
  * one, after a registration, or on the way to a new password (`id` 1).
  */
-export function OtpScreen() {
+export function CodeForm() {
   const dispatch = useAppDispatch();
   const navigation = useAppNavigation();
   const ownNavigation = useNavigation();

@@ -16,7 +16,7 @@ import {
 } from './AccountForm';
 
 /** Asks the user service to e-mail a code for choosing a new password. */
-export function ForgotPasswordScreen() {
+export function ForgotPasswordForm() {
   useLanguage();
   const dispatch = useAppDispatch();
   const navigation = useAppNavigation();

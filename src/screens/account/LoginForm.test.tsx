@@ -14,7 +14,8 @@ import {
   providerCalls,
   resetSocialMocks,
 } from '../../testing/socialMocks';
-import { EMAIL_FIELD_DELAY_MS, LoginScreen } from './LoginScreen';
+import { EMAIL_FIELD_DELAY_MS, LoginForm } from './LoginForm';
+import { LoginScreen } from './LoginScreen';
 
 jest.mock('expo-font', () => jest.requireActual('../../testing/creators').loadedFonts());
 jest.mock(
@@ -54,7 +55,7 @@ function Start() {
 async function openLogin(params?: Record<string, unknown>, options: RenderWithStoreOptions = {}) {
   const rendered = renderWithStore(Start, {
     route: 'Start',
-    screens: { Login: LoginScreen },
+    screens: { Login: LoginForm },
     ...options,
   });
   await act(async () => navigationRef.dispatch(CommonActions.navigate('Login', params)));
@@ -81,7 +82,7 @@ describe('the form', () => {
   it('takes e-mail input only after a short wait, and records the session name', () => {
     jest.useFakeTimers();
     try {
-      const { store } = renderWithStore(LoginScreen, { route: 'Login' });
+      const { store } = renderWithStore(LoginForm, { route: 'Login' });
       expect(screen.getByLabelText('Email address').props.editable).toBe(false);
       act(() => jest.advanceTimersByTime(EMAIL_FIELD_DELAY_MS - 1));
       expect(screen.getByLabelText('Email address').props.editable).toBe(false);
@@ -414,9 +415,14 @@ describe('social sign-in', () => {
 });
 
 describe('as the guest view of the profile', () => {
+  it('the screen fetches the form on first use and shows it', async () => {
+    renderWithStore(LoginScreen, { route: 'Profile' });
+    expect(await screen.findByText('Sign in with Google')).toBeTruthy();
+  });
+
   it('acts on the profile route and does not close it when the reader signs in', async () => {
     server.on(LOGIN, { body: { status: true, statusCode: 200, userinfo: signedInUser } });
-    const { store, navigation } = renderWithStore(LoginScreen, { route: 'Profile' });
+    const { store, navigation } = renderWithStore(LoginForm, { route: 'Profile' });
     await typeCredentials('rana@example.org', 'Secret99');
     fireEvent.press(screen.getByLabelText('Sign In'));
     await waitFor(() => expect(store.getState().userLogin.user).not.toBeNull());

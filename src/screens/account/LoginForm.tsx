@@ -34,7 +34,7 @@ const NO_PUSH_TOKEN = { value: null };
  * Sign-in with e-mail and password or a social account. It is the `Login` route and also
  * the guest view of the profile, where it acts on the profile's route.
  */
-export function LoginScreen({ editable: editableInput = true }: { editable?: boolean } = {}) {
+export function LoginForm({ editable: editableInput = true }: { editable?: boolean } = {}) {
   useLanguage();
   const dispatch = useAppDispatch();
   const navigation = useAppNavigation();

@@ -19,7 +19,7 @@ import {
 } from './AccountForm';
 
 /** The new password, sent with the address and the code the code screen confirmed. */
-export function ResetPasswordScreen() {
+export function NewPasswordForm() {
   useLanguage();
   const dispatch = useAppDispatch();
   const navigation = useAppNavigation();

@@ -5,8 +5,8 @@ import { setLanguage } from '../../i18n';
 import { listenOnTestOrigins } from '../../testing/creators';
 import { RecordingServer } from '../../testing/recordingServer';
 import { renderWithStore, type StateOverrides } from '../../testing/renderWithStore';
-import { ForgotPasswordScreen } from './ForgotPasswordScreen';
-import { ResetPasswordScreen } from './ResetPasswordScreen';
+import { ForgotPasswordForm } from './ForgotPasswordForm';
+import { NewPasswordForm } from './NewPasswordForm';
 
 jest.mock('expo-font', () => jest.requireActual('../../testing/creators').loadedFonts());
 
@@ -22,7 +22,7 @@ const RESET = '/json_user_resetPassword';
 
 describe('forgotten password', () => {
   const open = (state?: StateOverrides) =>
-    renderWithStore(ForgotPasswordScreen, { route: 'ForgotPassword', state });
+    renderWithStore(ForgotPasswordForm, { route: 'ForgotPassword', state });
 
   it('opening records the session and clears an earlier refusal, but not a running request', () => {
     const { store } = open({
@@ -92,7 +92,7 @@ describe('forgotten password', () => {
 
 describe('new password', () => {
   const open = (params?: Record<string, unknown>, state?: StateOverrides) =>
-    renderWithStore(ResetPasswordScreen, { route: 'ResetPassword', params, state });
+    renderWithStore(NewPasswordForm, { route: 'ResetPassword', params, state });
 
   it('sends address, new password and code; the alert and the profile come together', async () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);

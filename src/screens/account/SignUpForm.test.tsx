@@ -7,7 +7,7 @@ import { listenOnTestOrigins } from '../../testing/creators';
 import { RecordingServer } from '../../testing/recordingServer';
 import { renderWithStore, type StateOverrides } from '../../testing/renderWithStore';
 import { facebookAnswers, providerCalls, resetSocialMocks } from '../../testing/socialMocks';
-import { SignUpScreen } from './SignUpScreen';
+import { SignUpForm } from './SignUpForm';
 
 jest.mock('expo-font', () => jest.requireActual('../../testing/creators').loadedFonts());
 jest.mock(
@@ -43,7 +43,7 @@ function Start() {
 async function openSignUp(state?: StateOverrides) {
   const rendered = renderWithStore(Start, {
     route: 'Start',
-    screens: { SignUp: SignUpScreen },
+    screens: { SignUp: SignUpForm },
     state,
   });
   await act(async () => navigationRef.dispatch(CommonActions.navigate('SignUp')));

@@ -27,7 +27,7 @@ import { useSocialFlows } from './useSocialFlows';
 const empty = (text: string | null) => text === null || text === '';
 
 /** Registration with name, e-mail and password, or with a social account. */
-export function SignUpScreen() {
+export function SignUpForm() {
   useLanguage();
   const dispatch = useAppDispatch();
   const navigation = useAppNavigation();
