@@ -1,7 +1,7 @@
-import { getLocales } from 'expo-localization';
 import { I18n } from 'i18n-js';
 import { useSyncExternalStore } from 'react';
 
+import { phoneLanguage as preferredLanguage } from '../platform/phoneLanguage';
 import { ar } from './ar';
 import { en, type TranslationKey } from './en';
 
@@ -20,7 +20,7 @@ export const LANGUAGE_OPTIONS: readonly LanguageOption[] = [
 /** The phone's preferred language tag, such as "ar-EG"; English when the phone reports none. */
 function phoneLanguage(): string {
   try {
-    return getLocales()[0]?.languageTag || 'en';
+    return preferredLanguage() || 'en';
   } catch {
     return 'en';
   }
