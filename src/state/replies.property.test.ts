@@ -36,6 +36,7 @@ const server = new RecordingServer();
 listenOnTestOrigins(server);
 
 const navigation = { navigate: jest.fn() };
+const openedCodeScreen = () => navigation.navigate.mock.calls.some(([route]) => route === 'Otp');
 const user = { sessionToken: 'tok-1', fullname: 'Rana', email: 'r@example.org', language: 'en' };
 const USER_FIELDS = [
   'sessionToken',
@@ -97,7 +98,9 @@ const ENDPOINTS: Endpoint[] = [
     path: '/json_login.php',
     send: () => fetchUser({ email: 'a@example.org', password: 'pw' }, navigation),
     reply: { userinfo: fc.oneof(recordOf(USER_FIELDS), hostileValue) },
-    flags: (s) => [s.userLogin.isLogging],
+    // A reply that asks for the e-mailed code opens the code screen with the sign-in still
+    // running; that screen ends it (Verify or Cancel).
+    flags: (s) => (openedCodeScreen() ? [] : [s.userLogin.isLogging]),
     keepsUser: false,
   },
   {
@@ -201,6 +204,7 @@ describe.each(ENDPOINTS)('a $name reply of any shape', (endpoint) => {
         onTheWire(fc.oneof(envelope(endpoint.reply), hostileValue)),
         async (reply) => {
           server.reset();
+          navigation.navigate.mockClear();
           server.on(endpoint.path, reply);
           const store = makeStore();
           store.dispatch({ type: 'LOGIN_FETCHING_SUCCESS', user });
