@@ -274,7 +274,7 @@ const styles = StyleSheet.create({
   separatorText: {
     fontFamily: FONT_SEMIBOLD,
     fontSize: 13,
-    color: INACTIVE_TINT,
+    color: SECONDARY_COLOR,
     marginHorizontal: 14,
   },
 });

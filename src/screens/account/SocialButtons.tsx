@@ -5,7 +5,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppleButton, isAvailable, type SocialProvider } from '../../platform/socialSignIn';
 import { FONT_SEMIBOLD, RING_COLOR, TITLE_COLOR } from '../../theme';
 
-const FACEBOOK_BLUE = '#1877F2';
+// Facebook's own blue, dark enough for white text.
+const FACEBOOK_BLUE = '#0866FF';
 const GOOGLE_RED = '#DB4437';
 
 function ProviderButton({
