@@ -86,6 +86,15 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['expo-localization', { supportsRTL: false, forcesRTL: false }],
     'expo-secure-store',
     'expo-video',
+    // The profile picture: taken with the camera or chosen from the library.
+    [
+      'expo-image-picker',
+      {
+        photosPermission: 'Quillora opens your photos so you can choose a profile picture.',
+        cameraPermission: 'Quillora uses the camera so you can take a profile picture.',
+        microphonePermission: false,
+      },
+    ],
     ...(process.env.QUILLORA_GOOGLE_SERVICES_JSON || process.env.QUILLORA_GOOGLE_SERVICES_PLIST
       ? ['@react-native-firebase/app', '@react-native-firebase/messaging']
       : []),

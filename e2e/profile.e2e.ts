@@ -1,7 +1,7 @@
 // The signed-in profile against the stand-in: name, picture, password, language, e-mail
 // change with the mailed code, deletion and restoration, the footer and sign-out.
 import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import type { RecordedRequest, Standin } from '../standin/standin';
 import { DEMO_ACCOUNT, type Fixtures } from './fixtures';
@@ -60,6 +60,31 @@ async function widePicture(page: Page): Promise<Buffer> {
   return Buffer.from(dataUrl.split(',')[1], 'base64');
 }
 
+/** Waits until a dialog's text is fully faded or zoomed in and has stopped moving. */
+async function fullyShown(locator: Locator) {
+  await locator.waitFor();
+  const opacity = () =>
+    locator.evaluate((node) => {
+      let value = 1;
+      for (let el: Element | null = node; el; el = el.parentElement) {
+        value *= Number(getComputedStyle(el).opacity);
+      }
+      return value;
+    });
+  const end = Date.now() + 10_000;
+  while ((await opacity()) < 0.99) {
+    if (Date.now() > end) throw new Error('the dialog never finished its animation');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  await settled(locator);
+}
+
+async function scrollToTop(page: Page) {
+  await page.mouse.move(195, 400);
+  await page.mouse.wheel(0, -5000);
+  await settled(labelled(page, 'Edit name').first());
+}
+
 async function openAccountSettings(page: Page) {
   await page.getByRole('button', { name: 'My Account', exact: true }).click();
   await shown(page, 'Account Settings').first().waitFor();
@@ -77,8 +102,7 @@ test('profile: the signed-in view, its footer version with two blanks, in Englis
   assert.equal(await version.evaluate((node) => (node as HTMLElement).innerText), 'Version  1.0.1');
   const switchControl = page.getByRole('switch', { name: 'Notification' });
   assert.equal(await switchControl.isChecked(), false);
-  await page.mouse.wheel(0, -2000);
-  await settled(labelled(page, 'Edit name').first());
+  await scrollToTop(page);
   await screenshot('profile-en');
 
   // Touch targets of the small controls are at least 44 points.
@@ -88,16 +112,31 @@ test('profile: the signed-in view, its footer version with two blanks, in Englis
   }
 
   await openAccountSettings(page);
+  await fullyShown(shown(page, 'Change Password').first());
   await screenshot('profile-settings-en');
   await page.getByRole('button', { name: 'Change Language', exact: true }).click();
   await page.getByRole('radio', { name: 'Arabic' }).click();
   await page.getByRole('button', { name: 'Change Language', exact: true }).click();
   await shown(page, 'تسجيل الخروج').first().waitFor();
-  await settled(labelled(page, 'Edit name').first());
+  await scrollToTop(page);
   await screenshot('profile-ar');
   await page.getByRole('button', { name: 'حسابي', exact: true }).click();
-  await shown(page, 'إعدادات الحساب').first().waitFor();
+  await fullyShown(shown(page, 'إعدادات الحساب').first());
   await screenshot('profile-settings-ar');
+  await page.getByRole('button', { name: 'تغيير كلمة المرور', exact: true }).click();
+  await page.getByRole('button', { name: 'تغيير كلمة المرور', exact: true }).click();
+  await fullyShown(shown(page, 'Fields cannot be empty').first());
+  await screenshot('profile-password-ar');
+  await labelled(page, 'Close').first().click();
+  await labelled(page, 'Edit name').first().click();
+  await fullyShown(shown(page, 'تعديل الاسم').first());
+  await screenshot('profile-name-ar');
+  await labelled(page, 'Close').first().click();
+  const row = page.getByRole('button', { name: 'Delete Account', exact: true });
+  await row.scrollIntoViewIfNeeded();
+  await row.click();
+  await fullyShown(shown(page, 'إلغاء').first());
+  await screenshot('profile-delete-confirm-ar');
 });
 
 test('profile: change the name and the picture through the file input', async (fixtures) => {
@@ -110,7 +149,7 @@ test('profile: change the name and the picture through the file input', async (f
   await field.waitFor();
   assert.equal(await field.inputValue(), DEMO_NAME);
   await field.fill('');
-  await shown(page, "* user name can't be empty").first().waitFor();
+  await fullyShown(shown(page, "* user name can't be empty").first());
   await screenshot('profile-name-empty');
   await field.fill('Dana Q. Demo');
   await page.getByRole('button', { name: 'Submit', exact: true }).click();
@@ -128,11 +167,13 @@ test('profile: change the name and the picture through the file input', async (f
     .getAttribute('src');
   const picture = await widePicture(page);
   await page.getByRole('button', { name: 'Edit Profile', exact: true }).click();
-  await shown(page, 'Pick Image').first().waitFor();
+  await fullyShown(shown(page, 'Pick Image').first());
   await screenshot('profile-picture-sheet');
+  // The library choice opens the browser's file input, which takes the file.
+  const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Choose from Library', exact: true }).click();
-  const input = page.locator('input[type="file"]');
-  await input.waitFor({ state: 'attached' });
+  const input = (await chooser).element();
+  assert.equal(await input.getAttribute('type'), 'file');
   await input.setInputFiles({ name: 'holiday.png', mimeType: 'image/png', buffer: picture });
   const upload = await waitForRequest(standin, '/json_user_changeProfilePic', from);
   assert.deepEqual(fields(upload), [
@@ -180,7 +221,7 @@ test('profile: change the password with its checks, then sign in with the new on
   await page.getByPlaceholder('New Password').fill('Fresh5678');
   await page.getByPlaceholder('Retype Password').fill('Fresh5679');
   await page.getByRole('button', { name: 'Change Password', exact: true }).click();
-  await shown(page, 'New password and confirm password should be same').first().waitFor();
+  await fullyShown(shown(page, 'New password and confirm password should be same').first());
   await screenshot('profile-password-mismatch');
   await page.getByPlaceholder('Retype Password').fill('Fresh5678');
   await page.getByRole('button', { name: 'Change Password', exact: true }).click();
@@ -245,7 +286,7 @@ test('profile: an e-mail change refuses a disposable address and is confirmed by
   assert.equal(await field.getAttribute('autocomplete'), 'email');
   await field.fill('dana@mailinator.com');
   await page.getByRole('button', { name: 'Submit', exact: true }).click();
-  await shown(page, '* Enter a vailed Domain').first().waitFor();
+  await fullyShown(shown(page, '* Enter a vailed Domain').first());
   const check = standin
     .requests()
     .slice(from)
@@ -278,7 +319,7 @@ test('profile: an e-mail change refuses a disposable address and is confirmed by
   }
   await page.getByRole('button', { name: 'Verify', exact: true }).click();
   await shown(page, 'SUCCESS').first().waitFor({ timeout: 15_000 });
-  await shown(page, 'Your e-mail address has been changed.').first().waitFor();
+  await fullyShown(shown(page, 'Your e-mail address has been changed.').first());
   await screenshot('change-email-success');
   const change = received(standin, '/json_user_changeEmail', from)[0];
   assert.deepEqual(fields(change), [
@@ -298,12 +339,11 @@ test('profile: delete the account and restore it', async (fixtures) => {
   const row = page.getByRole('button', { name: 'Delete Account', exact: true });
   await row.scrollIntoViewIfNeeded();
   await row.click();
-  await shown(
+  const confirmation = shown(
     page,
     'Your account data will be deleted in 30 days, you can suspend deletion with in this time period',
-  )
-    .first()
-    .waitFor();
+  ).first();
+  await fullyShown(confirmation);
   await screenshot('profile-delete-confirm');
   await page.getByRole('button', { name: 'Delete', exact: true }).click();
   await shown(page, 'SUCCESS').first().waitFor({ timeout: 15_000 });

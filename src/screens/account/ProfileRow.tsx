@@ -2,7 +2,13 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { FONT_SEMIBOLD, SECONDARY_COLOR, TITLE_COLOR } from '../../theme';
+import {
+  FONT_SEMIBOLD,
+  PRIMARY_COLOR,
+  RING_COLOR,
+  SECONDARY_COLOR,
+  TITLE_COLOR,
+} from '../../theme';
 import { LEFT_TO_RIGHT } from '../../ui/ScreenHeader';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -17,6 +23,17 @@ interface ProfileRowProps {
   accessibilityLabel?: string;
   /** Greyed out; a tap does nothing. */
   disabled?: boolean;
+  /** For a row that is itself an on/off control: its position. */
+  checked?: boolean;
+}
+
+/** The on/off mark a switch row shows at its far end. */
+export function ToggleMark({ on }: { on: boolean }) {
+  return (
+    <View style={[styles.track, on && styles.trackOn]}>
+      <View style={[styles.thumb, on && styles.thumbOn]} />
+    </View>
+  );
 }
 
 /** One line of the profile's list: icon, text and, at the far end, an arrow or a control. */
@@ -27,6 +44,7 @@ export function ProfileRow({
   end,
   accessibilityLabel,
   disabled = false,
+  checked,
 }: ProfileRowProps) {
   const content = (
     <>
@@ -43,9 +61,9 @@ export function ProfileRow({
   return (
     <Pressable
       onPress={disabled ? undefined : onPress}
-      accessibilityRole="button"
+      accessibilityRole={checked === undefined ? 'button' : 'switch'}
       accessibilityLabel={accessibilityLabel ?? text}
-      accessibilityState={{ disabled }}
+      accessibilityState={checked === undefined ? { disabled } : { disabled, checked }}
       style={({ pressed }) => [
         styles.row,
         disabled && styles.greyed,
@@ -69,6 +87,27 @@ const styles = StyleSheet.create({
     backgroundColor: '#fff',
   },
   pressed: { backgroundColor: '#f1f3ee' },
+  track: {
+    width: 46,
+    height: 28,
+    borderRadius: 14,
+    padding: 3,
+    justifyContent: 'center',
+    backgroundColor: RING_COLOR,
+  },
+  trackOn: { backgroundColor: PRIMARY_COLOR },
+  thumb: {
+    width: 22,
+    height: 22,
+    borderRadius: 11,
+    backgroundColor: '#fff',
+    shadowColor: '#000',
+    shadowOpacity: 0.2,
+    shadowRadius: 2,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 2,
+  },
+  thumbOn: { alignSelf: 'flex-end' },
   greyed: { opacity: 0.45 },
   icon: { width: 34, alignItems: 'flex-start' },
   text: {

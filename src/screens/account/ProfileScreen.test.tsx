@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Switch, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { getLanguage, setLanguage } from '../../i18n';
 import type { ActionSheetRequest } from '../../platform/actionSheet';
@@ -299,15 +299,25 @@ describe('notification switch', () => {
   it('starts off whatever the record says, and switching it on sends 1', async () => {
     server.on('/json_user_changeNotification', { body: { status: 1 } });
     renderProfile({ ...reader, notification: 1, isNotificationEnable: true });
-    const control = screen.getByLabelText('Notification');
-    expect(screen.UNSAFE_getByType(Switch).props.value).toBe(false);
-    fireEvent(control, 'valueChange', true);
+    const control = screen.getByRole('switch', { name: 'Notification' });
+    expect(control.props.accessibilityState).toMatchObject({ checked: false });
+    fireEvent.press(control);
     await waitFor(() => expect(sent('/json_user_changeNotification')).toHaveLength(1));
     expect(sent('/json_user_changeNotification')[0].fields).toEqual([
       ['notification', '1'],
       ['appid', '31'],
     ]);
-    expect(screen.UNSAFE_getByType(Switch).props.value).toBe(true);
+    expect(
+      screen.getByRole('switch', { name: 'Notification' }).props.accessibilityState,
+    ).toMatchObject({ checked: true });
+    // And off again sends 0; a refusal leaves the switch where the reader put it.
+    server.on('/json_user_changeNotification', { body: { status: 0 } });
+    fireEvent.press(control);
+    await waitFor(() => expect(sent('/json_user_changeNotification')).toHaveLength(2));
+    expect(sent('/json_user_changeNotification')[1].fields[0]).toEqual(['notification', '0']);
+    expect(
+      screen.getByRole('switch', { name: 'Notification' }).props.accessibilityState,
+    ).toMatchObject({ checked: false });
   });
 });
 

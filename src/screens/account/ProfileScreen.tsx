@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { languageNumber, setLanguage, t, useLanguage } from '../../i18n';
@@ -35,7 +35,6 @@ import {
   FONT_SEMIBOLD,
   LIGHT_COLOR,
   PRIMARY_COLOR,
-  RING_COLOR,
   SECONDARY_COLOR,
   TITLE_COLOR,
 } from '../../theme';
@@ -50,7 +49,7 @@ import {
 import { EmailEditRow } from './EmailEditRow';
 import { LoginScreen } from './LoginScreen';
 import { NameDialog } from './NameDialog';
-import { ProfileRow } from './ProfileRow';
+import { ProfileRow, ToggleMark } from './ProfileRow';
 
 /** The picture is cropped square and sent at this size. */
 export const PICTURE_SIZE = { width: 400, height: 400 } as const;
@@ -290,19 +289,14 @@ export function ProfileScreen() {
         </View>
 
         <View style={styles.rows}>
+          {/* The whole row is the switch, so it is easy to hit. */}
           <ProfileRow
             icon="notifications-outline"
             text={t('Notification')}
-            end={
-              <Switch
-                value={switchValue}
-                onValueChange={toggleSwitch}
-                accessibilityLabel="Notification"
-                trackColor={{ false: RING_COLOR, true: PRIMARY_COLOR }}
-                thumbColor="#fff"
-                {...({ activeThumbColor: '#fff' } as object)}
-              />
-            }
+            accessibilityLabel="Notification"
+            checked={switchValue}
+            onPress={() => toggleSwitch(!switchValue)}
+            end={<ToggleMark on={switchValue} />}
           />
           <ProfileRow
             icon="person-outline"
