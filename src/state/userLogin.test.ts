@@ -152,7 +152,8 @@ describe('the userLogin reducer', () => {
       { isLoading: false, error: true, user: null, otpErrorMessage: 'Wrong code' },
     ],
     ['OTP_RESET', {}, busy, { user: null, error: false, otpErrorMessage: null, isLoading: false }],
-    ['SEND_FCM_TOKEN', {}, { ...signedIn, error: true }, { error: false, isLoading: true }],
+    // An unchanged token sends nothing: no request flag goes up (it would never come down).
+    ['SEND_FCM_TOKEN', {}, { ...signedIn, error: true }, { error: false, isLoading: false }],
     [
       'SEND_FCM_TOKEN_SUCCESS',
       { response: reply, fcmToken: 'fcm-2', uniqueId: 'dev-2' },
@@ -1090,7 +1091,7 @@ describe('sendFCMToken', () => {
     } else {
       expect(action).toStrictEqual({ type: 'SEND_FCM_TOKEN' });
       expect(server.requests).toHaveLength(0);
-      expect(store.getState().userLogin).toMatchObject({ isLoading: true, error: false });
+      expect(store.getState().userLogin).toMatchObject({ isLoading: false, error: false });
     }
   });
 

@@ -160,7 +160,9 @@ const reducer = createReducer(initialState, (builder) => {
       otpErrorMessage: null,
       isLoading: false,
     }))
-    .addCase('SEND_FCM_TOKEN', (s) => ({ ...s, error: false, isLoading: true }))
+    // Nothing is sent for an unchanged token, so no request flag goes up: a raised isLoading
+    // would never come down and every account screen would show itself busy.
+    .addCase('SEND_FCM_TOKEN', (s) => ({ ...s, error: false }))
     .addCase('SEND_FCM_TOKEN_SUCCESS', (s, a: Payload) => ({
       ...s,
       error: false,
