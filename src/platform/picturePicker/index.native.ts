@@ -1,6 +1,25 @@
+import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 
-import type { PicturePickerFacility } from './types';
+import type { PickedPicture, PicturePickerFacility, PictureSize } from './types';
+
+/** The square crop at the size asked for (the system crops the shape, not the size). */
+async function atSize(
+  picture: PickedPicture,
+  size: PictureSize,
+  width: number | undefined,
+  height: number | undefined,
+): Promise<PickedPicture> {
+  if (width === size.width && height === size.height) return picture;
+  try {
+    const rendered = await ImageManipulator.manipulate(picture.uri).resize(size).renderAsync();
+    const saved = await rendered.saveAsync({ format: SaveFormat.JPEG, compress: 0.8 });
+    return { uri: saved.uri, type: 'image/jpeg' };
+  } catch {
+    // The crop itself is still a good picture.
+    return picture;
+  }
+}
 
 export type { PickedPicture, PictureSize, PictureSource } from './types';
 
@@ -24,7 +43,12 @@ export const { pickPicture } = {
       }
       const asset = result.canceled ? undefined : result.assets?.[0];
       if (!asset?.uri) return undefined;
-      return { uri: asset.uri, type: asset.mimeType || 'image/jpeg' };
+      return await atSize(
+        { uri: asset.uri, type: asset.mimeType || 'image/jpeg' },
+        size,
+        asset.width,
+        asset.height,
+      );
     } catch {
       return undefined;
     }

@@ -1,6 +1,12 @@
+import { ImageManipulator } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 
 import { pickPicture } from '.';
+
+jest.mock('expo-image-manipulator', () => ({
+  SaveFormat: { JPEG: 'jpeg' },
+  ImageManipulator: { manipulate: jest.fn() },
+}));
 
 jest.mock('expo-image-picker', () => ({
   requestCameraPermissionsAsync: jest.fn(),
@@ -52,4 +58,53 @@ it.each([
 ])('%s gives no picture', async (_what, outcome) => {
   picker.launchImageLibraryAsync.mockImplementation(outcome as never);
   await expect(pickPicture('library', SIZE)).resolves.toBeUndefined();
+});
+
+describe('a crop of another size', () => {
+  const steps: unknown[] = [];
+  beforeEach(() => {
+    steps.length = 0;
+    jest.mocked(ImageManipulator.manipulate).mockImplementation((uri) => {
+      steps.push(['manipulate', uri]);
+      const context = {
+        resize: (size: unknown) => {
+          steps.push(['resize', size]);
+          return context;
+        },
+        renderAsync: async () => ({
+          saveAsync: async (options: unknown) => {
+            steps.push(['save', options]);
+            return { uri: 'file:///400.jpg', width: 400, height: 400 };
+          },
+        }),
+      };
+      return context as never;
+    });
+  });
+
+  it('is scaled to the size asked for and sent as JPEG', async () => {
+    picker.launchImageLibraryAsync.mockResolvedValue(
+      picked({ width: 1200, height: 1200, mimeType: 'image/png' }),
+    );
+    await expect(pickPicture('library', SIZE)).resolves.toEqual({
+      uri: 'file:///400.jpg',
+      type: 'image/jpeg',
+    });
+    expect(steps).toEqual([
+      ['manipulate', 'file:///crop.jpg'],
+      ['resize', SIZE],
+      ['save', { format: 'jpeg', compress: 0.8 }],
+    ]);
+  });
+
+  it('keeps the crop when scaling fails', async () => {
+    jest.mocked(ImageManipulator.manipulate).mockImplementation(() => {
+      throw new Error('no memory');
+    });
+    picker.launchCameraAsync.mockResolvedValue(picked({ width: 900, height: 900 }));
+    await expect(pickPicture('camera', SIZE)).resolves.toEqual({
+      uri: 'file:///crop.jpg',
+      type: 'image/jpeg',
+    });
+  });
 });
