@@ -11,13 +11,15 @@
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Page, Request, Route } from 'playwright-core';
+import type { Locator, Page, Request, Route } from 'playwright-core';
 
 import config from '../playwright.config';
-import type { StandinUrls } from '../standin/standin';
+import type { Standin, StandinUrls } from '../standin/standin';
+import { DEMO_ACCOUNT } from './fixtures';
 import { test } from './harness';
-import { readSavedCopy, seedSavedCopy, signedInCopy, signInDemo } from './savedCopy';
+import { guestCopy, readSavedCopy, seedSavedCopy, signedInCopy, signInDemo } from './savedCopy';
 import { back, labelled, shown, until } from './steps';
+import { fieldOf, formFields } from './wire';
 
 type Mode = 'dropped' | 'error-json' | 'error-empty' | 'not-json' | 'no-answer';
 const MODES: readonly Mode[] = ['dropped', 'error-json', 'error-empty', 'not-json', 'no-answer'];
@@ -26,7 +28,7 @@ const MODES: readonly Mode[] = ['dropped', 'error-json', 'error-empty', 'not-jso
 const TIME_LIMIT_MS = Number(process.env.QUILLORA_E2E_REQUEST_TIMEOUT_MS ?? 30_000);
 /** How long a failure display may take to appear: the time limit and then some. */
 const FAILURE_WAIT_MS = TIME_LIMIT_MS + 10_000;
-const SIDE_BY_SIDE = 6;
+const SIDE_BY_SIDE = 10;
 
 /** A picture of what the reader sees after a fault, beside the other tests' pictures. */
 function picturePath(name: string): string {
@@ -37,20 +39,35 @@ function picturePath(name: string): string {
 
 type Origin = keyof Omit<StandinUrls, 'web' | 'outbox'>;
 
+/** What a case knows beside its page: its fault, the stand-in, and what its request should carry. */
+interface CaseInfo {
+  mode: Mode;
+  urls: Required<StandinUrls>;
+  standin: Standin;
+  /** The form the faulted request carries, where the way there decides it (set by `open`). */
+  form?: [string, string][];
+}
+
 interface Kind {
   name: string;
   origin: Origin;
   method: 'GET' | 'POST';
   /** The request this kind faults, by path (and query, where one path serves two kinds). */
   matches(url: URL): boolean;
+  /** Where one address serves two kinds: the requests this one faults, by their form. */
+  picks?(fields: [string, string][]): boolean;
   /** The query parameter that carries the language number, 2 for English. */
   languageParam?: string;
+  /** The reader is a guest: the request goes without a session token. */
+  guest?: boolean;
+  /** The form fields, in order, that the faulted request carries. */
+  form?: [string, string][];
   /** The reader's way to the screen; the faulted request is made on the way. */
-  open(page: Page, webUrl: string): Promise<void>;
+  open(page: Page, webUrl: string, info: CaseInfo): Promise<void>;
   /** What the screen shows once the request has failed; loading has ended (or stays, where it does). */
   failed(page: Page, mode: Mode): Promise<void>;
   /** The reader goes on and loads again with the network back. */
-  again(page: Page): Promise<void>;
+  again(page: Page, info: CaseInfo): Promise<void>;
 }
 
 const FEED_CARD = /^How we started: /;
@@ -74,7 +91,7 @@ async function home(page: Page, webUrl: string): Promise<void> {
   await page.goto(webUrl);
 }
 
-async function tab(page: Page, title: 'Home' | 'Projects' | 'Articles'): Promise<void> {
+async function tab(page: Page, title: 'Home' | 'Projects' | 'Articles' | 'Profile'): Promise<void> {
   await page.getByRole('tab', { name: title }).or(labelled(page, title)).first().click();
 }
 
@@ -132,6 +149,221 @@ async function settle(mode: Mode): Promise<void> {
   await new Promise((resolve) =>
     setTimeout(resolve, mode === 'no-answer' ? TIME_LIMIT_MS + 500 : 500),
   );
+}
+
+/** The reply the services send when they refuse with a text (the error-json fault). */
+const SERVICE_REFUSAL = 'Something went wrong on our side.';
+const DEMO = DEMO_ACCOUNT;
+const HOLD_MS = FAILURE_WAIT_MS;
+
+async function sleep(ms: number): Promise<void> {
+  await new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/** A form's main button, by its label, once it has stopped spinning. */
+async function idle(page: Page, label: string): Promise<Locator> {
+  const button = page.getByRole('button', { name: label, exact: true }).locator('visible=true');
+  await button.first().waitFor({ timeout: HOLD_MS });
+  const end = Date.now() + HOLD_MS;
+  while ((await button.first().getAttribute('aria-busy')) === 'true') {
+    if (Date.now() > end) throw new Error(`${label} kept its spinner`);
+    await sleep(100);
+  }
+  return button.first();
+}
+
+async function fill(field: Locator, text: string): Promise<void> {
+  await field.click();
+  await field.fill(text);
+}
+
+async function holds(field: Locator, text: string, what: string): Promise<void> {
+  assert.equal(await field.inputValue(), text, `${what} keeps what was typed`);
+}
+
+/** What the reader typed into each field, kept after a failure. */
+async function allHold(page: Page, typed: readonly (readonly [string, string])[]): Promise<void> {
+  for (const [label, text] of typed) await holds(labelled(page, label).first(), text, label);
+}
+
+/** Waits for the next reply to a path and gives its status. */
+function replyTo(page: Page, path: string): Promise<number> {
+  return page
+    .waitForResponse((response) => new URL(response.url()).pathname === path, { timeout: HOLD_MS })
+    .then((response) => response.status());
+}
+
+async function enterCode(page: Page, code: string): Promise<void> {
+  await labelled(page, 'Code digit 1').first().waitFor({ timeout: HOLD_MS });
+  for (const [i, digit] of [...code].entries()) {
+    await labelled(page, `Code digit ${i + 1}`)
+      .first()
+      .fill(digit);
+  }
+}
+
+async function codeHeld(page: Page, code: string): Promise<void> {
+  for (const [i, digit] of [...code].entries()) {
+    await holds(labelled(page, `Code digit ${i + 1}`).first(), digit, `code cell ${i + 1}`);
+  }
+}
+
+/** The newest code the stand-in mailed to an address. */
+async function mailedCode(urls: StandinUrls, email: string): Promise<string> {
+  const reply = await fetch(`${urls.user}/outbox.json?to=${encodeURIComponent(email)}`);
+  const body = (await reply.json()) as { mails: { code: string | null }[] };
+  const code = body.mails.find((mail) => mail.code)?.code;
+  if (!code) throw new Error(`No code was mailed to ${email}.`);
+  return code;
+}
+
+/** The guest's way from the home screen to the sign-in form on the Profile tab. */
+async function signInForm(page: Page, webUrl: string): Promise<void> {
+  await home(page, webUrl);
+  await tab(page, 'Profile');
+  await labelled(page, 'Email address').first().waitFor({ timeout: 30_000 });
+}
+
+async function forgotForm(page: Page, webUrl: string, email: string): Promise<void> {
+  await signInForm(page, webUrl);
+  await page.getByRole('link', { name: 'Forgot Password' }).click();
+  await fill(labelled(page, 'Email address').first(), email);
+  await page.getByRole('button', { name: 'Submit', exact: true }).click();
+}
+
+/** The signed-in reader's profile. */
+async function profile(page: Page, webUrl: string): Promise<void> {
+  await home(page, webUrl);
+  await tab(page, 'Profile');
+  await labelled(page, 'Edit name').first().waitFor({ timeout: 30_000 });
+}
+
+async function accountPane(page: Page, entry: string, myAccount = 'My Account'): Promise<void> {
+  await page.getByRole('button', { name: myAccount, exact: true }).click();
+  await page.getByRole('button', { name: entry, exact: true }).first().click();
+}
+
+/** The id of the feed card's article, as the stand-in keeps it. */
+function articleId(standin: Standin, title: string): string {
+  const row = standin.db
+    .prepare("SELECT article_id FROM article_texts WHERE name = ? AND lang = 'en'")
+    .get(title) as { article_id: number } | undefined;
+  if (!row) throw new Error(`No article is called ${title}.`);
+  return String(row.article_id);
+}
+
+/** Opens the first feed card's article and gives its id. */
+async function openFeedArticle(page: Page, webUrl: string, info: CaseInfo): Promise<string> {
+  await home(page, webUrl);
+  const card = shown(page, FEED_CARD).first();
+  const title = ((await card.textContent()) ?? '').trim();
+  await card.click();
+  return articleId(info.standin, title);
+}
+
+/** An article of its own for each fault, so that likes given by one case meet no other. */
+async function openArticleOfMode(page: Page, webUrl: string, info: CaseInfo): Promise<string> {
+  const id = 101 + MODES.indexOf(info.mode);
+  const row = info.standin.db
+    .prepare("SELECT name FROM article_texts WHERE article_id = ? AND lang = 'en'")
+    .get(id) as { name: string };
+  await home(page, webUrl);
+  const card = page.getByRole('button', { name: row.name, exact: true }).locator('visible=true');
+  await card.first().click();
+  return String(id);
+}
+
+function likeControl(page: Page): Locator {
+  return page
+    .getByRole('button', { name: /^Like, / })
+    .locator('visible=true')
+    .first();
+}
+
+async function likeLabelMatches(page: Page, pattern: RegExp): Promise<void> {
+  const end = Date.now() + HOLD_MS;
+  for (;;) {
+    const label = (await likeControl(page).getAttribute('aria-label')) ?? '';
+    if (pattern.test(label)) return;
+    if (Date.now() > end) throw new Error(`the like control reads "${label}", not ${pattern}`);
+    await sleep(100);
+  }
+}
+
+/**
+ * Nothing on the page lies over the control (each of its top, middle and foot is the
+ * control's own), and no picture spills out of the box that holds it.
+ */
+async function drawnCleanly(page: Page, control: Locator, what: string): Promise<void> {
+  await control.scrollIntoViewIfNeeded();
+  const covered = await control.evaluate((node) => {
+    const box = node.getBoundingClientRect();
+    const x = box.left + box.width / 2;
+    return [box.top + 4, box.top + box.height / 2, box.bottom - 4].filter((y) => {
+      const top = document.elementFromPoint(x, y);
+      return !top || !node.contains(top);
+    });
+  });
+  assert.deepEqual(covered, [], `${what} is partly covered`);
+  const { examined, spilled } = await page.evaluate(() => {
+    const out: string[] = [];
+    let seen = 0;
+    for (const el of Array.from(document.querySelectorAll('[style*="background-image"]'))) {
+      const picture = el.parentElement;
+      const holder = picture?.parentElement;
+      if (!picture || !holder) continue;
+      const inner = picture.getBoundingClientRect();
+      const outer = holder.getBoundingClientRect();
+      if (inner.width === 0 || outer.width === 0) continue;
+      seen++;
+      if (
+        inner.left < outer.left - 1 ||
+        inner.top < outer.top - 1 ||
+        inner.right > outer.right + 1 ||
+        inner.bottom > outer.bottom + 1
+      ) {
+        out.push(
+          `${Math.round(inner.width)}x${Math.round(inner.height)} in ${Math.round(outer.width)}x${Math.round(outer.height)}`,
+        );
+      }
+    }
+    return { examined: seen, spilled: out };
+  });
+  assert.ok(examined > 0, 'the pictures were found');
+  assert.deepEqual(spilled, [], 'a picture spills out of its box');
+}
+
+/** The readers who recover their passwords, one for each fault. */
+const RECOVERING: Record<Mode, string> = {
+  dropped: 'omar@readers.example.org',
+  'error-json': 'lina@readers.example.org',
+  'error-empty': 'sam@readers.example.org',
+  'not-json': 'nadia@readers.example.org',
+  'no-answer': 'amira@readers.example.org',
+};
+
+const CONTACT_TYPED = [
+  ['Name', 'Sam Reader'],
+  ['Email address', 'sam@example.org'],
+  ['Mobile Number', '0123456789'],
+  ['Feedback', 'Pages load slowly on the train.'],
+] as const;
+
+const COMMENT = 'Counting the days until the next report.';
+
+async function changePassword(page: Page, old: string): Promise<void> {
+  await accountPane(page, 'Change Password');
+  await page.getByPlaceholder('Old Password').fill(old);
+  await page.getByPlaceholder('New Password').fill('Fresh5678');
+  await page.getByPlaceholder('Retype Password').fill('Fresh5678');
+  await page.getByRole('button', { name: 'Change Password', exact: true }).click();
+}
+
+async function deletionRow(page: Page, row: string, confirm: string): Promise<void> {
+  const control = page.getByRole('button', { name: row, exact: true });
+  await control.scrollIntoViewIfNeeded();
+  await control.click();
+  await page.getByRole('button', { name: confirm, exact: true }).click();
 }
 
 const KINDS: readonly Kind[] = [
@@ -289,10 +521,13 @@ const KINDS: readonly Kind[] = [
     matches: (url) => url.pathname === '/ql_json_article.php',
     open: openArticle,
     async failed(page) {
-      // The page without article content: no body, the loader gone.
+      // The page without article content: no body, the loader gone, the default pictures
+      // in their boxes and the video's play mark clear of the header picture.
       await noLoading(page);
       await labelled(page, 'Share').first().waitFor();
       assert.equal(await page.locator('iframe').count(), 0, 'no article body');
+      await drawnCleanly(page, labelled(page, 'Play video').first(), 'the play control');
+      await drawnCleanly(page, labelled(page, 'Share').first(), 'the share control');
     },
     async again(page) {
       await back(page);
@@ -362,6 +597,480 @@ const KINDS: readonly Kind[] = [
       await page.getByTestId('wallet-card').first().waitFor();
     },
   },
+  {
+    name: 'e-mail sign-in',
+    origin: 'user',
+    method: 'POST',
+    guest: true,
+    matches: (url) => url.pathname === '/json_login.php',
+    form: [
+      ['email', DEMO.email],
+      ['password', DEMO.password],
+      ['appid', '31'],
+    ],
+    async open(page, webUrl) {
+      await signInForm(page, webUrl);
+      await fill(labelled(page, 'Email address').first(), DEMO.email);
+      await fill(labelled(page, 'Password').first(), DEMO.password);
+      await page.getByRole('button', { name: 'Sign In', exact: true }).click();
+    },
+    async failed(page, mode) {
+      // A refusal: the spinner goes, the service's text shows where it sent one, the
+      // typed e-mail and password stay for another try, and nobody is signed in.
+      await settle(mode);
+      await idle(page, 'Sign In');
+      if (mode === 'error-json') await shown(page, SERVICE_REFUSAL).first().waitFor();
+      await allHold(page, [
+        ['Email address', DEMO.email],
+        ['Password', DEMO.password],
+      ]);
+      assert.equal(await labelled(page, 'Edit name').count(), 0, 'nobody is signed in');
+    },
+    async again(page) {
+      await page.getByRole('button', { name: 'Sign In', exact: true }).click();
+      await labelled(page, 'Edit name').first().waitFor({ timeout: 20_000 });
+    },
+  },
+  {
+    name: 'registration',
+    origin: 'user',
+    method: 'POST',
+    guest: true,
+    matches: (url) => url.pathname === '/json_userRegistration.php',
+    async open(page, webUrl, info) {
+      const email = `fay.${info.mode}@example.org`;
+      info.form = [
+        ['email', email],
+        ['password', 'Fault2024'],
+        ['auth', '0'],
+        ['profile_pic', 'undefined'],
+        ['fullname', 'Fay Faults'],
+        ['appid', '31'],
+      ];
+      await signInForm(page, webUrl);
+      await page.getByRole('link', { name: 'Signup Now' }).click();
+      await fill(labelled(page, 'Name').first(), 'Fay Faults');
+      await fill(labelled(page, 'Email').first(), email);
+      await fill(labelled(page, 'Password').first(), 'Fault2024');
+      await fill(labelled(page, 'Confirm Password').first(), 'Fault2024');
+      await page.getByRole('button', { name: 'Sign Up', exact: true }).click();
+    },
+    async failed(page, mode) {
+      // The code screen opened at once; the refusal ends its wait and shows the service's
+      // text where it sent one.
+      await labelled(page, 'Code digit 1').first().waitFor({ timeout: HOLD_MS });
+      await settle(mode);
+      await idle(page, 'Verify');
+      if (mode === 'error-json') await shown(page, SERVICE_REFUSAL).first().waitFor();
+    },
+    async again(page, info) {
+      // Back to the form, which still holds what was typed, and send it again.
+      await page.goBack();
+      const email = fieldOf(info.form ?? [], 'email') ?? '';
+      await allHold(page, [
+        ['Name', 'Fay Faults'],
+        ['Email', email],
+        ['Password', 'Fault2024'],
+        ['Confirm Password', 'Fault2024'],
+      ]);
+      const reply = replyTo(page, '/json_userRegistration.php');
+      await page.getByRole('button', { name: 'Sign Up', exact: true }).click();
+      assert.equal(await reply, 200);
+      await labelled(page, 'Code digit 1').first().waitFor();
+    },
+  },
+  {
+    name: 'code check',
+    origin: 'user',
+    method: 'POST',
+    guest: true,
+    matches: (url) => url.pathname === '/json_otpverify',
+    form: [
+      ['email', DEMO.email],
+      ['otp', '4321'],
+      ['appid', '31'],
+    ],
+    async open(page, webUrl) {
+      await forgotForm(page, webUrl, DEMO.email);
+      await enterCode(page, '4321');
+      await page.getByRole('button', { name: 'Verify', exact: true }).click();
+    },
+    async failed(page, mode) {
+      // A refused code: Verify again, the service's text where it sent one, the digits kept.
+      await settle(mode);
+      await idle(page, 'Verify');
+      if (mode === 'error-json') await shown(page, SERVICE_REFUSAL).first().waitFor();
+      await codeHeld(page, '4321');
+    },
+    async again(page) {
+      const reply = replyTo(page, '/json_otpverify');
+      await page.getByRole('button', { name: 'Verify', exact: true }).click();
+      // The stand-in mailed another code, so it refuses this one with its own text.
+      if ((await reply) !== 200)
+        await shown(page, /^The code is not correct/)
+          .first()
+          .waitFor();
+    },
+  },
+  {
+    name: 'forgotten password',
+    origin: 'user',
+    method: 'POST',
+    guest: true,
+    matches: (url) => url.pathname === '/json_forgotPassword',
+    form: [
+      ['email', DEMO.email],
+      ['appid', '31'],
+    ],
+    open: (page, webUrl) => forgotForm(page, webUrl, DEMO.email),
+    async failed(page, mode) {
+      // No text: the button reads Submit again and the address stays.
+      await settle(mode);
+      await idle(page, 'Submit');
+      assert.equal(await labelled(page, 'Code digit 1').count(), 0, 'no code screen');
+      await allHold(page, [['Email address', DEMO.email]]);
+    },
+    async again(page) {
+      await page.getByRole('button', { name: 'Submit', exact: true }).click();
+      await labelled(page, 'Code digit 1').first().waitFor();
+    },
+  },
+  {
+    name: 'new password',
+    origin: 'user',
+    method: 'POST',
+    guest: true,
+    matches: (url) => url.pathname === '/json_user_resetPassword',
+    async open(page, webUrl, info) {
+      // A reader of its own for each fault, so that no case's code replaces another's.
+      const email = RECOVERING[info.mode];
+      await forgotForm(page, webUrl, email);
+      const code = await (async () => {
+        await labelled(page, 'Code digit 1').first().waitFor({ timeout: HOLD_MS });
+        return mailedCode(info.urls, email);
+      })();
+      await enterCode(page, code);
+      await page.getByRole('button', { name: 'Verify', exact: true }).click();
+      await shown(page, 'Please enter your new password').first().waitFor();
+      await fill(labelled(page, 'New Password').first(), 'Fresh2025');
+      info.form = [
+        ['email', email],
+        ['newPassword', 'Fresh2025'],
+        ['otp', code],
+        ['appid', '31'],
+      ];
+      await page.getByRole('button', { name: 'Submit', exact: true }).click();
+    },
+    async failed(page, mode) {
+      await settle(mode);
+      await idle(page, 'Submit');
+      if (mode === 'error-json') await shown(page, SERVICE_REFUSAL).first().waitFor();
+      await allHold(page, [['New Password', 'Fresh2025']]);
+    },
+    async again(page) {
+      await page.getByRole('button', { name: 'Submit', exact: true }).click();
+      await shown(page, 'Password Changed Successfully').first().waitFor();
+      await page.getByRole('button', { name: 'OK', exact: true }).click();
+    },
+  },
+  {
+    name: 'contact form',
+    origin: 'user',
+    method: 'POST',
+    matches: (url) => url.pathname === '/json_contactus.php',
+    form: [
+      ['action', 'contact'],
+      ['name', 'Sam Reader'],
+      ['email', 'sam@example.org'],
+      ['mobile', '0123456789'],
+      ['appId', '31'],
+      ['feedback', 'Pages load slowly on the train.'],
+    ],
+    async open(page, webUrl) {
+      await menuItem(page, webUrl, 'Contact Us');
+      for (const [hint, text] of CONTACT_TYPED) await fill(page.getByPlaceholder(hint), text);
+      await page.getByRole('button', { name: 'Send Feedback', exact: true }).click();
+    },
+    async failed(page) {
+      // The failure text; the fields keep their texts and the form can be sent again.
+      await shown(page, /^Something went wrong\. Try after sometime\./)
+        .first()
+        .waitFor({ timeout: HOLD_MS });
+      await idle(page, 'Send Feedback');
+      for (const [hint, text] of CONTACT_TYPED)
+        await holds(page.getByPlaceholder(hint), text, hint);
+    },
+    async again(page) {
+      await page.getByRole('button', { name: 'Send Feedback', exact: true }).click();
+      await shown(page, 'Your feedback sent successfully.').first().waitFor();
+      await page.getByRole('button', { name: 'OK', exact: true }).click();
+      await labelled(page, 'Open menu').first().waitFor();
+    },
+  },
+  {
+    name: 'comments first page',
+    origin: 'interaction',
+    method: 'POST',
+    matches: (url) => url.pathname === '/ql_json_article_comment_form.php',
+    picks: (fields) => fieldOf(fields, 'action') === 'undefined',
+    async open(page, webUrl, info) {
+      const id = await openFeedArticle(page, webUrl, info);
+      info.form = [
+        ['articleId', id],
+        ['action', 'undefined'],
+        ['page', '1'],
+        ['comment', 'undefined'],
+        ['commentId', 'undefined'],
+      ];
+    },
+    async failed(page, mode) {
+      // The article shows without comments; the panel's loading has ended.
+      await articleBody(page);
+      await settle(mode);
+      await noLoading(page);
+      assert.equal(await shown(page, /^View \d+ more comments$/).count(), 0);
+      assert.equal(
+        await page.locator('[data-testid^="comment-"]').locator('visible=true').count(),
+        0,
+      );
+    },
+    async again(page) {
+      await back(page);
+      await shown(page, FEED_CARD).first().click();
+      await shown(page, /^View \d+ more comments$/)
+        .first()
+        .waitFor();
+    },
+  },
+  {
+    name: 'comment add',
+    origin: 'interaction',
+    method: 'POST',
+    matches: (url) => url.pathname === '/ql_json_article_comment_form.php',
+    picks: (fields) => fieldOf(fields, 'action') === 'add',
+    async open(page, webUrl, info) {
+      const id = await openFeedArticle(page, webUrl, info);
+      info.form = [
+        ['articleId', id],
+        ['action', 'add'],
+        ['page', '1'],
+        ['comment', COMMENT],
+        ['commentId', 'undefined'],
+      ];
+      await shown(page, /^View \d+ more comments$/)
+        .first()
+        .waitFor();
+      await labelled(page, 'Comments').first().click();
+      await fill(page.getByPlaceholder('Write a comment').first(), COMMENT);
+      await labelled(page, 'Send comment').first().click();
+    },
+    async failed(page, mode) {
+      // The dialog's loading ends, its list comes back and the typed text stays to send again.
+      await settle(mode);
+      await noLoading(page);
+      const dialog = page.getByTestId('comments-dialog');
+      await dialog.locator('[data-testid^="comment-"]').first().waitFor();
+      await holds(page.getByPlaceholder('Write a comment').first(), COMMENT, 'the comment box');
+    },
+    async again(page) {
+      await labelled(page, 'Send comment').first().click();
+      await page.getByTestId('comments-dialog').getByText(COMMENT).first().waitFor();
+      await holds(page.getByPlaceholder('Write a comment').first(), '', 'the comment box');
+    },
+  },
+  {
+    name: 'like toggle',
+    origin: 'interaction',
+    method: 'POST',
+    matches: (url) => url.pathname === '/ql_json_article_like_form.php',
+    picks: (fields) => fieldOf(fields, 'action') !== undefined,
+    async open(page, webUrl, info) {
+      const id = await openArticleOfMode(page, webUrl, info);
+      // The demo reader likes none of the articles yet.
+      info.form = [
+        ['articleId', id],
+        ['action', 'add'],
+      ];
+      await articleBody(page);
+      await likeLabelMatches(page, /^Like, not liked, /);
+      await likeControl(page).click();
+    },
+    async failed(page, mode) {
+      // The like did not take; the article stays.
+      await settle(mode);
+      await likeLabelMatches(page, /^Like, not liked, \d+ likes?$/);
+      await articleBody(page);
+      await noLoading(page);
+    },
+    async again(page) {
+      // Like, then take it back, as the stand-in answers.
+      await likeControl(page).click();
+      await likeLabelMatches(page, /^Like, liked, /);
+      await likeControl(page).click();
+      await likeLabelMatches(page, /^Like, not liked, /);
+    },
+  },
+  {
+    name: 'name change',
+    origin: 'user',
+    method: 'POST',
+    matches: (url) => url.pathname === '/json_user_changeUsername.php',
+    form: [
+      ['username', 'Dana Q. Demo'],
+      ['appid', '31'],
+    ],
+    async open(page, webUrl) {
+      await profile(page, webUrl);
+      await labelled(page, 'Edit name').first().click();
+      await fill(page.getByRole('textbox', { name: 'Edit Name' }).first(), 'Dana Q. Demo');
+      await page.getByRole('button', { name: 'Submit', exact: true }).click();
+    },
+    async failed(page, mode) {
+      // Nothing shows: the name stays as it was.
+      await settle(mode);
+      await shown(page, 'Dana Demo').first().waitFor();
+      assert.equal(await shown(page, 'Dana Q. Demo').count(), 0);
+    },
+    async again(page) {
+      await labelled(page, 'Edit name').first().click();
+      await fill(page.getByRole('textbox', { name: 'Edit Name' }).first(), 'Dana Q. Demo');
+      await page.getByRole('button', { name: 'Submit', exact: true }).click();
+      await shown(page, 'Dana Q. Demo').first().waitFor();
+    },
+  },
+  {
+    name: 'language change',
+    origin: 'user',
+    method: 'POST',
+    matches: (url) => url.pathname === '/json_user_changeLanguage',
+    form: [
+      ['language', 'ar'],
+      ['appid', '31'],
+    ],
+    async open(page, webUrl) {
+      await profile(page, webUrl);
+      await accountPane(page, 'Change Language');
+      await page.getByRole('radio', { name: 'Arabic' }).click();
+      await page.getByRole('button', { name: 'Change Language', exact: true }).click();
+    },
+    async failed(page, mode) {
+      // The texts have switched already; the kept language stays English.
+      await settle(mode);
+      await shown(page, 'تسجيل الخروج').first().waitFor();
+      const { copy } = await readSavedCopy(page);
+      assert.equal((copy as { userLogin: { locale: string } }).userLogin.locale, 'en');
+    },
+    async again(page) {
+      // Arabic once the service confirms, then back to English.
+      for (const [account, change, language, signOut] of [
+        ['حسابي', 'تغيير اللغة', 'Arabic', 'تسجيل الخروج'],
+        ['حسابي', 'تغيير اللغة', 'English', 'Sign Out'],
+      ] as const) {
+        await accountPane(page, change, account);
+        await page.getByRole('radio', { name: language }).click();
+        const reply = replyTo(page, '/json_user_changeLanguage');
+        await page.getByRole('button', { name: change, exact: true }).click();
+        assert.equal(await reply, 200);
+        await shown(page, signOut).first().waitFor();
+      }
+    },
+  },
+  {
+    name: 'password change',
+    origin: 'user',
+    method: 'POST',
+    matches: (url) => url.pathname === '/json_user_changePassword',
+    form: [
+      ['oldPassword', DEMO.password],
+      ['newPassword', 'Fresh5678'],
+      ['appid', '31'],
+    ],
+    async open(page, webUrl) {
+      await profile(page, webUrl);
+      await changePassword(page, DEMO.password);
+    },
+    async failed(page, mode) {
+      // Nothing shows; the account row reads My Account again.
+      await settle(mode);
+      await idle(page, 'My Account');
+      assert.equal(await shown(page, 'Password Changed Successfully').count(), 0);
+    },
+    async again(page) {
+      // A wrong old password, so that the demo password stays: the service refuses it.
+      const reply = replyTo(page, '/json_user_changePassword');
+      await changePassword(page, 'NotMine123');
+      assert.notEqual(await reply, 200);
+      await idle(page, 'My Account');
+    },
+  },
+  {
+    name: 'e-mail change code',
+    origin: 'user',
+    method: 'POST',
+    matches: (url) => url.pathname === '/json_sendOtp',
+    form: [
+      ['appId', '31'],
+      ['email', 'dana.faults@example.org'],
+    ],
+    async open(page, webUrl) {
+      await profile(page, webUrl);
+      await labelled(page, 'Edit email').first().click();
+      await fill(
+        page.getByRole('textbox', { name: 'Edit Email' }).first(),
+        'dana.faults@example.org',
+      );
+      await page.getByRole('button', { name: 'Submit', exact: true }).click();
+    },
+    async failed(page, mode) {
+      // The dialog stays with its message line; the typed address stays.
+      await settle(mode);
+      await idle(page, 'Submit');
+      await shown(page, mode === 'error-json' ? `* ${SERVICE_REFUSAL}` : '* Something Went Wrong')
+        .first()
+        .waitFor();
+      await holds(
+        page.getByRole('textbox', { name: 'Edit Email' }).first(),
+        'dana.faults@example.org',
+        'the e-mail field',
+      );
+    },
+    async again(page) {
+      await page.getByRole('button', { name: 'Submit', exact: true }).click();
+      await shown(page, 'Enter OTP').first().waitFor();
+    },
+  },
+  {
+    name: 'account deletion',
+    origin: 'user',
+    method: 'POST',
+    matches: (url) => url.pathname === '/json_user_deleteUser',
+    form: [
+      ['appId', '31'],
+      ['action', 'delete'],
+    ],
+    async open(page, webUrl) {
+      await profile(page, webUrl);
+      await deletionRow(page, 'Delete Account', 'Delete');
+    },
+    async failed(page, mode) {
+      // The failed dialog with the service's text, or an empty body.
+      await settle(mode);
+      await shown(page, 'FAILED').first().waitFor({ timeout: HOLD_MS });
+      if (mode === 'error-json') await shown(page, SERVICE_REFUSAL).first().waitFor();
+      await page.getByRole('button', { name: 'Ok', exact: true }).click();
+      await page.getByRole('button', { name: 'Delete Account', exact: true }).waitFor();
+    },
+    async again(page) {
+      // Deleted, then restored, as the stand-in answers.
+      await deletionRow(page, 'Delete Account', 'Delete');
+      await shown(page, 'SUCCESS').first().waitFor();
+      await page.getByRole('button', { name: 'Ok', exact: true }).click();
+      await deletionRow(page, 'Restore Account', 'Restore');
+      await shown(page, 'Your account has been restored.').first().waitFor();
+      await page.getByRole('button', { name: 'Ok', exact: true }).click();
+      await page.getByRole('button', { name: 'Delete Account', exact: true }).waitFor();
+    },
+  },
 ];
 
 /** Answers a faulted request as the mode says; `no-answer` holds it until the page gives up. */
@@ -397,32 +1106,39 @@ interface Seen {
   method: string;
   url: URL;
   headers: Record<string, string>;
+  fields: [string, string][];
 }
 
 async function runCase(
   kind: Kind,
   mode: Mode,
   page: Page,
-  urls: Required<StandinUrls>,
+  standin: Standin,
   token: string,
 ): Promise<void> {
+  const urls = standin.urls as Required<StandinUrls>;
   const origin = urls[kind.origin];
+  const info: CaseInfo = { mode, urls, standin };
   const seen: Seen[] = [];
   const held: Route[] = [];
   let armed = true;
   await page.context().route(
     (url) => armed && url.origin === origin && kind.matches(url),
     async (route: Route, request: Request) => {
+      const fields = formFields(request);
+      if (request.method() === 'OPTIONS' || (kind.picks && !kind.picks(fields)))
+        return route.fallback();
       seen.push({
         method: request.method(),
         url: new URL(request.url()),
         headers: request.headers(),
+        fields,
       });
       await fault(route, mode, held);
     },
   );
   try {
-    await kind.open(page, urls.web);
+    await kind.open(page, urls.web, info);
     await until(() => seen.length > 0, `the ${kind.name} request`, FAILURE_WAIT_MS);
     await kind.failed(page, mode);
     if (mode === 'no-answer') await page.screenshot({ path: picturePath(`faults-${kind.name}`) });
@@ -431,13 +1147,17 @@ async function runCase(
     const first = seen[0]!;
     assert.equal(first.method, kind.method);
     if (kind.languageParam) assert.equal(first.url.searchParams.get(kind.languageParam), '2');
-    if (kind.origin === 'vimeoPlayer') assert.equal(first.headers.sessiontoken, undefined);
+    const form = info.form ?? kind.form;
+    if (form) assert.deepEqual(first.fields, form, 'the form, field by field');
+    if (kind.origin === 'vimeoPlayer' || kind.guest)
+      assert.equal(first.headers.sessiontoken, undefined);
     else assert.equal(first.headers.sessiontoken, token);
 
     armed = false;
-    await kind.again(page);
+    await kind.again(page, info);
 
     // Nothing is lost: the reader is still signed in.
+    if (kind.guest) return;
     const saved = await readSavedCopy(page);
     assert.equal(saved.token, token, 'the session token is kept');
     const user = (saved.copy as { userLogin?: { user?: { email?: unknown } } } | null)?.userLogin
@@ -475,10 +1195,16 @@ async function sideBySide<T>(
 
 test(
   'every request kind survives a dropped connection, a 500, an empty or non-JSON body and no answer',
-  async ({ browser, standinUrls }) => {
+  async ({ browser, standin, standinUrls }) => {
     const { token, user } = await signInDemo(standinUrls);
     const copy = signedInCopy(user);
-    const cases = KINDS.flatMap((kind) => MODES.map((mode) => ({ kind, mode })));
+    // QUILLORA_E2E_FAULT_KINDS (names, comma-separated) runs only those rows.
+    const only = process.env.QUILLORA_E2E_FAULT_KINDS?.split(',').map((name: string) =>
+      name.trim(),
+    );
+    const cases = KINDS.filter((kind) => !only || only.includes(kind.name)).flatMap((kind) =>
+      MODES.map((mode) => ({ kind, mode })),
+    );
     await sideBySide(
       cases,
       SIDE_BY_SIDE,
@@ -489,9 +1215,10 @@ test(
           serviceWorkers: 'block',
         });
         try {
-          await seedSavedCopy(context, copy, token);
+          if (kind.guest) await seedSavedCopy(context, guestCopy());
+          else await seedSavedCopy(context, copy, token);
           const page = await context.newPage();
-          await runCase(kind, mode, page, standinUrls, token);
+          await runCase(kind, mode, page, standin, token);
         } finally {
           await context.close();
         }
@@ -499,5 +1226,5 @@ test(
       ({ kind, mode }) => `${kind.name} / ${mode}`,
     );
   },
-  { timeout: 300_000 },
+  { timeout: 600_000 },
 );

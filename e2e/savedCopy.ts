@@ -80,6 +80,11 @@ export function signedInCopy(user: Record<string, unknown>): string {
   });
 }
 
+/** A saved copy of a guest past onboarding, English. */
+export function guestCopy(): string {
+  return JSON.stringify({ userLogin: { user: null, isFirstLogin: false, locale: 'en' } });
+}
+
 /** The saved copy as the page holds it now, parsed, and the token kept apart from it. */
 export async function readSavedCopy(page: Page): Promise<{ copy: unknown; token: string | null }> {
   const { text, token } = await page.evaluate(

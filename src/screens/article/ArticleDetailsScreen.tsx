@@ -207,10 +207,10 @@ export function ArticleDetailsScreen() {
         <View style={[styles.header, { height: headerHeight }]}>
           {picture ? (
             <>
-              <Image source={picture} style={styles.fill} resizeMode="stretch" blurRadius={18} />
+              <Image source={picture} style={styles.picture} resizeMode="stretch" blurRadius={18} />
               <Image
                 source={picture}
-                style={styles.fill}
+                style={styles.picture}
                 resizeMode="contain"
                 accessibilityIgnoresInvertColors
               />
@@ -244,7 +244,9 @@ export function ArticleDetailsScreen() {
               accessibilityRole="button"
               accessibilityLabel="Play video"
             >
-              {picture ? <Image source={picture} style={styles.fill} resizeMode="cover" /> : null}
+              {picture ? (
+                <Image source={picture} style={styles.picture} resizeMode="cover" />
+              ) : null}
               <View style={styles.playOverlay}>
                 <View style={styles.playButton}>
                   <Ionicons name="play" size={30} color="#fff" style={styles.playIcon} />
@@ -343,6 +345,9 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
   page: { paddingBottom: 40 },
   fill: { ...StyleSheet.absoluteFill },
+  // A picture shipped with the client has a size of its own, which the web build would
+  // otherwise give it: it takes the size of its box, like a downloaded one.
+  picture: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   header: { backgroundColor: LIGHT_COLOR, zIndex: 1 },
   share: {
     position: 'absolute',
