@@ -2,16 +2,20 @@ import assert from 'node:assert/strict';
 
 import type { BrowserContext, Page, Request } from 'playwright-core';
 
+import { expectAccessible } from './axe';
 import { type Fixtures } from './fixtures';
 import { test } from './harness';
 import { seedSavedCopy, signedInCopy, signInDemo } from './savedCopy';
 import { explore, labelled, shown, until } from './steps';
+import { checkPage, checkScreen, expectTouchArea } from './screenChecks';
 
 const ARTICLE = '/ql_json_article.php';
 const LIKE = '/ql_json_article_like_form.php';
 const COMMENTS = '/ql_json_article_comment_form.php';
 /** The newest article: a Vimeo video, 14 comments, no Facebook post. */
 const NEWEST = 101;
+/** The second newest: a picture, no video, and a Facebook post. */
+const WITH_FACEBOOK = 102;
 /** The third newest: a plain video file and two comments. */
 const WITH_FILE_VIDEO = 103;
 
@@ -135,10 +139,17 @@ for (const language of ['English', 'Arabic'] as const) {
     ]);
     await page.waitForTimeout(300);
     await screenshot(`article-video-${lang}`);
+    await checkPage(page, `a guest's article with a video (${language})`);
+    await expectTouchArea(labelled(page, 'Share').first(), 'the share control');
+    await expectTouchArea(labelled(page, 'Back').first(), 'the back arrow');
 
     await likeControl(page).scrollIntoViewIfNeeded();
     await page.waitForTimeout(300);
     await screenshot(`article-like-bar-${lang}`);
+    await checkScreen(page, `the like bar (${language})`);
+    for (const control of [likeControl(page), labelled(page, 'Comments').first()]) {
+      await expectTouchArea(control, 'a control of the like bar');
+    }
     await likeControl(page).click();
     await shown(page, 'Login to continue').first().waitFor();
     await shown(page, /any of their {2}devices/)
@@ -146,6 +157,12 @@ for (const language of ['English', 'Arabic'] as const) {
       .waitFor();
     await page.waitForTimeout(400);
     await screenshot(`article-login-prompt-${lang}`);
+    await checkScreen(page, `the login prompt (${language})`);
+    assert.equal(
+      await page.getByRole('dialog', { name: 'Login to continue' }).count(),
+      1,
+      'the prompt is a dialog named by its title',
+    );
     assert.equal(likes.length, 1, 'a guest sends no like');
     await page
       .getByRole('button', { name: language === 'Arabic' ? 'تسجيل الدخول' : 'Login', exact: true })
@@ -156,21 +173,67 @@ for (const language of ['English', 'Arabic'] as const) {
       .waitFor({ state: 'detached' })
       .catch(() => undefined);
     assert.equal(await shown(page, 'Login to continue').count(), 0);
+    await page
+      .getByPlaceholder(language === 'Arabic' ? 'عنوان البريد الإلكتروني' : 'Email address')
+      .first()
+      .waitFor();
+    await expectAccessible(page, `the sign-in screen opened from the prompt (${language})`);
   });
 }
 
-test('an article with a plain video plays it, and its picture shows at the top', async (fixtures) => {
-  const { page, webUrl, screenshot } = fixtures;
-  await explore(page, webUrl, 'English');
-  await openFromFeed(page, title(fixtures, WITH_FILE_VIDEO));
-  await screenshot('article-picture-en');
-  await labelled(page, 'Play video').first().click();
-  const video = page.locator('video').first();
-  await video.waitFor({ state: 'attached', timeout: 15_000 });
-  assert.match((await video.getAttribute('src')) ?? '', /\/media\/sample\.mp4$/);
-  await page.waitForTimeout(800);
-  await screenshot('article-video-playing-en');
-});
+for (const language of ['English', 'Arabic'] as const) {
+  test(`an article with a plain video in ${language} plays it, and its picture shows at the top`, async (fixtures) => {
+    const { page, webUrl, screenshot } = fixtures;
+    const lang = language === 'Arabic' ? 'ar' : 'en';
+    await explore(page, webUrl, language);
+    await openFromFeed(page, title(fixtures, WITH_FILE_VIDEO, lang));
+    await page.waitForTimeout(300);
+    await screenshot(`article-picture-${lang}`);
+    await checkPage(page, `an article with its video's picture (${language})`);
+    await expectTouchArea(labelled(page, 'Play video').first(), 'the play control');
+    await labelled(page, 'Play video').first().click();
+    const video = page.locator('video').first();
+    await video.waitFor({ state: 'attached', timeout: 15_000 });
+    assert.match((await video.getAttribute('src')) ?? '', /\/media\/sample\.mp4$/);
+    await page.waitForTimeout(800);
+    await screenshot(`article-video-playing-${lang}`);
+    await checkScreen(page, `an article playing its video (${language})`);
+  });
+
+  test(`an article without a video in ${language} keeps its picture and floats its Facebook mark`, async (fixtures) => {
+    const { page, context, webUrl, screenshot } = fixtures;
+    const lang = language === 'Arabic' ? 'ar' : 'en';
+    const opened: string[] = [];
+    context.on('page', (popup) => opened.push(popup.url()));
+    await explore(page, webUrl, language);
+    await openFromFeed(page, title(fixtures, WITH_FACEBOOK, lang));
+    const facebook = labelled(page, 'Open Facebook post').first();
+    await facebook.waitFor();
+    await page.waitForTimeout(300);
+    await screenshot(`article-picture-facebook-${lang}`);
+    await checkPage(page, `an article with a picture and a Facebook post (${language})`);
+    await expectTouchArea(facebook, 'the Facebook mark');
+
+    // No video: the picture stays after a tap on it.
+    await labelled(page, 'Play video').first().click();
+    await page.waitForTimeout(300);
+    assert.equal(await page.locator('video').count(), 0);
+    assert.ok(await labelled(page, 'Play video').first().isVisible());
+
+    // Related articles: each card is a control of full size.
+    const related = shown(page, 'Related Articles').first();
+    await related.scrollIntoViewIfNeeded();
+    await page.waitForTimeout(300);
+    await screenshot(`article-related-${lang}`);
+    await checkScreen(page, `the related articles (${language})`);
+
+    await facebook.click();
+    await until(
+      () => opened.some((url) => url.includes('/social/facebook/posts/' + WITH_FACEBOOK)),
+      'the Facebook post',
+    );
+  });
+}
 
 for (const language of ['English', 'Arabic'] as const) {
   test(`a signed-in reader in ${language} likes and unlikes, adds, edits and deletes a comment and pages the dialog`, async (fixtures) => {
@@ -222,6 +285,8 @@ for (const language of ['English', 'Arabic'] as const) {
     await shown(page, 'COMMENTS ( 14 )').first().waitFor();
     await page.waitForTimeout(500);
     await screenshot(`comments-dialog-${lang}`);
+    await checkScreen(page, `the comments dialog (${language})`);
+    assert.equal(await page.getByRole('dialog', { name: 'Comments' }).count(), 1);
     const list = page.getByTestId('comments-list');
     const box = await list.boundingBox();
     assert.ok(box, 'the dialog list is on screen');
@@ -271,8 +336,13 @@ for (const language of ['English', 'Arabic'] as const) {
     await row.getByLabel('Comment options', { exact: true }).click();
     await page.waitForTimeout(200);
     await screenshot(`comment-options-${lang}`);
+    await checkScreen(page, `the comment options (${language})`);
     await row.getByLabel('Edit comment', { exact: true }).click();
     const edited = written + ' (edited)';
+    await row.getByLabel('Edit your comment', { exact: true }).fill('');
+    await row.getByText('*Text Required', { exact: true }).waitFor();
+    await screenshot(`comment-editing-${lang}`);
+    await checkScreen(page, `a comment being edited (${language})`);
     await row.getByLabel('Edit your comment', { exact: true }).fill(edited);
     await row.getByLabel('Save comment', { exact: true }).click();
     await until(() => comments.some((r) => r.fields[1]?.[1] === 'edit'), 'the edit request');
@@ -289,6 +359,7 @@ for (const language of ['English', 'Arabic'] as const) {
     // Delete it.
     await row.getByLabel('Comment options', { exact: true }).click();
     await row.getByLabel('Delete comment', { exact: true }).click();
+    await checkScreen(page, `a comment before its deletion is confirmed (${language})`);
     await row.getByLabel('Confirm delete', { exact: true }).click();
     await shown(page, 'COMMENTS ( 14 )').first().waitFor();
     await row.waitFor({ state: 'detached' });
@@ -307,6 +378,8 @@ for (const language of ['English', 'Arabic'] as const) {
 
     await dialog.getByLabel('Back', { exact: true }).click();
     await shown(page, 'COMMENTS ( 14 )').first().waitFor({ state: 'hidden' });
+    await page.waitForTimeout(400);
+    await checkPage(page, `a signed-in reader's article (${language})`);
   });
 }
 
@@ -382,15 +455,20 @@ test('share hands the message and the picture to the share sheet and the clipboa
   await screenshot('article-shared-en');
 });
 
-test('without a share sheet the message is copied and a notice says so', async (fixtures) => {
-  const { page, context, webUrl, screenshot } = fixtures;
-  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: webUrl });
-  await explore(page, webUrl, 'English');
-  await openFromFeed(page, title(fixtures, NEWEST));
-  await labelled(page, 'Share').first().click();
-  const notice = page.getByRole('status').filter({ hasText: 'Message copied' });
-  await notice.waitFor();
-  await screenshot('article-share-notice-en');
-  const copied = await page.evaluate(() => navigator.clipboard.readText());
-  assert.ok(copied.startsWith(title(fixtures, NEWEST) + '\n\n'));
-});
+for (const language of ['English', 'Arabic'] as const) {
+  test(`without a share sheet in ${language} the message is copied and a notice says so`, async (fixtures) => {
+    const { page, context, webUrl, screenshot } = fixtures;
+    const lang = language === 'Arabic' ? 'ar' : 'en';
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: webUrl });
+    await explore(page, webUrl, language);
+    await openFromFeed(page, title(fixtures, NEWEST, lang));
+    await labelled(page, 'Share').first().click();
+    const notice = page.getByRole('status').filter({ hasText: 'Message copied' });
+    await notice.waitFor();
+    await screenshot(`article-share-notice-${lang}`);
+    await checkScreen(page, `the share notice (${language})`);
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    // The article comes in English whatever the language of the screens.
+    assert.ok(copied.startsWith(title(fixtures, NEWEST) + '\n\n'));
+  });
+}

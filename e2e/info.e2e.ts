@@ -9,6 +9,7 @@ import config from '../playwright.config';
 import { DEMO_ACCOUNT, type Fixtures } from './fixtures';
 import { test } from './harness';
 import { explore, labelled, recordRequests, shown, until } from './steps';
+import { checkPage, checkScreen } from './screenChecks';
 
 type Language = 'English' | 'Arabic';
 
@@ -187,6 +188,13 @@ for (const language of ['English', 'Arabic'] as const) {
     });
     await page.waitForTimeout(600);
     await snapshot(page, `about-${language.toLowerCase()}`);
+    await checkPage(page, `About (${language})`);
+    // The foot of the page, with the description drawn.
+    await shown(page, 'His Excellency Benvalor').first().scrollIntoViewIfNeeded();
+    await page.waitForTimeout(300);
+    await snapshot(page, `about-foot-${language.toLowerCase()}`);
+    await checkScreen(page, `the foot of About (${language})`);
+    await labelled(page, 'Share').first().scrollIntoViewIfNeeded();
 
     // Share: the message of the app and its picture go to the share sheet.
     await labelled(page, 'Share').first().click();
@@ -252,11 +260,19 @@ for (const language of ['English', 'Arabic'] as const) {
     await openFromMenu(page, texts.title);
     const send = page.getByRole('button', { name: texts.send });
     await send.waitFor();
+    await page.waitForTimeout(300);
+    await snapshot(page, `contact-empty-${language.toLowerCase()}`);
+    await checkPage(page, `the empty contact form (${language})`);
+    // Each field is named by its placeholder for assistive technology too.
+    for (const name of [texts.name, texts.email, texts.mobile, texts.feedback]) {
+      await page.getByRole('textbox', { name, exact: true }).waitFor();
+    }
 
     await send.click();
     await shown(page, 'Name Required!').first().waitFor();
     assert.equal(await shown(page, 'Email Required!').count(), 0);
     await snapshot(page, `contact-required-${language.toLowerCase()}`);
+    await checkPage(page, `the contact form with its red check text (${language})`);
 
     const feedback =
       language === 'Arabic' ? 'التطبيق رائع، شكراً لكم.' : 'Lovely app. Could articles load faster?';
@@ -264,6 +280,8 @@ for (const language of ['English', 'Arabic'] as const) {
     await send.click();
     await shown(page, 'Email Required!').first().waitFor();
     assert.equal(await shown(page, 'Name Required!').count(), 0);
+    await snapshot(page, `contact-email-required-${language.toLowerCase()}`);
+    await checkScreen(page, `the contact form asking for the e-mail (${language})`);
     await page.getByPlaceholder(texts.email).fill('sam@example.org');
     await page.getByPlaceholder(texts.mobile).fill('0123456789');
     await page.getByPlaceholder(texts.feedback).fill(feedback);
@@ -282,6 +300,12 @@ for (const language of ['English', 'Arabic'] as const) {
     await shown(page, texts.sent).first().waitFor();
     await page.waitForTimeout(400);
     await snapshot(page, `contact-sent-${language.toLowerCase()}`);
+    await checkScreen(page, `the feedback-sent alert (${language})`);
+    assert.equal(
+      await page.getByRole('dialog', { name: texts.sent }).count(),
+      1,
+      'the alert is a dialog named by its title',
+    );
 
     assert.equal(posts.length, 1);
     assert.deepEqual(formFields(posts[0]), [
@@ -346,6 +370,7 @@ for (const language of ['English', 'Arabic'] as const) {
     );
     await page.waitForTimeout(600);
     await snapshot(page, `share-earn-${language.toLowerCase()}`);
+    await checkPage(page, `Share & Earn (${language})`);
 
     // The inert Redeem label sends nothing.
     const before = wallet.length + sibling.length;

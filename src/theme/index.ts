@@ -3,6 +3,8 @@ export const TITLE_COLOR = '#142732';
 export const SECONDARY_COLOR = '#3E525E';
 export const LIGHT_COLOR = '#edefe9';
 export const INACTIVE_TINT = '#A0A0A0';
+/** Grey for secondary texts and marks that still reads on white and on LIGHT_COLOR (4.6:1). */
+export const MUTED_TEXT_COLOR = '#6B6B6B';
 export const RING_COLOR = '#d9d9d9';
 
 export const FONT_SEMIBOLD = 'OpenSans-SemiBold';

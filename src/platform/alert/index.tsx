@@ -57,9 +57,24 @@ export function AlertHost() {
     if (current.cancelable) dismiss(current.id);
   };
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={close}>
-      <Pressable style={styles.backdrop} onPress={close} accessibilityLabel="Dismiss">
-        <Pressable style={styles.card} accessibilityRole="alert" onPress={() => undefined}>
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={close}
+      // The dialog is named by its title for assistive technology.
+      {...({ 'aria-label': current.title } as object)}
+    >
+      <View style={styles.backdrop}>
+        {/* Tapping beside the card; the buttons are the named ways out. */}
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={close}
+          testID="alert-backdrop"
+          accessible={false}
+          focusable={false}
+        />
+        <View style={styles.card} accessibilityRole="alert">
           <Text style={styles.title}>{current.title}</Text>
           {current.message !== '' && <Text style={styles.message}>{current.message}</Text>}
           <View style={styles.buttons}>
@@ -77,8 +92,8 @@ export function AlertHost() {
               </Pressable>
             ))}
           </View>
-        </Pressable>
-      </Pressable>
+        </View>
+      </View>
     </Modal>
   );
 }
@@ -109,6 +124,12 @@ const styles = StyleSheet.create({
     marginTop: 8,
   },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
-  button: { paddingVertical: 10, paddingHorizontal: 16, minWidth: 64, alignItems: 'center' },
+  button: {
+    minHeight: 44,
+    minWidth: 64,
+    paddingHorizontal: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   buttonText: { fontFamily: FONT_SEMIBOLD, fontSize: 15, color: PRIMARY_COLOR },
 });

@@ -24,7 +24,7 @@ import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import {
   FONT_BOLD,
   FONT_SEMIBOLD,
-  INACTIVE_TINT,
+  MUTED_TEXT_COLOR,
   LIGHT_COLOR,
   PRIMARY_COLOR,
   TITLE_COLOR,
@@ -119,6 +119,8 @@ export function ArticleDetailsScreen() {
     if (!stackNavigation.canGoBack()) return;
     stackNavigation.setOptions({
       headerLeft: () => <BackButton onPress={() => stackNavigation.goBack()} />,
+      // The bar shows no title, so it announces no empty heading either.
+      headerTitle: () => null,
     });
   }, [stackNavigation]);
 
@@ -276,7 +278,7 @@ export function ArticleDetailsScreen() {
             <Ionicons
               name={isLiked ? 'thumbs-up' : 'thumbs-up-outline'}
               size={22}
-              color={isLiked ? PRIMARY_COLOR : INACTIVE_TINT}
+              color={isLiked ? PRIMARY_COLOR : MUTED_TEXT_COLOR}
             />
             <Text style={[styles.barLabel, isLiked && styles.liked]}>Like</Text>
           </Pressable>
@@ -286,7 +288,7 @@ export function ArticleDetailsScreen() {
             accessibilityLabel="Comments"
             style={({ pressed }) => [styles.barControl, pressed && styles.pressed]}
           >
-            <Ionicons name="chatbubble-outline" size={21} color={INACTIVE_TINT} />
+            <Ionicons name="chatbubble-outline" size={21} color={MUTED_TEXT_COLOR} />
             <Text style={styles.barLabel}>Comments</Text>
           </Pressable>
         </View>
@@ -419,7 +421,7 @@ const styles = StyleSheet.create({
     gap: 6,
   },
   count: { fontFamily: FONT_SEMIBOLD, fontSize: 15, color: TITLE_COLOR, minWidth: 10 },
-  barLabel: { fontFamily: FONT_SEMIBOLD, fontSize: 15, color: INACTIVE_TINT },
+  barLabel: { fontFamily: FONT_SEMIBOLD, fontSize: 15, color: MUTED_TEXT_COLOR },
   liked: { color: PRIMARY_COLOR },
   related: { marginTop: 24 },
   relatedHeading: {

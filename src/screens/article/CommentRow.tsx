@@ -7,7 +7,7 @@ import { textOr } from '../../services/shape';
 import {
   FONT_REGULAR,
   FONT_SEMIBOLD,
-  INACTIVE_TINT,
+  MUTED_TEXT_COLOR,
   LIGHT_COLOR,
   SECONDARY_COLOR,
   TITLE_COLOR,
@@ -129,7 +129,7 @@ function CommentRowView({ item: given, index, limitedCount, commentsFetch }: Com
             value={comment}
             onChangeText={setComment}
             placeholder="Write a comment"
-            placeholderTextColor={INACTIVE_TINT}
+            placeholderTextColor={MUTED_TEXT_COLOR}
             style={styles.input}
             accessibilityLabel="Edit your comment"
             autoFocus
@@ -189,7 +189,7 @@ const styles = StyleSheet.create({
   },
   input: {
     marginTop: 4,
-    minHeight: 40,
+    minHeight: 44,
     paddingHorizontal: 10,
     paddingVertical: 8,
     borderRadius: 10,
@@ -199,7 +199,7 @@ const styles = StyleSheet.create({
     fontSize: 14,
     color: TITLE_COLOR,
   },
-  date: { marginTop: 4, fontFamily: FONT_REGULAR, fontSize: 12, color: INACTIVE_TINT },
+  date: { marginTop: 4, fontFamily: FONT_REGULAR, fontSize: 12, color: MUTED_TEXT_COLOR },
   required: { marginTop: 2, fontFamily: FONT_REGULAR, fontSize: 12, color: ERROR_RED },
   controls: { marginLeft: 4 },
   iconButton: {

@@ -16,7 +16,7 @@ import {
 import {
   FONT_BOLD,
   FONT_REGULAR,
-  INACTIVE_TINT,
+  MUTED_TEXT_COLOR,
   LIGHT_COLOR,
   PRIMARY_COLOR,
   SECONDARY_COLOR,
@@ -110,7 +110,7 @@ export function CommentsDialog({
             value={typed}
             onChangeText={onChangeComment}
             placeholder="Write a comment"
-            placeholderTextColor={INACTIVE_TINT}
+            placeholderTextColor={MUTED_TEXT_COLOR}
             accessibilityLabel="Write a comment"
             multiline
             style={styles.input}

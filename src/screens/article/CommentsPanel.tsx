@@ -199,6 +199,7 @@ export function CommentsPanel({ articles, modalAction, goToLogin }: CommentsPane
         <Pressable
           onPress={modalClose}
           accessibilityRole="button"
+          accessibilityLabel={more}
           style={({ pressed }) => [styles.more, pressed && styles.pressed]}
         >
           <Ionicons name="chatbubble-ellipses-outline" size={18} color={PRIMARY_COLOR} />

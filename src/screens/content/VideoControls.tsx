@@ -171,6 +171,11 @@ function SeekSlider({ value, maximum, onSeek, onSeeking }: SeekSliderProps) {
         now: Math.floor(shown),
         text: `${formatTime(shown)} of ${formatTime(maximum)}`,
       }}
+      // The browser reads the slider's value from its ARIA attributes only.
+      aria-valuemin={0}
+      aria-valuemax={Math.floor(maximum)}
+      aria-valuenow={Math.floor(shown)}
+      aria-valuetext={`${formatTime(shown)} of ${formatTime(maximum)}`}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={onAccessibilityAction}
       onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}

@@ -24,6 +24,7 @@ import {
   FONT_REGULAR,
   FONT_SEMIBOLD,
   LIGHT_COLOR,
+  MUTED_TEXT_COLOR,
   PRIMARY_COLOR,
   SECONDARY_COLOR,
   TITLE_COLOR,
@@ -33,6 +34,7 @@ import { fetchAppInfo, type ProjectInfo } from '../content/contentRequests';
 import { getBase64FromUri, share } from '../article/sharing';
 import { composeMail } from './composeMail';
 import { APP_ID } from './infoRequests';
+import { useUntitledHeader } from './useUntitledHeader';
 
 export const SUPPORT_SUBJECT = 'Quillora Support and Assistance';
 
@@ -85,6 +87,7 @@ function ActionButton({
 }
 
 export function AboutScreen() {
+  useUntitledHeader();
   const locale = useAppSelector((state) => state.userLogin.locale);
   const { width } = useWindowDimensions();
 
@@ -210,7 +213,7 @@ const styles = StyleSheet.create({
     fontFamily: FONT_ITALIC,
     fontSize: 14,
     lineHeight: 19,
-    color: '#7a858b',
+    color: MUTED_TEXT_COLOR,
   },
   share: {
     width: 44,

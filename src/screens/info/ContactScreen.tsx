@@ -21,11 +21,13 @@ import {
   FONT_REGULAR,
   FONT_SEMIBOLD,
   LIGHT_COLOR,
+  MUTED_TEXT_COLOR,
   PRIMARY_COLOR,
   SECONDARY_COLOR,
   TITLE_COLOR,
 } from '../../theme';
 import { sendContact } from './infoRequests';
+import { useUntitledHeader } from './useUntitledHeader';
 
 type ErrorFlag = 'nameError' | 'emailError' | 'mobileError' | 'feedbackError' | 'responseError';
 
@@ -61,7 +63,7 @@ function FormField({ style, placeholder, ...props }: TextInputProps) {
   return (
     <TextInput
       placeholder={placeholder}
-      placeholderTextColor="#8a969c"
+      placeholderTextColor={MUTED_TEXT_COLOR}
       accessibilityLabel={placeholder}
       onFocus={() => setFocused(true)}
       onBlur={() => setFocused(false)}
@@ -73,6 +75,7 @@ function FormField({ style, placeholder, ...props }: TextInputProps) {
 
 export function ContactScreen() {
   useLanguage();
+  useUntitledHeader();
   const navigation = useNavigation();
   const locale = useAppSelector((state) => state.userLogin.locale);
   const rightToLeft = locale === 'ar';

@@ -110,6 +110,7 @@ export function ShareEarnScreen() {
             <Pressable
               onPress={() => void share('shareEarn', appInfo, base64)}
               accessibilityRole="button"
+              accessibilityLabel={t('Share_Now')}
               style={({ pressed }) => [styles.shareNow, pressed && styles.pressed]}
             >
               <Ionicons name="share-social" size={20} color="#fff" />
