@@ -165,7 +165,10 @@ async function idle(page: Page, label: string): Promise<Locator> {
   const button = page.getByRole('button', { name: label, exact: true }).locator('visible=true');
   await button.first().waitFor({ timeout: HOLD_MS });
   const end = Date.now() + HOLD_MS;
-  while ((await button.first().getAttribute('aria-busy')) === 'true') {
+  const spinning = async () =>
+    (await button.first().getAttribute('aria-busy')) === 'true' ||
+    (await button.first().getByLabel('Please wait', { exact: true }).count()) > 0;
+  while (await spinning()) {
     if (Date.now() > end) throw new Error(`${label} kept its spinner`);
     await sleep(100);
   }
@@ -357,6 +360,12 @@ async function changePassword(page: Page, old: string): Promise<void> {
   await page.getByPlaceholder('New Password').fill('Fresh5678');
   await page.getByPlaceholder('Retype Password').fill('Fresh5678');
   await page.getByRole('button', { name: 'Change Password', exact: true }).click();
+}
+
+/** The account row's text: "changing..." while a password change runs. */
+async function accountRowReads(page: Page, text: string): Promise<void> {
+  const row = page.getByRole('button', { name: 'My Account', exact: true });
+  await row.getByText(text, { exact: true }).waitFor({ timeout: HOLD_MS });
 }
 
 async function deletionRow(page: Page, row: string, confirm: string): Promise<void> {
@@ -992,7 +1001,7 @@ const KINDS: readonly Kind[] = [
     async failed(page, mode) {
       // Nothing shows; the account row reads My Account again.
       await settle(mode);
-      await idle(page, 'My Account');
+      await accountRowReads(page, 'My Account');
       assert.equal(await shown(page, 'Password Changed Successfully').count(), 0);
     },
     async again(page) {
@@ -1000,7 +1009,7 @@ const KINDS: readonly Kind[] = [
       const reply = replyTo(page, '/json_user_changePassword');
       await changePassword(page, 'NotMine123');
       assert.notEqual(await reply, 200);
-      await idle(page, 'My Account');
+      await accountRowReads(page, 'My Account');
     },
   },
   {

@@ -6,8 +6,10 @@ import assert from 'node:assert/strict';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import type { Browser, Page } from 'playwright-core';
+
 import config from '../playwright.config';
-import type { RecordedRequest } from '../standin/standin';
+import type { RecordedRequest, Standin } from '../standin/standin';
 import { DEMO_ACCOUNT } from './fixtures';
 import { capturedConsole, test } from './harness';
 import { leakedSecrets } from './leaks';
@@ -24,16 +26,136 @@ function isMedia(request: RecordedRequest): boolean {
   );
 }
 
+/** Where the reader's own requests go: the article, contact, wallet and account screens. */
+async function accountWalk(page: Page, webUrl: string): Promise<void> {
+  await page.goto(webUrl);
+  // An article: like and take it back, then a comment.
+  const card = shown(page, /^How we started: /).first();
+  await card.waitFor({ timeout: 30_000 });
+  await card.click();
+  await page.locator('iframe[sandbox="allow-scripts"]').first().waitFor({ state: 'attached' });
+  const like = page
+    .getByRole('button', { name: /^Like, / })
+    .locator('visible=true')
+    .first();
+  await like.click();
+  await page
+    .getByRole('button', { name: /^Like, liked, / })
+    .first()
+    .waitFor();
+  await like.click();
+  await page
+    .getByRole('button', { name: /^Like, not liked, / })
+    .first()
+    .waitFor();
+  await shown(page, /^View \d+ more comments$/)
+    .first()
+    .waitFor();
+  await labelled(page, 'Comments').first().click();
+  await page
+    .getByPlaceholder('Write a comment')
+    .first()
+    .fill('Sent with the session, not with the log.');
+  await labelled(page, 'Send comment').first().click();
+  await page
+    .getByTestId('comments-dialog')
+    .getByText('Sent with the session, not with the log.')
+    .first()
+    .waitFor();
+  await page.keyboard.press('Escape');
+  await back(page);
+
+  // Contact and Share & Earn.
+  await labelled(page, 'Open menu').first().click();
+  await shown(page, 'Contact Us').first().click();
+  for (const [hint, text] of [
+    ['Name', 'Dana Demo'],
+    ['Email address', DEMO_ACCOUNT.email],
+    ['Mobile Number', '0123456789'],
+    ['Feedback', 'All well.'],
+  ] as const) {
+    await page.getByPlaceholder(hint).fill(text);
+  }
+  await page.getByRole('button', { name: 'Send Feedback', exact: true }).click();
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
+  await labelled(page, 'Open menu').first().click();
+  await shown(page, 'Share & Invite').first().click();
+  await page.getByTestId('wallet-card').first().waitFor();
+  await back(page);
+
+  // The profile: a name, a refused password change, and an e-mail change that goes
+  // through the disposable-address check twice, the second time on to its code.
+  await page.getByRole('tab', { name: 'Profile' }).or(labelled(page, 'Profile')).first().click();
+  await labelled(page, 'Edit name').first().click();
+  await page.getByRole('textbox', { name: 'Edit Name' }).first().fill('Dana D. Demo');
+  await page.getByRole('button', { name: 'Submit', exact: true }).click();
+  await shown(page, 'Dana D. Demo').first().waitFor();
+  await page.getByRole('button', { name: 'My Account', exact: true }).click();
+  await page.getByRole('button', { name: 'Change Password', exact: true }).first().click();
+  await page.getByPlaceholder('Old Password').fill('NotMine123');
+  await page.getByPlaceholder('New Password').fill('Fresh5678');
+  await page.getByPlaceholder('Retype Password').fill('Fresh5678');
+  const refused = page.waitForResponse((r) => r.url().endsWith('/json_user_changePassword'));
+  await page.getByRole('button', { name: 'Change Password', exact: true }).click();
+  await refused;
+  await page
+    .getByRole('button', { name: 'My Account', exact: true })
+    .getByText('My Account', { exact: true })
+    .waitFor();
+  await labelled(page, 'Edit email').first().click();
+  const field = page.getByRole('textbox', { name: 'Edit Email' }).first();
+  await field.fill('dana@mailinator.com');
+  await page.getByRole('button', { name: 'Submit', exact: true }).click();
+  await shown(page, '* Enter a vailed Domain').first().waitFor();
+  await field.fill('dana.elsewhere@example.org');
+  await page.getByRole('button', { name: 'Submit', exact: true }).click();
+  await shown(page, 'Enter OTP').first().waitFor();
+}
+
+/** A second signed-in reader in a context of its own, walking beside the first. */
+async function besideWalk(
+  browser: Browser,
+  webUrl: string,
+  copy: string,
+  token: string,
+): Promise<void> {
+  const context = await browser.newContext({
+    viewport: config.viewport,
+    locale: 'en-GB',
+    serviceWorkers: 'block',
+  });
+  try {
+    await seedSavedCopy(context, copy, token);
+    await accountWalk(await context.newPage(), webUrl);
+  } finally {
+    await context.close();
+  }
+}
+
+/** The requests since `from`, as the stand-in received them, without preflights. */
+function receivedSince(standin: Standin, from: number): RecordedRequest[] {
+  return standin
+    .requests()
+    .slice(from)
+    .filter((r) => r.method !== 'OPTIONS');
+}
+
 test('a signed-in reader’s token goes to the organisation’s origins only, and never into the log', async ({
   page,
   context,
+  browser,
   standin,
   standinUrls,
   webUrl,
 }) => {
   const { token, user } = await signInDemo(standinUrls);
+  // The account walk signs in on a session of its own, so each request tells its walk.
+  const beside = await signInDemo(standinUrls);
   const from = standin.requests().length;
   await seedSavedCopy(context, signedInCopy(user), token);
+  const besideDone = besideWalk(browser, webUrl, signedInCopy(beside.user), beside.token);
+  // Awaited below; a failure meanwhile waits there instead of escaping.
+  besideDone.catch(() => undefined);
 
   // A walk through every screen that asks the services for something.
   await page.goto(webUrl);
@@ -81,10 +203,9 @@ test('a signed-in reader’s token goes to the organisation’s origins only, an
     .first()
     .waitFor();
 
-  const seen = standin
-    .requests()
-    .slice(from)
-    .filter((r) => r.method !== 'OPTIONS');
+  await besideDone;
+
+  const seen = receivedSince(standin, from);
   const media = seen.filter(isMedia);
   const outside = seen.filter((r) => !ORGANISATION.has(r.origin));
   const services = seen.filter((r) => ORGANISATION.has(r.origin) && !isMedia(r));
@@ -93,6 +214,12 @@ test('a signed-in reader’s token goes to the organisation’s origins only, an
     outside.some((r) => r.origin === 'vimeoPlayer'),
     'the video configuration was fetched',
   );
+  const checks = outside.filter((r) => r.origin === 'kickbox');
+  assert.deepEqual(
+    checks.map((r) => `${r.method} ${decodeURIComponent(r.path)}`),
+    ['GET /v1/disposable/dana@mailinator.com', 'GET /v1/disposable/dana.elsewhere@example.org'],
+    'the disposable-address check was asked twice',
+  );
   for (const request of [...media, ...outside]) {
     assert.equal(
       request.sessiontoken,
@@ -100,10 +227,16 @@ test('a signed-in reader’s token goes to the organisation’s origins only, an
       `${request.origin} ${request.path} carried the token`,
     );
   }
+  // Every request to the three origins carries the session of the walk that made it.
   for (const request of services) {
-    assert.equal(request.sessiontoken, token, `${request.method} ${request.path} lacked the token`);
+    assert.ok(
+      request.sessiontoken === token || request.sessiontoken === beside.token,
+      `${request.method} ${request.path} lacked the token`,
+    );
   }
-  const paths = new Set(services.map((r) => r.path));
+  const pathsOf = (session: string) =>
+    new Set(services.filter((r) => r.sessiontoken === session).map((r) => r.path));
+  const paths = pathsOf(token);
   for (const path of [
     '/ql_json_applications.php',
     '/ql_json_publicationlist.php',
@@ -112,6 +245,19 @@ test('a signed-in reader’s token goes to the organisation’s origins only, an
     '/Dorude/search/jquery_search',
   ]) {
     assert.ok(paths.has(path), `${path} was asked for`);
+  }
+  const besidePaths = pathsOf(beside.token);
+  for (const path of [
+    '/ql_json_article.php',
+    '/ql_json_article_like_form.php',
+    '/ql_json_article_comment_form.php',
+    '/json_contactus.php',
+    '/wallet.php',
+    '/json_user_changeUsername.php',
+    '/json_user_changePassword',
+    '/json_sendOtp',
+  ]) {
+    assert.ok(besidePaths.has(path), `${path} was asked for with the session`);
   }
 
   // The debug log is on in the test build and was read in full: replies are in it, the
@@ -125,7 +271,10 @@ test('a signed-in reader’s token goes to the organisation’s origins only, an
     lines.some((line) => line.includes('What it offers')),
     'reply bodies are logged whole',
   );
-  assert.deepEqual(leakedSecrets(lines, [token, DEMO_ACCOUNT.password]), []);
+  assert.deepEqual(
+    leakedSecrets(lines, [token, beside.token, DEMO_ACCOUNT.password, 'NotMine123', 'Fresh5678']),
+    [],
+  );
 });
 
 /** A loopback server on another origin that counts whatever reaches it. */
