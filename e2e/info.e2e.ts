@@ -263,10 +263,27 @@ for (const language of ['English', 'Arabic'] as const) {
     await page.waitForTimeout(300);
     await snapshot(page, `contact-empty-${language.toLowerCase()}`);
     await checkPage(page, `the empty contact form (${language})`);
-    // Each field is named by its placeholder for assistive technology too.
-    for (const name of [texts.name, texts.email, texts.mobile, texts.feedback]) {
-      await page.getByRole('textbox', { name, exact: true }).waitFor();
+    // Each field is named by its placeholder for assistive technology too, and brings up the
+    // keyboard and the autofill its content wants.
+    for (const [name, type, inputMode, autocomplete] of [
+      [texts.name, 'text', '', 'name'],
+      [texts.email, 'email', '', 'email'],
+      [texts.mobile, 'text', 'numeric', 'tel'],
+      [texts.feedback, 'textarea', '', 'on'],
+    ] as const) {
+      const field = page.getByRole('textbox', { name, exact: true });
+      assert.deepEqual(
+        await field.evaluate((el: HTMLInputElement) => [el.type, el.inputMode, el.autocomplete]),
+        [type, inputMode, autocomplete],
+        name,
+      );
     }
+    assert.equal(
+      await page
+        .getByRole('textbox', { name: texts.name, exact: true })
+        .getAttribute('autocapitalize'),
+      'words',
+    );
 
     await send.click();
     await shown(page, 'Name Required!').first().waitFor();

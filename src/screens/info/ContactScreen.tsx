@@ -153,7 +153,11 @@ export function ContactScreen() {
         />
         <Text style={[styles.intro, align]}>{t('Your_feedback')}</Text>
 
-        {input('name', t('Name'), { autoComplete: 'name', textContentType: 'name' })}
+        {input('name', t('Name'), {
+          autoComplete: 'name',
+          textContentType: 'name',
+          autoCapitalize: 'words',
+        })}
         {missingMessage('nameError')}
         {input('email', t('Email_address'), {
           keyboardType: 'email-address',
