@@ -5,10 +5,10 @@ import assert from 'node:assert/strict';
 
 import type { Page, Request } from 'playwright-core';
 
-import { expectAccessible } from './axe';
 import { DEMO_ACCOUNT } from './fixtures';
 import { test } from './harness';
-import { back, explore, labelled, shown } from './steps';
+import { back, explore, labelled, settled, shown } from './steps';
+import { checkScreen } from './touchTargets';
 
 const USER = {
   login: '/json_login.php',
@@ -79,6 +79,28 @@ async function signIn(page: Page, email: string, password: string) {
   await page.getByRole('button', { name: 'Sign In', exact: true }).click();
 }
 
+/** Password fields mask their text; e-mail fields ask for the e-mail keyboard and autofill. */
+async function expectFieldKinds(page: Page, fields: { email?: string[]; password?: string[] }) {
+  for (const label of fields.email ?? []) {
+    const field = labelled(page, label).first();
+    assert.equal(await field.getAttribute('type'), 'email', label);
+    assert.equal(await field.getAttribute('inputmode'), 'email', label);
+    assert.equal(await field.getAttribute('autocomplete'), 'email', label);
+  }
+  for (const label of fields.password ?? []) {
+    assert.equal(await labelled(page, label).first().getAttribute('type'), 'password', label);
+  }
+}
+
+/** The code screen's four cells, each named by its place, once they stand still. */
+async function expectCodeCells(page: Page) {
+  await settled(labelled(page, 'Code digit 4').first());
+  for (const place of [1, 2, 3, 4]) {
+    const cell = labelled(page, `Code digit ${place}`).first();
+    assert.equal(await cell.getAttribute('inputmode'), 'numeric', `cell ${place}`);
+  }
+}
+
 /** The signed-in profile shows the reader's name and the sign-out row. */
 async function expectProfileOf(page: Page, name: string, signOut = 'Sign Out') {
   await shown(page, name).first().waitFor({ timeout: 20_000 });
@@ -102,11 +124,22 @@ test('sign-in: register with e-mail, confirm with the mailed code, land on the p
   assert.equal(await email.getAttribute('type'), 'email');
   assert.equal(await email.getAttribute('autocomplete'), 'email');
   assert.equal(await labelled(page, 'Password').first().getAttribute('type'), 'password');
+  await expectFieldKinds(page, { email: ['Email address'], password: ['Password'] });
   await screenshot('signin-login');
-  await expectAccessible(page, 'sign-in form');
+  await checkScreen(page, 'sign-in form');
+  // The eye shows the password and hides it again.
+  await labelled(page, 'Show password').first().click();
+  assert.notEqual(await labelled(page, 'Password').first().getAttribute('type'), 'password');
+  await checkScreen(page, 'sign-in form with the password shown');
+  await labelled(page, 'Hide password').first().click();
+  assert.equal(await labelled(page, 'Password').first().getAttribute('type'), 'password');
 
   await page.getByRole('link', { name: 'Signup Now' }).click();
   await shown(page, 'Welcome').first().waitFor();
+  await expectFieldKinds(page, { email: ['Email'], password: ['Password', 'Confirm Password'] });
+  await page.getByRole('button', { name: 'Sign Up', exact: true }).click();
+  await shown(page, 'Name cannot be empty').first().waitFor();
+  await checkScreen(page, 'sign-up form with its check line');
   await fillField(page, 'Name', 'Nadia Karam');
   await fillField(page, 'Email', 'nadia');
   await shown(page, 'Enter valid Email').first().waitFor();
@@ -114,7 +147,7 @@ test('sign-in: register with e-mail, confirm with the mailed code, land on the p
   await fillField(page, 'Password', 'Nadia2024');
   await fillField(page, 'Confirm Password', 'Nadia2024');
   await screenshot('signin-signup');
-  await expectAccessible(page, 'sign-up form');
+  await checkScreen(page, 'sign-up form');
   await page.getByRole('button', { name: 'Sign Up', exact: true }).click();
 
   const signup = await until(() => signups[0], 'the registration');
@@ -129,8 +162,9 @@ test('sign-in: register with e-mail, confirm with the mailed code, land on the p
   assert.equal(signup.request.headers().sessiontoken, undefined);
 
   await labelled(page, 'Code digit 1').first().waitFor();
+  await expectCodeCells(page);
   await screenshot('signin-code');
-  await expectAccessible(page, 'code screen');
+  await checkScreen(page, 'code screen');
   const code = await latestCode('nadia.karam@example.org');
   await enterCode(page, code);
   await page.getByRole('button', { name: 'Verify', exact: true }).click();
@@ -141,6 +175,7 @@ test('sign-in: register with e-mail, confirm with the mailed code, land on the p
     ['appid', '31'],
   ]);
   await screenshot('signin-profile');
+  await checkScreen(page, 'the profile after registration');
 });
 
 test('sign-in: sign out and in again, and a reload keeps the reader signed in', async ({
@@ -152,6 +187,7 @@ test('sign-in: sign out and in again, and a reload keeps the reader signed in', 
   await openProfileTab(page);
   await signIn(page, DEMO_ACCOUNT.email, 'wrong-password');
   await shown(page, 'The e-mail address or the password is not correct.').first().waitFor();
+  await checkScreen(page, 'sign-in form with its error line');
 
   await signIn(page, DEMO_ACCOUNT.email, DEMO_ACCOUNT.password);
   await expectProfileOf(page, 'Dana Demo');
@@ -170,6 +206,7 @@ test('sign-in: sign out and in again, and a reload keeps the reader signed in', 
 
   await shown(page, 'Sign Out').first().click();
   await shown(page, 'Forgot Password').first().waitFor();
+  await checkScreen(page, 'the guest profile after sign-out');
   await signIn(page, DEMO_ACCOUNT.email, DEMO_ACCOUNT.password);
   await expectProfileOf(page, 'Dana Demo');
 });
@@ -221,6 +258,9 @@ test('sign-in: a forgotten password is replaced through the mailed code and sign
   await openProfileTab(page);
   await page.getByRole('link', { name: 'Forgot Password' }).click();
   await shown(page, 'Please enter your email address').first().waitFor();
+  await expectFieldKinds(page, { email: ['Email address'] });
+  await screenshot('signin-forgot');
+  await checkScreen(page, 'the forgotten-password screen');
   await fillField(page, 'Email address', DEMO_ACCOUNT.email);
   await page.getByRole('button', { name: 'Submit', exact: true }).click();
 
@@ -228,14 +268,21 @@ test('sign-in: a forgotten password is replaced through the mailed code and sign
     await labelled(page, 'Code digit 1').first().waitFor({ timeout: 20_000 });
     return latestCode(DEMO_ACCOUNT.email);
   })();
+  await expectCodeCells(page);
+  await checkScreen(page, 'the code screen of a forgotten password');
   await enterCode(page, code);
   await page.getByRole('button', { name: 'Verify', exact: true }).click();
 
   await shown(page, 'Please enter your new password').first().waitFor();
+  await expectFieldKinds(page, { password: ['New Password'] });
   await screenshot('signin-new-password');
+  await checkScreen(page, 'the new-password screen');
   await fillField(page, 'New Password', 'Fresh2025');
   await page.getByRole('button', { name: 'Submit', exact: true }).click();
   await shown(page, 'Password Changed Successfully').first().waitFor();
+  await settled(page.getByRole('button', { name: 'OK', exact: true }));
+  await screenshot('signin-password-changed');
+  await checkScreen(page, 'the password-changed alert');
   // The alert stays until its button is pressed, over the profile's sign-in view.
   await page.keyboard.press('Escape');
   assert.ok(await shown(page, 'Password Changed Successfully').first().isVisible());
@@ -266,18 +313,33 @@ test('sign-in: a social sign-in through the development layer', async ({ page, w
     ['appid', '31'],
     ['token', 'dev-credential'],
   ]);
+  // A social account's password cannot change here: the entry is greyed and says so.
+  await page.getByRole('button', { name: 'My Account', exact: true }).click();
+  const changePassword = page.getByRole('button', { name: 'Change Password', exact: true });
+  await settled(changePassword);
+  assert.equal(await changePassword.getAttribute('aria-disabled'), 'true');
+  await changePassword.click({ force: true });
+  // Two frames: a pane that opened would be drawn by then.
+  await page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+  );
+  assert.equal(await page.getByPlaceholder('Old Password').count(), 0);
+  assert.ok(await shown(page, 'Account Settings').first().isVisible());
+  await checkScreen(page, 'the account settings of a social sign-in');
 });
 
-test('sign-in: the account screens in Arabic', async ({ page, webUrl, screenshot }) => {
+test('sign-in: the account screens in Arabic', async ({ page, webUrl, screenshot, latestCode }) => {
   await explore(page, webUrl, 'Arabic');
   await openProfileTab(page);
   await shown(page, 'نسيت كلمة السر').first().waitFor();
   await screenshot('signin-login-arabic');
+  await checkScreen(page, 'the sign-in form in Arabic');
 
   await page.getByRole('link', { name: 'اشترك الآن' }).click();
   await shown(page, 'Welcome').first().waitFor();
   assert.ok(await page.getByRole('button', { name: 'التسجيل بواسطة فيسبوك' }).isVisible());
   await screenshot('signin-signup-arabic');
+  await checkScreen(page, 'the sign-up form in Arabic');
   await back(page);
 
   // A reader whose account is kept in Arabic.
@@ -286,11 +348,28 @@ test('sign-in: the account screens in Arabic', async ({ page, webUrl, screenshot
   await page.getByRole('button', { name: 'تسجيل الدخول', exact: true }).click();
   await expectProfileOf(page, 'Amira Haddad', 'تسجيل الخروج');
   await screenshot('signin-profile-arabic');
+  await checkScreen(page, 'the profile in Arabic');
 
   await shown(page, 'تسجيل الخروج').first().click();
   await page.getByRole('link', { name: 'نسيت كلمة السر' }).click();
+  await shown(page, 'يرجى ادخال بريدك الإلكتروني').first().waitFor();
+  await screenshot('signin-forgot-arabic');
+  await checkScreen(page, 'the forgotten-password screen in Arabic');
   await fillField(page, 'عنوان البريد الإلكتروني', DEMO_ACCOUNT.email);
   await page.getByRole('button', { name: 'إرسال', exact: true }).click();
   await labelled(page, 'Code digit 1').first().waitFor({ timeout: 20_000 });
+  await expectCodeCells(page);
   await screenshot('signin-code-arabic');
+  await checkScreen(page, 'the code screen in Arabic');
+
+  await enterCode(page, await latestCode(DEMO_ACCOUNT.email));
+  await page.getByRole('button', { name: 'Verify', exact: true }).click();
+  await labelled(page, 'New Password').first().waitFor();
+  await screenshot('signin-new-password-arabic');
+  await checkScreen(page, 'the new-password screen in Arabic');
+  await fillField(page, 'New Password', 'Fresh2025');
+  await page.getByRole('button', { name: 'Submit', exact: true }).click();
+  await settled(page.getByRole('button', { name: 'OK', exact: true }));
+  await screenshot('signin-password-changed-arabic');
+  await checkScreen(page, 'the password-changed alert in Arabic');
 });

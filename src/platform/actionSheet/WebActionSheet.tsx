@@ -38,8 +38,15 @@ export default function WebActionSheet({ request, onSelect }: Props) {
   const choices = options.map((_, index) => index).filter((index) => index !== cancelButtonIndex);
 
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={dismiss}>
-      <View style={styles.root} {...({ 'aria-label': title ?? 'Choices' } as object)}>
+    <Modal
+      visible
+      transparent
+      animationType="fade"
+      onRequestClose={dismiss}
+      // The dialog the modal makes is named by the sheet's title.
+      {...({ 'aria-label': title ?? 'Choices' } as object)}
+    >
+      <View style={styles.root}>
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={dismiss}

@@ -98,6 +98,7 @@ export function EmailEditRow({ navigation }: { navigation: AppNavigator }) {
           onChangeText={onChangeEmail}
           accessibilityLabel={t('Edit_Email')}
           keyboardType="email-address"
+          inputMode="email"
           autoComplete="email"
           textContentType="emailAddress"
           autoCapitalize="none"
@@ -114,6 +115,7 @@ export function EmailEditRow({ navigation }: { navigation: AppNavigator }) {
           onPress={onSubmit}
           accessibilityRole="button"
           accessibilityState={{ disabled: editEmail === '' }}
+          disabled={editEmail === ''}
           style={({ pressed }) => [styles.button, pressed && styles.pressed]}
         >
           <Text style={styles.buttonText}>{isSending ? t('changing') : 'Submit'}</Text>

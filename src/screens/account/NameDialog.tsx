@@ -57,6 +57,7 @@ export function NameDialog({
         }}
         accessibilityRole="button"
         accessibilityState={{ disabled: empty }}
+        disabled={empty}
         style={({ pressed }) => [styles.button, empty && styles.inert, pressed && styles.pressed]}
       >
         <Text style={styles.buttonText}>{isLoading ? t('changing') : 'Submit'}</Text>

@@ -61,9 +61,12 @@ export function ProfileRow({
   return (
     <Pressable
       onPress={disabled ? undefined : onPress}
+      disabled={disabled}
       accessibilityRole={checked === undefined ? 'button' : 'switch'}
       accessibilityLabel={accessibilityLabel ?? text}
       accessibilityState={checked === undefined ? { disabled } : { disabled, checked }}
+      // The browser build reads only the ARIA form: a switch must say its position.
+      aria-checked={checked}
       style={({ pressed }) => [
         styles.row,
         disabled && styles.greyed,
