@@ -8,6 +8,7 @@ import { DEMO_ACCOUNT, type Fixtures } from './fixtures';
 import { test } from './harness';
 import { readSavedCopy, seedSavedCopy, signedInCopy, signInDemo } from './savedCopy';
 import { labelled, settled, shown, until } from './steps';
+import { checkScreen } from './touchTargets';
 
 const DEMO_NAME = 'Dana Demo';
 
@@ -85,6 +86,12 @@ async function scrollToTop(page: Page) {
   await settled(labelled(page, 'Edit name').first());
 }
 
+/** A dialog is named for assistive technology: by its title, or what it asks. */
+async function expectDialogNamed(page: Page, name: string) {
+  const dialog = page.getByRole('dialog', { name, exact: true }).locator('visible=true');
+  assert.equal(await dialog.count(), 1, `one dialog named "${name}"`);
+}
+
 async function openAccountSettings(page: Page) {
   await page.getByRole('button', { name: 'My Account', exact: true }).click();
   await shown(page, 'Account Settings').first().waitFor();
@@ -102,8 +109,27 @@ test('profile: the signed-in view, its footer version with two blanks, in Englis
   assert.equal(await version.evaluate((node) => (node as HTMLElement).innerText), 'Version  1.0.1');
   const switchControl = page.getByRole('switch', { name: 'Notification' });
   assert.equal(await switchControl.isChecked(), false);
+  // The switch tells assistive technology where it stands after each tap.
+  const from = fixtures.standin.requests().length;
+  await switchControl.click();
+  assert.equal(await switchControl.getAttribute('aria-checked'), 'true');
+  await switchControl.click();
+  assert.equal(await switchControl.getAttribute('aria-checked'), 'false');
+  const toggles = await (async () => {
+    await waitForRequest(fixtures.standin, '/json_user_changeNotification', from, 2);
+    return received(fixtures.standin, '/json_user_changeNotification', from);
+  })();
+  assert.deepEqual(
+    toggles.map((r) => fields(r)[0]),
+    [
+      ['notification', '1'],
+      ['notification', '0'],
+    ],
+  );
+  await checkScreen(page, 'the profile, its foot');
   await scrollToTop(page);
   await screenshot('profile-en');
+  await checkScreen(page, 'the profile');
 
   // Touch targets of the small controls are at least 44 points.
   for (const label of ['Edit name', 'Edit email', 'Notification']) {
@@ -114,29 +140,55 @@ test('profile: the signed-in view, its footer version with two blanks, in Englis
   await openAccountSettings(page);
   await fullyShown(shown(page, 'Change Password').first());
   await screenshot('profile-settings-en');
+  await expectDialogNamed(page, 'Account Settings');
+  await checkScreen(page, 'the account settings');
   await page.getByRole('button', { name: 'Change Language', exact: true }).click();
+  await page.getByRole('radio', { name: 'English' }).waitFor();
+  await checkScreen(page, 'the language pane');
   await page.getByRole('radio', { name: 'Arabic' }).click();
   await page.getByRole('button', { name: 'Change Language', exact: true }).click();
   await shown(page, 'تسجيل الخروج').first().waitFor();
   await scrollToTop(page);
   await screenshot('profile-ar');
+  await checkScreen(page, 'the profile in Arabic');
   await page.getByRole('button', { name: 'حسابي', exact: true }).click();
   await fullyShown(shown(page, 'إعدادات الحساب').first());
   await screenshot('profile-settings-ar');
+  await checkScreen(page, 'the account settings in Arabic');
   await page.getByRole('button', { name: 'تغيير كلمة المرور', exact: true }).click();
   await page.getByRole('button', { name: 'تغيير كلمة المرور', exact: true }).click();
   await fullyShown(shown(page, 'Fields cannot be empty').first());
   await screenshot('profile-password-ar');
+  await checkScreen(page, 'the password pane in Arabic');
+  await labelled(page, 'Back').first().click();
+  await page.getByRole('button', { name: 'تغيير اللغة', exact: true }).click();
+  await fullyShown(page.getByRole('radio', { name: 'Arabic' }));
+  assert.equal(await page.getByRole('radio', { name: 'Arabic' }).isChecked(), true);
+  await screenshot('profile-language-ar');
+  await checkScreen(page, 'the language pane in Arabic');
   await labelled(page, 'Close').first().click();
   await labelled(page, 'Edit name').first().click();
   await fullyShown(shown(page, 'تعديل الاسم').first());
   await screenshot('profile-name-ar');
+  await checkScreen(page, 'the name dialog in Arabic');
   await labelled(page, 'Close').first().click();
+  await labelled(page, 'Edit email').first().click();
+  await fullyShown(page.getByRole('textbox', { name: 'Edit Email' }));
+  await screenshot('profile-email-ar');
+  await checkScreen(page, 'the e-mail dialog in Arabic');
+  await labelled(page, 'Close').first().click();
+  await page.getByRole('button', { name: 'تعديل الملف الشخصي', exact: true }).click();
+  await fullyShown(shown(page, 'Pick Image').first());
+  await screenshot('profile-picture-sheet-ar');
+  await checkScreen(page, 'the picture sheet in Arabic');
+  await page.getByRole('button', { name: 'Cancel', exact: true }).click();
   const row = page.getByRole('button', { name: 'Delete Account', exact: true });
   await row.scrollIntoViewIfNeeded();
+  await checkScreen(page, 'the foot of the profile in Arabic');
   await row.click();
   await fullyShown(shown(page, 'إلغاء').first());
   await screenshot('profile-delete-confirm-ar');
+  await checkScreen(page, 'the deletion confirmation in Arabic');
 });
 
 test('profile: change the name and the picture through the file input', async (fixtures) => {
@@ -151,6 +203,10 @@ test('profile: change the name and the picture through the file input', async (f
   await field.fill('');
   await fullyShown(shown(page, "* user name can't be empty").first());
   await screenshot('profile-name-empty');
+  await expectDialogNamed(page, 'Edit Name');
+  // With nothing to send, the button says it is off.
+  assert.equal(await page.getByRole('button', { name: 'Submit', exact: true }).isDisabled(), true);
+  await checkScreen(page, 'the name dialog with an empty name');
   await field.fill('Dana Q. Demo');
   await page.getByRole('button', { name: 'Submit', exact: true }).click();
   const rename = await waitForRequest(standin, '/json_user_changeUsername.php', from);
@@ -169,6 +225,8 @@ test('profile: change the name and the picture through the file input', async (f
   await page.getByRole('button', { name: 'Edit Profile', exact: true }).click();
   await fullyShown(shown(page, 'Pick Image').first());
   await screenshot('profile-picture-sheet');
+  await expectDialogNamed(page, 'Pick Image');
+  await checkScreen(page, 'the picture sheet');
   // The library choice opens the browser's file input, which takes the file.
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Choose from Library', exact: true }).click();
@@ -195,6 +253,7 @@ test('profile: change the name and the picture through the file input', async (f
   assert.deepEqual(size, [400, 400]);
   await settled(labelled(page, 'Edit name').first());
   await screenshot('profile-new-picture');
+  await checkScreen(page, 'the profile with the new picture');
 });
 
 test('profile: Cancel in the picture sheet opens no file input', async (fixtures) => {
@@ -223,9 +282,14 @@ test('profile: change the password with its checks, then sign in with the new on
   await page.getByRole('button', { name: 'Change Password', exact: true }).click();
   await fullyShown(shown(page, 'New password and confirm password should be same').first());
   await screenshot('profile-password-mismatch');
+  await checkScreen(page, 'the password pane with its check line');
   await page.getByPlaceholder('Retype Password').fill('Fresh5678');
   await page.getByRole('button', { name: 'Change Password', exact: true }).click();
   await shown(page, 'Password Changed Successfully').first().waitFor({ timeout: 15_000 });
+  await fullyShown(page.getByRole('button', { name: 'OK', exact: true }));
+  await screenshot('profile-password-changed');
+  await expectDialogNamed(page, 'Password Changed Successfully');
+  await checkScreen(page, 'the password-changed alert');
   const change = received(standin, '/json_user_changePassword', from)[0];
   assert.deepEqual(fields(change), [
     ['oldPassword', DEMO_ACCOUNT.password],
@@ -287,6 +351,8 @@ test('profile: an e-mail change refuses a disposable address and is confirmed by
   await field.fill('dana@mailinator.com');
   await page.getByRole('button', { name: 'Submit', exact: true }).click();
   await fullyShown(shown(page, '* Enter a vailed Domain').first());
+  await expectDialogNamed(page, 'Edit Email');
+  await checkScreen(page, 'the e-mail dialog with its message line');
   const check = standin
     .requests()
     .slice(from)
@@ -310,6 +376,28 @@ test('profile: an e-mail change refuses a disposable address and is confirmed by
   assert.ok(!decodeURIComponent(page.url()).includes(address));
   await settled(labelled(page, 'Code digit 1').first());
   await screenshot('change-email-code');
+  await checkScreen(page, 'the code screen of an e-mail change');
+
+  // Verify before the cells are filled: the service refuses, and Ok leads back to the
+  // profile, where a new attempt starts from the e-mail row.
+  await page.getByRole('button', { name: 'Verify', exact: true }).click();
+  await fullyShown(shown(page, 'FAILED').first());
+  assert.deepEqual(fields(received(standin, '/json_user_changeEmail', from)[0]), [
+    ['appId', '31'],
+    ['otp', 'null'],
+    ['email', address],
+  ]);
+  await screenshot('change-email-failed');
+  await expectDialogNamed(page, 'FAILED');
+  await checkScreen(page, 'the failed e-mail change');
+  await page.getByRole('button', { name: 'Ok', exact: true }).click();
+  await shown(page, 'Sign Out').first().waitFor();
+  await shown(page, DEMO_ACCOUNT.email).first().waitFor();
+  await labelled(page, 'Edit email').first().click();
+  await field.fill(address);
+  await page.getByRole('button', { name: 'Submit', exact: true }).click();
+  await settled(labelled(page, 'Code digit 1').first());
+  assert.equal(received(standin, '/json_sendOtp', from).length, 2);
 
   const code = await latestCode(address);
   for (const [i, digit] of [...code].entries()) {
@@ -321,7 +409,9 @@ test('profile: an e-mail change refuses a disposable address and is confirmed by
   await shown(page, 'SUCCESS').first().waitFor({ timeout: 15_000 });
   await fullyShown(shown(page, 'Your e-mail address has been changed.').first());
   await screenshot('change-email-success');
-  const change = received(standin, '/json_user_changeEmail', from)[0];
+  await expectDialogNamed(page, 'SUCCESS');
+  await checkScreen(page, 'the changed e-mail address');
+  const change = received(standin, '/json_user_changeEmail', from)[1];
   assert.deepEqual(fields(change), [
     ['appId', '31'],
     ['otp', code],
@@ -338,6 +428,8 @@ test('profile: delete the account and restore it', async (fixtures) => {
   const from = standin.requests().length;
   const row = page.getByRole('button', { name: 'Delete Account', exact: true });
   await row.scrollIntoViewIfNeeded();
+  await settled(row);
+  await checkScreen(page, 'the foot of the profile');
   await row.click();
   const confirmation = shown(
     page,
@@ -345,8 +437,15 @@ test('profile: delete the account and restore it', async (fixtures) => {
   ).first();
   await fullyShown(confirmation);
   await screenshot('profile-delete-confirm');
+  await expectDialogNamed(page, 'Delete Account');
+  await checkScreen(page, 'the deletion confirmation');
   await page.getByRole('button', { name: 'Delete', exact: true }).click();
   await shown(page, 'SUCCESS').first().waitFor({ timeout: 15_000 });
+  await fullyShown(
+    shown(page, 'Your account will be deleted in 30 days. You can restore it until then.').first(),
+  );
+  await screenshot('profile-delete-success');
+  await checkScreen(page, 'the deletion result');
   assert.deepEqual(fields(received(standin, '/json_user_deleteUser', from)[0]), [
     ['appId', '31'],
     ['action', 'delete'],
@@ -355,9 +454,11 @@ test('profile: delete the account and restore it', async (fixtures) => {
   const restore = page.getByRole('button', { name: 'Restore Account', exact: true });
   await restore.waitFor();
   await restore.click();
-  await shown(page, 'Your delete request will be cancelled and Account will be Restored')
-    .first()
-    .waitFor();
+  await fullyShown(
+    shown(page, 'Your delete request will be cancelled and Account will be Restored').first(),
+  );
+  await screenshot('profile-restore-confirm');
+  await checkScreen(page, 'the restoration confirmation');
   await page.getByRole('button', { name: 'Restore', exact: true }).click();
   await shown(page, 'Your account has been restored.').first().waitFor({ timeout: 15_000 });
   assert.deepEqual(fields(received(standin, '/json_user_deleteUser', from)[1]), [
@@ -375,6 +476,9 @@ test('profile: sign-out shows the guest view and forgets the reader', async (fix
   await signOut.scrollIntoViewIfNeeded();
   await signOut.click();
   await labelled(page, 'Edit name').first().waitFor({ state: 'detached' });
+  await shown(page, 'Forgot Password').first().waitFor();
+  await fixtures.screenshot('profile-guest');
+  await checkScreen(page, 'the guest profile');
   const { copy, token } = await (async () => {
     for (let i = 0; i < 50; i++) {
       const saved = await readSavedCopy(page);
