@@ -148,8 +148,16 @@ describe('the userLogin reducer', () => {
     [
       'OTP_FETCHING_FAILED',
       { errormessage: 'Wrong code' },
-      { ...signedIn, isLoading: true },
+      { ...busy, user: null },
       { isLoading: false, error: true, user: null, otpErrorMessage: 'Wrong code' },
+    ],
+    // A refusal that arrives after an overlapping check has signed the reader in (Verify
+    // pressed twice) leaves the reader signed in.
+    [
+      'OTP_FETCHING_FAILED',
+      { errormessage: 'Wrong code' },
+      { ...signedIn, isLoading: true },
+      { isLoading: false, error: true, user: signedIn.user, otpErrorMessage: 'Wrong code' },
     ],
     ['OTP_RESET', {}, busy, { user: null, error: false, otpErrorMessage: null, isLoading: false }],
     // An unchanged token sends nothing: no request flag goes up (it would never come down).

@@ -146,11 +146,12 @@ const reducer = createReducer(initialState, (builder) => {
       error: false,
       user: (a.response as UserRecord) ?? null,
     }))
+    // The check's start has cleared the user already; a user present now was signed in by
+    // another check that overlapped this one (Verify pressed twice), and stays signed in.
     .addCase('OTP_FETCHING_FAILED', (s, a: Payload) => ({
       ...s,
       isLoading: false,
       error: true,
-      user: null,
       otpErrorMessage: a.errormessage as string | null,
     }))
     .addCase('OTP_RESET', (s) => ({
