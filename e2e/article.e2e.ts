@@ -227,6 +227,20 @@ for (const language of ['English', 'Arabic'] as const) {
     await screenshot(`article-related-${lang}`);
     await checkScreen(page, `the related articles (${language})`);
 
+    // At the end of the page the last card comes clear of the floating mark.
+    const card = page.getByRole('button', { name: /./ }).filter({ has: page.locator('img') });
+    await page.mouse.move(195, 500);
+    await page.mouse.wheel(0, 5000);
+    await page.waitForTimeout(500);
+    await screenshot(`article-end-facebook-${lang}`);
+    const mark = await facebook.boundingBox();
+    const lastCard = await card.last().boundingBox();
+    assert.ok(mark && lastCard, 'the mark and the related cards are on screen');
+    assert.ok(
+      lastCard.y + lastCard.height <= mark.y,
+      `the card ends at ${lastCard.y + lastCard.height}, the mark starts at ${mark.y}`,
+    );
+
     await facebook.click();
     await until(
       () => opened.some((url) => url.includes('/social/facebook/posts/' + WITH_FACEBOOK)),

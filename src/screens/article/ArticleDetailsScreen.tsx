@@ -205,7 +205,7 @@ export function ArticleDetailsScreen() {
 
   return (
     <View style={styles.screen}>
-      <ScrollView contentContainerStyle={styles.page}>
+      <ScrollView contentContainerStyle={[styles.page, fbURL !== '' && styles.pageOverFacebook]}>
         <View style={[styles.header, { height: headerHeight }]}>
           {picture ? (
             <>
@@ -341,11 +341,15 @@ export function ArticleDetailsScreen() {
 }
 
 const SHARE = 52;
+const FACEBOOK = 56;
+const FACEBOOK_BOTTOM = 24;
 
 const styles = StyleSheet.create({
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
   screen: { flex: 1, backgroundColor: '#fff' },
   page: { paddingBottom: 40 },
+  // The end of the page scrolls clear of the floating Facebook mark.
+  pageOverFacebook: { paddingBottom: FACEBOOK_BOTTOM + FACEBOOK + 16 },
   fill: { ...StyleSheet.absoluteFill },
   // A picture shipped with the client has a size of its own, which the web build would
   // otherwise give it: it takes the size of its box, like a downloaded one.
@@ -451,10 +455,10 @@ const styles = StyleSheet.create({
   facebook: {
     position: 'absolute',
     right: 18,
-    bottom: 24,
-    width: 56,
-    height: 56,
-    borderRadius: 28,
+    bottom: FACEBOOK_BOTTOM,
+    width: FACEBOOK,
+    height: FACEBOOK,
+    borderRadius: FACEBOOK / 2,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: FACEBOOK_BLUE,
