@@ -4,10 +4,13 @@
 // loading, shows what it shows on failure, the reader goes on and loads again once the
 // network is back, and the signed-in reader stays signed in.
 //
-// Each case runs in a browser context of its own (nothing is shared between them but
-// the stand-in, which no case changes), several side by side. A kind is one row of
-// KINDS: the request it faults, how the reader reaches it, what failure looks like, and
-// how the reader goes on.
+// Each case runs in a browser context of its own, several side by side. Nothing is shared
+// between them but the stand-in; where a case's way on changes it (a like, a deletion, a
+// recovered password), the change is undone or lands on data no other case reads. A kind
+// is one row of KINDS: the request it faults (checked on the wire: method, language,
+// form fields in order, session token), how the reader reaches it, guest or signed in,
+// what failure looks like (loading ended, the failure text, typed text kept), and how
+// the reader goes on.
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -1237,3 +1240,52 @@ test(
   },
   { timeout: 600_000 },
 );
+
+test('an article whose request fails shows its page without content cleanly, in English and Arabic', async ({
+  browser,
+  standinUrls,
+}) => {
+  const { token, user } = await signInDemo(standinUrls);
+  await Promise.all(
+    (['en', 'ar'] as const).map(async (locale) => {
+      const context = await browser.newContext({
+        viewport: config.viewport,
+        locale: locale === 'ar' ? 'ar' : 'en-GB',
+        serviceWorkers: 'block',
+      });
+      try {
+        const copy = JSON.parse(signedInCopy(user)) as { userLogin: Record<string, unknown> };
+        copy.userLogin.locale = locale;
+        await seedSavedCopy(context, JSON.stringify(copy), token);
+        await context.route(
+          (url) => url.pathname === '/ql_json_article.php',
+          (route) => route.abort('connectionreset'),
+        );
+        const page = await context.newPage();
+        await page.goto(standinUrls.web);
+        await page
+          .getByRole('button', { name: /^(How we started|كيف بدأنا): / })
+          .locator('visible=true')
+          .first()
+          .click();
+        await noLoading(page);
+        const play = labelled(page, 'Play video').first();
+        await play.waitFor();
+        await drawnCleanly(page, play, 'the play control');
+        await drawnCleanly(page, labelled(page, 'Share').first(), 'the share control');
+        // The like bar and nothing after it: no title, body, comments or related articles.
+        await likeControl(page).waitFor();
+        assert.equal(await page.locator('iframe').count(), 0, 'no article body');
+        assert.equal(
+          await page.getByRole('heading').locator('visible=true').count(),
+          0,
+          'no title',
+        );
+        await page.waitForTimeout(300);
+        await page.screenshot({ path: picturePath(`faults-article-failed-${locale}`) });
+      } finally {
+        await context.close();
+      }
+    }),
+  );
+});
