@@ -348,6 +348,7 @@ test('profile: an e-mail change refuses a disposable address and is confirmed by
   await field.waitFor();
   assert.equal(await field.getAttribute('type'), 'email');
   assert.equal(await field.getAttribute('autocomplete'), 'email');
+  assert.equal(await field.getAttribute('inputmode'), 'email');
   await field.fill('dana@mailinator.com');
   await page.getByRole('button', { name: 'Submit', exact: true }).click();
   await fullyShown(shown(page, '* Enter a vailed Domain').first());

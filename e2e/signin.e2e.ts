@@ -99,6 +99,11 @@ async function expectCodeCells(page: Page) {
     const cell = labelled(page, `Code digit ${place}`).first();
     assert.equal(await cell.getAttribute('inputmode'), 'numeric', `cell ${place}`);
   }
+  // The browser offers a mailed code through the first cell.
+  assert.equal(
+    await labelled(page, 'Code digit 1').first().getAttribute('autocomplete'),
+    'one-time-code',
+  );
 }
 
 /** The signed-in profile shows the reader's name and the sign-out row. */
