@@ -162,6 +162,10 @@ for (const language of ['English', 'Arabic'] as const) {
       .first()
       .waitFor();
     await expectAccessible(page, `the home screen (${language})`);
+    assert.equal(
+      await page.evaluate(() => document.documentElement.lang),
+      language === 'Arabic' ? 'ar' : 'en',
+    );
     await labelled(page, 'Open menu').first().click();
     await shown(page, 'Articles By Categories').first().click();
     const seeAll = page.getByRole('button', { name: /^See All / }).locator('visible=true');

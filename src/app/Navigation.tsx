@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { HeaderBackButton } from '@react-navigation/elements';
+import { HeaderBackButton, HeaderTitle } from '@react-navigation/elements';
 import { DefaultTheme, NavigationContainer, type ParamListBase } from '@react-navigation/native';
 import {
   createNativeStackNavigator,
@@ -180,6 +180,13 @@ const none: NativeStackNavigationOptions = { headerShown: false };
 const standard: NativeStackNavigationOptions = {
   headerShown: true,
   title: '',
+  // A bar without a title draws no title element, so it announces no empty heading.
+  headerTitle: ({ children, tintColor }) =>
+    children ? (
+      <HeaderTitle tintColor={tintColor} style={styles.title}>
+        {children}
+      </HeaderTitle>
+    ) : null,
   headerTintColor: TITLE_COLOR,
   headerTitleStyle: { fontFamily: FONT_SEMIBOLD, color: TITLE_COLOR },
   headerBackButtonDisplayMode: 'minimal',
@@ -241,6 +248,7 @@ export function RootStack() {
 
 const styles = StyleSheet.create({
   back: { minWidth: 44, minHeight: 44, marginLeft: 0, justifyContent: 'center' },
+  title: { fontFamily: FONT_SEMIBOLD, color: TITLE_COLOR },
 });
 
 const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: '#fff' } };

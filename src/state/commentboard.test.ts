@@ -130,15 +130,26 @@ describe('fetchLike', () => {
       { isLiked: true, totalLikes: 12 },
     ],
     [
-      'a body with only statusCode 400',
+      'an answer with the count only',
       'SUCCESS',
-      { status: 400, body: { statusCode: 400 } },
-      {
-        isLiked: false,
-        totalLikes: 0,
-      },
+      { body: { totalLikes: 3 } },
+      { isLiked: false, totalLikes: 3 },
     ],
-    ['a text body', 'SUCCESS', { status: 500, raw: 'oops' }, { isLiked: false, totalLikes: 0 }],
+    // An error envelope or page tells neither: the like and count already shown stay.
+    [
+      'a body with only statusCode 400',
+      'FAILED',
+      { status: 400, body: { statusCode: 400 } },
+      { isLiked: true, totalLikes: 7 },
+    ],
+    [
+      'a 500 error envelope',
+      'FAILED',
+      { status: 500, body: { statusCode: 500, status: false, errormessage: 'Down' } },
+      { isLiked: true, totalLikes: 7 },
+    ],
+    ['a text body', 'FAILED', { status: 500, raw: 'oops' }, { isLiked: true, totalLikes: 7 }],
+    ['a list body', 'FAILED', { body: [1, 2] }, { isLiked: true, totalLikes: 7 }],
     ['an empty body', 'FAILED', { status: 500, raw: '' }, { isLiked: true, totalLikes: 7 }],
     ['no reply at all', 'FAILED', { hang: true }, { isLiked: true, totalLikes: 7 }],
   ])('%s ends in %s', async (_name, outcome, reply, likes) => {

@@ -49,12 +49,26 @@ export function likeForm(articleId: Id, action?: 'add' | 'delete'): FormData {
   ]);
 }
 
+/**
+ * A like answer tells the like or the count. A body with neither (an error envelope, an error
+ * page) reports a failure: storing it would show the article as unliked with no likes.
+ */
+function isLikeAnswer(response: unknown): boolean {
+  return (
+    hasBody(response) &&
+    typeof response === 'object' &&
+    response !== null &&
+    !Array.isArray(response) &&
+    ('isLiked' in response || 'totalLikes' in response)
+  );
+}
+
 /** Sends the like form (status only, or with `action` "add"/"delete") and stores the answer. */
 export function fetchLike(form: FormData): AsyncAction {
   return async (dispatch) => {
     dispatch({ type: 'LIKE_FORM_FETCHING' });
     const response = await request('post', LIKE_FORM, form);
-    if (hasBody(response)) dispatch({ type: 'LIKE_FORM_FETCHING_SUCCESS', response });
+    if (isLikeAnswer(response)) dispatch({ type: 'LIKE_FORM_FETCHING_SUCCESS', response });
     else dispatch({ type: 'LIKE_FORM_FETCHING_FAILED' });
   };
 }

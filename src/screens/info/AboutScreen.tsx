@@ -34,7 +34,6 @@ import { fetchAppInfo, type ProjectInfo } from '../content/contentRequests';
 import { getBase64FromUri, share } from '../article/sharing';
 import { composeMail } from './composeMail';
 import { APP_ID } from './infoRequests';
-import { useUntitledHeader } from './useUntitledHeader';
 
 export const SUPPORT_SUBJECT = 'Quillora Support and Assistance';
 
@@ -87,7 +86,6 @@ function ActionButton({
 }
 
 export function AboutScreen() {
-  useUntitledHeader();
   const locale = useAppSelector((state) => state.userLogin.locale);
   const { width } = useWindowDimensions();
 

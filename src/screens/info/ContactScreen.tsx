@@ -27,7 +27,6 @@ import {
   TITLE_COLOR,
 } from '../../theme';
 import { sendContact } from './infoRequests';
-import { useUntitledHeader } from './useUntitledHeader';
 
 type ErrorFlag = 'nameError' | 'emailError' | 'mobileError' | 'feedbackError' | 'responseError';
 
@@ -75,7 +74,6 @@ function FormField({ style, placeholder, ...props }: TextInputProps) {
 
 export function ContactScreen() {
   useLanguage();
-  useUntitledHeader();
   const navigation = useNavigation();
   const locale = useAppSelector((state) => state.userLogin.locale);
   const rightToLeft = locale === 'ar';
