@@ -8,7 +8,7 @@ import { DEMO_ACCOUNT, type Fixtures } from './fixtures';
 import { test } from './harness';
 import { readSavedCopy, seedSavedCopy, signedInCopy, signInDemo } from './savedCopy';
 import { labelled, settled, shown, until } from './steps';
-import { checkScreen } from './touchTargets';
+import { checkScreen } from './screenChecks';
 
 const DEMO_NAME = 'Dana Demo';
 

@@ -8,7 +8,7 @@ import type { Page, Request } from 'playwright-core';
 import { DEMO_ACCOUNT } from './fixtures';
 import { test } from './harness';
 import { back, explore, labelled, settled, shown } from './steps';
-import { checkScreen } from './touchTargets';
+import { checkScreen } from './screenChecks';
 
 const USER = {
   login: '/json_login.php',
