@@ -2,6 +2,7 @@ import { CommonActions, useNavigation, useRoute } from '@react-navigation/native
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { setLanguage } from '../i18n';
 import * as deviceInfo from '../platform/deviceInfo';
 import * as push from '../platform/push';
 import { debugLog } from '../services/log';
@@ -43,12 +44,17 @@ export function EntryScreen() {
   const { replaceStack } = useAppNavigation();
   const navigation = useNavigation();
   const firstLaunch = useRef(useAppSelector((state) => state.userLogin.isFirstLogin === true));
+  const savedLocale = useRef(useAppSelector((state) => state.userLogin.locale));
   // The web build's address when the page was opened or reloaded, if it named a screen.
   const resume = useRef((useRoute().params as { resume?: unknown } | undefined)?.resume);
 
   useEffect(() => {
     void registerPushToken(dispatch);
     installPushHandlers(() => void openStartingMessage());
+    // A returning reader's texts come back in the language their content is in; a first
+    // launch keeps the phone's own language until onboarding asks.
+    const locale = savedLocale.current;
+    if (!firstLaunch.current && (locale === 'ar' || locale === 'en')) setLanguage(locale);
     // The restored state decides: a first launch goes through onboarding.
     if (firstLaunch.current) replaceStack('OnBoard');
     else if (resume.current === undefined) replaceStack('HomePage');

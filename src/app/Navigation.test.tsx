@@ -2,6 +2,7 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { Navigation } from './Navigation';
+import { getLanguage, setLanguage } from '../i18n';
 import { navigate, navigationRef, replaceStack } from '../navigation';
 import { RecordingServer } from '../testing/recordingServer';
 import { TEST_BASE_PORT } from '../testing/settings';
@@ -68,10 +69,10 @@ function currentParams(): unknown {
   return (navigationRef.getCurrentRoute() as { params?: unknown } | undefined)?.params;
 }
 
-async function start(isFirstLogin: boolean) {
+async function start(isFirstLogin: boolean, locale = initialRootState.userLogin.locale) {
   const store = makeStore({
     ...initialRootState,
-    userLogin: { ...initialRootState.userLogin, isFirstLogin },
+    userLogin: { ...initialRootState.userLogin, isFirstLogin, locale },
   });
   render(
     <Provider store={store}>
@@ -103,6 +104,23 @@ describe('the entry screen', () => {
     await waitFor(() => expect(rootRoutes()).toEqual([route]));
     expect(navigationRef.canGoBack()).toBe(false);
   });
+
+  it.each([
+    // A returning reader: the saved content language; a first launch: the phone's.
+    [false, 'ar', 'en', 'ar'],
+    [false, 'en', 'ar', 'en'],
+    [true, 'en', 'ar', 'ar'],
+    [false, 'fr', 'ar', 'ar'],
+  ])(
+    'with isFirstLogin %s and saved locale %s on a phone in %s, texts start in %s',
+    async (first, locale, phone, expected) => {
+      setLanguage(phone);
+      await start(first, locale);
+      await waitFor(() => expect(rootRoutes()).toHaveLength(1));
+      expect(getLanguage()).toBe(expected);
+      setLanguage('en');
+    },
+  );
 
   it('opens the route a starting push message names, over the home page', async () => {
     const message = { data: { type: 'PublicationsDetails' }, notification: { title: 'New' } };
