@@ -26,7 +26,9 @@ import { Sheet } from '../../ui/Sheet';
 import { useEndOfList } from '../content/endOfList';
 import type { CommentRecord } from './articleRequests';
 import { CommentRow, type CommentsFetch } from './CommentRow';
-import type { NewComment } from './CommentsPanel';
+
+/** The text of the dialog's input: never set, cleared while a request runs, or a text. */
+export type NewComment = string | null | undefined;
 
 interface CommentsDialogProps {
   visible: boolean;

@@ -12,14 +12,11 @@ import {
   type CommentsAnswer,
   sendCommentRequest,
 } from './articleRequests';
-import { CommentsDialog } from './CommentsDialog';
+import { CommentsDialog, type NewComment } from './CommentsDialog';
 import { CommentRow, type CommentsFetch } from './CommentRow';
 
 /** How long after a guest's attempt to comment the login prompt follows the closing dialog. */
 export const LOGIN_PROMPT_DELAY_MS = 550;
-
-/** The text of the dialog's input: never set, cleared while a request runs, or a text. */
-export type NewComment = string | null | undefined;
 
 export interface PanelState {
   articles: ArticleDetail;
