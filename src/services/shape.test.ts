@@ -1,4 +1,4 @@
-import { isRecord, records, textOr } from './shape';
+import { filled, isRecord, records, textOr } from './shape';
 
 describe('records', () => {
   it.each([
@@ -51,4 +51,15 @@ it.each([
   ['x', false],
 ])('isRecord(%j) is %s', (value, expected) => {
   expect(isRecord(value)).toBe(expected);
+});
+
+it.each([
+  ['Solar', true],
+  ['', false],
+  [' ', true],
+  [0, false],
+  [null, false],
+  [undefined, false],
+])('filled(%j) is %s', (value, expected) => {
+  expect(filled(value)).toBe(expected);
 });

@@ -33,3 +33,8 @@ export function textOr(value: unknown, fallback = ''): string {
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   return fallback;
 }
+
+/** A text with something in it; anything else (an empty text, a number, absent) is not. */
+export function filled(value: unknown): value is string {
+  return typeof value === 'string' && value !== '';
+}

@@ -17,7 +17,7 @@ import {
 import { useAppNavigation } from '../../navigation';
 import { HtmlView, PARAGRAPH_STYLE } from '../../platform/htmlView';
 import { open } from '../../platform/urlOpener';
-import { textOr } from '../../services/shape';
+import { filled, textOr } from '../../services/shape';
 import { fetchCommentModal, fetchLike, likeForm } from '../../state/commentboard';
 import type { ArticleListItem } from '../../state/dashboard';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
@@ -50,10 +50,6 @@ interface ArticleParams {
 interface Loaded {
   entry: ArticleParams['data'];
   article: ArticleDetail | undefined;
-}
-
-function filled(value: unknown): value is string {
-  return typeof value === 'string' && value !== '';
 }
 
 function pictureOf(article: ArticleDetail | undefined): ImageSourcePropType | undefined {

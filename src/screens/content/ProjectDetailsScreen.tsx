@@ -13,6 +13,7 @@ import {
   View,
 } from 'react-native';
 
+import { filled } from '../../services/shape';
 import { useAppSelector } from '../../store/hooks';
 import { images } from '../../theme/images';
 import { useAppNavigation } from '../../navigation';
@@ -38,10 +39,6 @@ import { useVimeoLink } from './vimeoPlay';
 
 /** The description view is this much narrower than the screen. */
 const DESCRIPTION_INSET = 40;
-
-function filled(value: unknown): value is string {
-  return typeof value === 'string' && value !== '';
-}
 
 /** The address the "Install" button opens on this phone: App Store on iOS, Play elsewhere. */
 export function installLink(appInfo: ProjectInfo | undefined, os: string = Platform.OS): string {

@@ -17,6 +17,7 @@ import { HtmlView, PARAGRAPH_STYLE } from '../../platform/htmlView';
 import { open } from '../../platform/urlOpener';
 import { debugLog } from '../../services/log';
 import { settings } from '../../services/settings';
+import { filled } from '../../services/shape';
 import { useAppSelector } from '../../store/hooks';
 import {
   FONT_BOLD,
@@ -36,10 +37,6 @@ import { composeMail } from './composeMail';
 import { APP_ID } from './infoRequests';
 
 export const SUPPORT_SUBJECT = 'Quillora Support and Assistance';
-
-function filled(value: unknown): value is string {
-  return typeof value === 'string' && value !== '';
-}
 
 /** The store page for this phone: Apple's on iOS, Google's on every other system. */
 export function storeLink(info: ProjectInfo, os: string = Platform.OS): string | undefined {

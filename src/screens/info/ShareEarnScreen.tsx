@@ -16,6 +16,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { languageNumber, t, useLanguage } from '../../i18n';
 import { useAppNavigation } from '../../navigation';
 import { HtmlView, PARAGRAPH_STYLE } from '../../platform/htmlView';
+import { filled } from '../../services/shape';
 import { useAppSelector } from '../../store/hooks';
 import type { RootState } from '../../store/store';
 import { FONT_BOLD, FONT_SEMIBOLD, PRIMARY_COLOR, TITLE_COLOR } from '../../theme';
@@ -24,10 +25,6 @@ import { ScreenHeader } from '../../ui/ScreenHeader';
 import { fetchAppInfo, type ProjectInfo } from '../content/contentRequests';
 import { getBase64FromUri, share } from '../article/sharing';
 import { fetchWallet, SIBLING_APP_ID, type WalletReply } from './infoRequests';
-
-function filled(value: unknown): value is string {
-  return typeof value === 'string' && value !== '';
-}
 
 /** The balance as it arrived, text or number. */
 function balance(wallet: unknown): string {
