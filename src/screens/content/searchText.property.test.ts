@@ -1,7 +1,29 @@
 import * as fc from 'fast-check';
 
-import { htmlToShareText } from '../article/sharing';
 import { htmlToPlainText } from './searchText';
+
+/**
+ * The cleaning rules written as the plain sequence of replacements they are (each over the
+ * whole text before the next, every match ignoring letter case): too slow on hostile input
+ * for the client, but the plainest statement of what the result must be.
+ */
+const REFERENCE_STEPS: [RegExp, string][] = [
+  [/<style[\s\S]*?<\/style>/gi, ''],
+  [/<script[\s\S]*?<\/script>/gi, ''],
+  [/<\/div>/gi, '\n'],
+  [/<\/li>/gi, '\n'],
+  [/<li>/gi, '  *  '],
+  [/<\/ul>/gi, '\n'],
+  [/<\/p>/gi, '\n'],
+  [/<br\s*\/?>/gi, '\n'],
+  [/<[^>]+>/g, ''],
+  [/&nbsp;/gi, ''],
+];
+const htmlToShareText = (html: string) =>
+  REFERENCE_STEPS.reduce(
+    (text, [pattern, replacement]) => text.replace(pattern, replacement),
+    html,
+  );
 
 // The pieces summaries are made of, hostile ones included: tags in any letter case, tags cut
 // short, blocks that never close, and the text between them.
