@@ -2,7 +2,10 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { type ReactNode, useState } from 'react';
 import {
   ActivityIndicator,
+  KeyboardAvoidingView,
+  Platform,
   Pressable,
+  ScrollView,
   StyleSheet,
   Text,
   TextInput,
@@ -196,8 +199,37 @@ export function joinWords(first: string, second: string): string {
   return /\s$/.test(first) ? `${first}${second}` : `${first} ${second}`;
 }
 
-export function FormColumn({ children }: { children: ReactNode }) {
-  return <View style={styles.column}>{children}</View>;
+/**
+ * A form's page: on iOS it stays clear of the keyboard, and its fields scroll in one
+ * centred column that keeps a tap on a button while the keyboard is up.
+ */
+export function FormScreen({
+  children,
+  header,
+  scrollStyle = formStyles.scroll,
+  testID,
+}: {
+  children: ReactNode;
+  /** Drawn above the scrolling part, e.g. a bar with a back arrow. */
+  header?: ReactNode;
+  scrollStyle?: StyleProp<ViewStyle>;
+  testID?: string;
+}) {
+  return (
+    <KeyboardAvoidingView
+      style={formStyles.screen}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+    >
+      {header}
+      <ScrollView
+        contentContainerStyle={scrollStyle}
+        keyboardShouldPersistTaps="handled"
+        testID={testID}
+      >
+        <View style={styles.column}>{children}</View>
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
 }
 
 export const formStyles = StyleSheet.create({

@@ -1,15 +1,6 @@
 import { useIsFocused, useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import {
-  BackHandler,
-  Image,
-  KeyboardAvoidingView,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { BackHandler, Image, StyleSheet, Text, View } from 'react-native';
 
 import { useAppNavigation } from '../../navigation';
 import { CodeEntry } from '../../platform/codeEntry';
@@ -17,7 +8,7 @@ import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { otpverify, resetOtp, resetUser } from '../../state/userLogin';
 import { FONT_BOLD, SECONDARY_COLOR, TITLE_COLOR } from '../../theme';
 import { images } from '../../theme/images';
-import { ErrorLine, FormColumn, MainButton, formStyles } from './AccountForm';
+import { ErrorLine, FormScreen, MainButton } from './AccountForm';
 
 export const CODE_LENGTH = 4;
 
@@ -118,37 +109,30 @@ export function CodeForm() {
   const refusedRegistration = !response && !isLogging ? signUpErrorMessage : null;
 
   return (
-    <KeyboardAvoidingView
-      style={formStyles.screen}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-    >
-      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-        <FormColumn>
-          <View style={styles.heading}>
-            <Text style={styles.welcome} accessibilityRole="header">
-              Welcome to
-            </Text>
-            <Image
-              source={images.titlelogo}
-              style={styles.logo}
-              resizeMode="contain"
-              accessibilityLabel="Quillora"
-            />
-          </View>
-          <CodeEntry cellCount={CODE_LENGTH} value={digits} onChangeText={onCodeChange} autoFocus />
-          <ErrorLine text={otpErrorMessage ?? refusedRegistration} />
-          <MainButton
-            label="Verify"
-            busyLabel="Please wait..."
-            busy={isLoading || awaitingAnswer}
-            icon="arrow-forward"
-            onPress={onVerify}
-            style={styles.verify}
-          />
-          <MainButton label="Cancel" icon="close" onPress={onCancel} style={styles.cancel} />
-        </FormColumn>
-      </ScrollView>
-    </KeyboardAvoidingView>
+    <FormScreen scrollStyle={styles.scroll}>
+      <View style={styles.heading}>
+        <Text style={styles.welcome} accessibilityRole="header">
+          Welcome to
+        </Text>
+        <Image
+          source={images.titlelogo}
+          style={styles.logo}
+          resizeMode="contain"
+          accessibilityLabel="Quillora"
+        />
+      </View>
+      <CodeEntry cellCount={CODE_LENGTH} value={digits} onChangeText={onCodeChange} autoFocus />
+      <ErrorLine text={otpErrorMessage ?? refusedRegistration} />
+      <MainButton
+        label="Verify"
+        busyLabel="Please wait..."
+        busy={isLoading || awaitingAnswer}
+        icon="arrow-forward"
+        onPress={onVerify}
+        style={styles.verify}
+      />
+      <MainButton label="Cancel" icon="close" onPress={onCancel} style={styles.cancel} />
+    </FormScreen>
   );
 }
 

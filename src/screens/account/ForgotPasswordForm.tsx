@@ -1,19 +1,11 @@
 import { useEffect, useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView } from 'react-native';
 
 import { t, useLanguage } from '../../i18n';
 import { useAppNavigation } from '../../navigation';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { forgotPassword, resetForgotPassword } from '../../state/forgotPassword';
 import { changeUserSession } from '../../state/userLogin';
-import {
-  EMAIL_INPUT,
-  FormColumn,
-  FormTitle,
-  MainButton,
-  TextField,
-  formStyles,
-} from './AccountForm';
+import { EMAIL_INPUT, FormScreen, FormTitle, MainButton, TextField } from './AccountForm';
 
 /** Asks the user service to e-mail a code for choosing a new password. */
 export function ForgotPasswordForm() {
@@ -34,29 +26,22 @@ export function ForgotPasswordForm() {
   };
 
   return (
-    <KeyboardAvoidingView
-      style={formStyles.screen}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-    >
-      <ScrollView contentContainerStyle={formStyles.scroll} keyboardShouldPersistTaps="handled">
-        <FormColumn>
-          <FormTitle title={t('Forgot_Password')} subtitle={t('Please_enter_your_email_address')} />
-          <TextField
-            hint={t('Email_address')}
-            value={email ?? ''}
-            onChangeText={setEmail}
-            onSubmitEditing={onForgot}
-            {...EMAIL_INPUT}
-          />
-          <MainButton
-            label={t('Submit')}
-            busyLabel="Sending OTP..."
-            busy={isLoading}
-            icon="arrow-forward"
-            onPress={onForgot}
-          />
-        </FormColumn>
-      </ScrollView>
-    </KeyboardAvoidingView>
+    <FormScreen>
+      <FormTitle title={t('Forgot_Password')} subtitle={t('Please_enter_your_email_address')} />
+      <TextField
+        hint={t('Email_address')}
+        value={email ?? ''}
+        onChangeText={setEmail}
+        onSubmitEditing={onForgot}
+        {...EMAIL_INPUT}
+      />
+      <MainButton
+        label={t('Submit')}
+        busyLabel="Sending OTP..."
+        busy={isLoading}
+        icon="arrow-forward"
+        onPress={onForgot}
+      />
+    </FormScreen>
   );
 }

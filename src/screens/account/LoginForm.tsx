@@ -1,6 +1,6 @@
 import { useRoute } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { t, useLanguage } from '../../i18n';
 import { useAppNavigation } from '../../navigation';
@@ -10,7 +10,7 @@ import { changeUserSession, fetchUser } from '../../state/userLogin';
 import {
   EMAIL_INPUT,
   ErrorLine,
-  FormColumn,
+  FormScreen,
   FormTitle,
   LinkButton,
   MainButton,
@@ -81,55 +81,44 @@ export function LoginForm({ editable: editableInput = true }: { editable?: boole
   };
 
   return (
-    <KeyboardAvoidingView
-      style={formStyles.screen}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-    >
-      <ScrollView
-        contentContainerStyle={formStyles.scroll}
-        keyboardShouldPersistTaps="handled"
-        testID="login-screen"
-      >
-        <FormColumn>
-          <FormTitle title={t('Login')} subtitle={t('Login_with_email_or_a_social_account')} />
-          <TextField
-            hint={t('Email_address')}
-            value={email ?? ''}
-            onChangeText={setEmail}
-            editable={editable}
-            {...EMAIL_INPUT}
-          />
-          <View style={formStyles.gap} />
-          <PasswordField
-            hint={t('Password')}
-            value={password ?? ''}
-            onChangeText={setPassword}
-            onSubmitEditing={onLogin}
-            eye
-          />
-          <View style={styles.forgotRow}>
-            <LinkButton
-              label={t('Forgot_Password')}
-              onPress={() => navigation.navigate('ForgotPassword')}
-            />
-          </View>
-          <ErrorLine text={errorMessage} />
-          <MainButton label={t('Sign_In')} onPress={onLogin} busy={isLogging} />
-          <View style={formStyles.prompt}>
-            <Text style={formStyles.promptText}>{t('Not_a_member')} </Text>
-            <LinkButton label={t('Signup_Now')} onPress={() => navigation.navigate('SignUp')} />
-          </View>
-          <OrSeparator label={t('OR')} />
-          <SocialButtons
-            facebookLabel={joinWords(t('Sign_in_with'), t('Facebook'))}
-            googleLabel={joinWords(t('Sign_in_with'), t('Google'))}
-            onFacebook={login_fb}
-            onGoogle={signIn}
-            onApple={onAppleButtonPress}
-          />
-        </FormColumn>
-      </ScrollView>
-    </KeyboardAvoidingView>
+    <FormScreen testID="login-screen">
+      <FormTitle title={t('Login')} subtitle={t('Login_with_email_or_a_social_account')} />
+      <TextField
+        hint={t('Email_address')}
+        value={email ?? ''}
+        onChangeText={setEmail}
+        editable={editable}
+        {...EMAIL_INPUT}
+      />
+      <View style={formStyles.gap} />
+      <PasswordField
+        hint={t('Password')}
+        value={password ?? ''}
+        onChangeText={setPassword}
+        onSubmitEditing={onLogin}
+        eye
+      />
+      <View style={styles.forgotRow}>
+        <LinkButton
+          label={t('Forgot_Password')}
+          onPress={() => navigation.navigate('ForgotPassword')}
+        />
+      </View>
+      <ErrorLine text={errorMessage} />
+      <MainButton label={t('Sign_In')} onPress={onLogin} busy={isLogging} />
+      <View style={formStyles.prompt}>
+        <Text style={formStyles.promptText}>{t('Not_a_member')} </Text>
+        <LinkButton label={t('Signup_Now')} onPress={() => navigation.navigate('SignUp')} />
+      </View>
+      <OrSeparator label={t('OR')} />
+      <SocialButtons
+        facebookLabel={joinWords(t('Sign_in_with'), t('Facebook'))}
+        googleLabel={joinWords(t('Sign_in_with'), t('Google'))}
+        onFacebook={login_fb}
+        onGoogle={signIn}
+        onApple={onAppleButtonPress}
+      />
+    </FormScreen>
   );
 }
 

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRoute } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { t, useLanguage } from '../../i18n';
 import { useAppNavigation } from '../../navigation';
@@ -9,14 +9,7 @@ import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { resetPassword, resetResetPassword } from '../../state/resetPassword';
 import { TITLE_COLOR } from '../../theme';
 import { HeaderButton } from '../../ui/ScreenHeader';
-import {
-  ErrorLine,
-  FormColumn,
-  FormTitle,
-  MainButton,
-  PasswordField,
-  formStyles,
-} from './AccountForm';
+import { ErrorLine, FormScreen, FormTitle, MainButton, PasswordField } from './AccountForm';
 
 /** The new password, sent with the address and the code the code screen confirmed. */
 export function NewPasswordForm() {
@@ -41,36 +34,33 @@ export function NewPasswordForm() {
   };
 
   return (
-    <KeyboardAvoidingView
-      style={formStyles.screen}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+    <FormScreen
+      header={
+        <View style={styles.bar}>
+          <HeaderButton label="Back" onPress={() => navigation.navigate('ForgotPassword')}>
+            <Ionicons name="arrow-back" size={24} color={TITLE_COLOR} />
+          </HeaderButton>
+        </View>
+      }
+      scrollStyle={styles.scroll}
     >
-      <View style={styles.bar}>
-        <HeaderButton label="Back" onPress={() => navigation.navigate('ForgotPassword')}>
-          <Ionicons name="arrow-back" size={24} color={TITLE_COLOR} />
-        </HeaderButton>
-      </View>
-      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-        <FormColumn>
-          <FormTitle title={t('Reset_password')} subtitle={t('Please_enter_your_new_password')} />
-          <PasswordField
-            hint="New Password"
-            value={password ?? ''}
-            onChangeText={setPassword}
-            onSubmitEditing={onForgot}
-            newPassword
-          />
-          <ErrorLine text={errorMessgae} />
-          <MainButton
-            label="Submit"
-            busyLabel={t('changing')}
-            busy={isPasswordResting}
-            icon="arrow-forward"
-            onPress={onForgot}
-          />
-        </FormColumn>
-      </ScrollView>
-    </KeyboardAvoidingView>
+      <FormTitle title={t('Reset_password')} subtitle={t('Please_enter_your_new_password')} />
+      <PasswordField
+        hint="New Password"
+        value={password ?? ''}
+        onChangeText={setPassword}
+        onSubmitEditing={onForgot}
+        newPassword
+      />
+      <ErrorLine text={errorMessgae} />
+      <MainButton
+        label="Submit"
+        busyLabel={t('changing')}
+        busy={isPasswordResting}
+        icon="arrow-forward"
+        onPress={onForgot}
+      />
+    </FormScreen>
   );
 }
 

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { t, useLanguage } from '../../i18n';
 import { useAppNavigation } from '../../navigation';
@@ -10,7 +10,7 @@ import {
   EMAIL_INPUT,
   ERROR_COLOR,
   ErrorLine,
-  FormColumn,
+  FormScreen,
   FormTitle,
   MainButton,
   OrSeparator,
@@ -86,61 +86,49 @@ export function SignUpForm() {
   };
 
   return (
-    <KeyboardAvoidingView
-      style={formStyles.screen}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-    >
-      <ScrollView contentContainerStyle={formStyles.scroll} keyboardShouldPersistTaps="handled">
-        <FormColumn>
-          <FormTitle
-            title="Welcome"
-            subtitle={t('Enter_your_informations_below_or_login_with_social_account')}
-          />
-          <TextField
-            hint={t('Name')}
-            value={name ?? ''}
-            onChangeText={setName}
-            autoComplete="name"
-            textContentType="name"
-            autoCapitalize="words"
-          />
-          <View style={formStyles.gap} />
-          <TextField
-            hint={t('Email')}
-            value={email ?? ''}
-            onChangeText={validate}
-            {...EMAIL_INPUT}
-          />
-          {!emailValidate ? <Text style={styles.formatLine}>Enter valid Email</Text> : null}
-          <View style={formStyles.gap} />
-          <PasswordField
-            hint={t('Password')}
-            value={password ?? ''}
-            onChangeText={setPassword}
-            newPassword
-          />
-          <View style={formStyles.gap} />
-          <PasswordField
-            hint={t('Confirm_Password')}
-            value={confirmPassword ?? ''}
-            onChangeText={setConfirmPassword}
-            onSubmitEditing={onSignUp}
-            newPassword
-          />
-          <ErrorLine text={validateText} />
-          <ErrorLine text={signUpErrorMessage} />
-          <MainButton label={t('Sign_Up')} onPress={onSignUp} busy={isLogging} />
-          <OrSeparator label={t('OR')} />
-          <SocialButtons
-            facebookLabel={joinWords(t('Sign_Up_With'), t('Facebook'))}
-            googleLabel={joinWords(t('Sign_Up_With'), t('Google'))}
-            onFacebook={login_fb}
-            onGoogle={signIn}
-            onApple={onAppleButtonPress}
-          />
-        </FormColumn>
-      </ScrollView>
-    </KeyboardAvoidingView>
+    <FormScreen>
+      <FormTitle
+        title="Welcome"
+        subtitle={t('Enter_your_informations_below_or_login_with_social_account')}
+      />
+      <TextField
+        hint={t('Name')}
+        value={name ?? ''}
+        onChangeText={setName}
+        autoComplete="name"
+        textContentType="name"
+        autoCapitalize="words"
+      />
+      <View style={formStyles.gap} />
+      <TextField hint={t('Email')} value={email ?? ''} onChangeText={validate} {...EMAIL_INPUT} />
+      {!emailValidate ? <Text style={styles.formatLine}>Enter valid Email</Text> : null}
+      <View style={formStyles.gap} />
+      <PasswordField
+        hint={t('Password')}
+        value={password ?? ''}
+        onChangeText={setPassword}
+        newPassword
+      />
+      <View style={formStyles.gap} />
+      <PasswordField
+        hint={t('Confirm_Password')}
+        value={confirmPassword ?? ''}
+        onChangeText={setConfirmPassword}
+        onSubmitEditing={onSignUp}
+        newPassword
+      />
+      <ErrorLine text={validateText} />
+      <ErrorLine text={signUpErrorMessage} />
+      <MainButton label={t('Sign_Up')} onPress={onSignUp} busy={isLogging} />
+      <OrSeparator label={t('OR')} />
+      <SocialButtons
+        facebookLabel={joinWords(t('Sign_Up_With'), t('Facebook'))}
+        googleLabel={joinWords(t('Sign_Up_With'), t('Google'))}
+        onFacebook={login_fb}
+        onGoogle={signIn}
+        onApple={onAppleButtonPress}
+      />
+    </FormScreen>
   );
 }
 
