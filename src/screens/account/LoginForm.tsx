@@ -14,11 +14,9 @@ import {
   FormTitle,
   LinkButton,
   MainButton,
-  OrSeparator,
   PasswordField,
   TextField,
   formStyles,
-  joinWords,
 } from './AccountForm';
 import { SocialButtons } from './SocialButtons';
 import { useCloseRoute } from './useCloseRoute';
@@ -49,7 +47,7 @@ export function LoginForm({ editable: editableInput = true }: { editable?: boole
   const [editable, setEditable] = useState(!editableInput);
   // Read once: only whether the parameter is set matters.
   const [goBack] = useState<unknown>(() => (route.params as { goBack?: unknown })?.goBack);
-  const { login_fb, signIn, onAppleButtonPress } = useSocialFlows({
+  const socialFlows = useSocialFlows({
     facebookLogOutFirst: true,
     fcmToken: NO_PUSH_TOKEN,
     goBack,
@@ -110,14 +108,7 @@ export function LoginForm({ editable: editableInput = true }: { editable?: boole
         <Text style={formStyles.promptText}>{t('Not_a_member')} </Text>
         <LinkButton label={t('Signup_Now')} onPress={() => navigation.navigate('SignUp')} />
       </View>
-      <OrSeparator label={t('OR')} />
-      <SocialButtons
-        facebookLabel={joinWords(t('Sign_in_with'), t('Facebook'))}
-        googleLabel={joinWords(t('Sign_in_with'), t('Google'))}
-        onFacebook={login_fb}
-        onGoogle={signIn}
-        onApple={onAppleButtonPress}
-      />
+      <SocialButtons verb={t('Sign_in_with')} flows={socialFlows} />
     </FormScreen>
   );
 }

@@ -13,11 +13,9 @@ import {
   FormScreen,
   FormTitle,
   MainButton,
-  OrSeparator,
   PasswordField,
   TextField,
   formStyles,
-  joinWords,
 } from './AccountForm';
 import { isValidEmail } from './emailFormat';
 import { SocialButtons } from './SocialButtons';
@@ -43,7 +41,7 @@ export function SignUpForm() {
   const [confirmPassword, setConfirmPassword] = useState<string | null>(null);
   const [validateText, setValidateText] = useState<string | null>(null);
   // Registration here does not set Google up: the sign-in screen did so when it was made.
-  const { login_fb, signIn, onAppleButtonPress } = useSocialFlows({ facebookLogOutFirst: false });
+  const socialFlows = useSocialFlows({ facebookLogOutFirst: false });
 
   useEffect(() => {
     dispatch(changeUserSession('Signup'));
@@ -120,14 +118,7 @@ export function SignUpForm() {
       <ErrorLine text={validateText} />
       <ErrorLine text={signUpErrorMessage} />
       <MainButton label={t('Sign_Up')} onPress={onSignUp} busy={isLogging} />
-      <OrSeparator label={t('OR')} />
-      <SocialButtons
-        facebookLabel={joinWords(t('Sign_Up_With'), t('Facebook'))}
-        googleLabel={joinWords(t('Sign_Up_With'), t('Google'))}
-        onFacebook={login_fb}
-        onGoogle={signIn}
-        onApple={onAppleButtonPress}
-      />
+      <SocialButtons verb={t('Sign_Up_With')} flows={socialFlows} />
     </FormScreen>
   );
 }

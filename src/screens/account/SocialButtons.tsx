@@ -2,8 +2,11 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { t } from '../../i18n';
 import { AppleButton, isAvailable, type SocialProvider } from '../../platform/socialSignIn';
 import { FONT_SEMIBOLD, RING_COLOR, TITLE_COLOR } from '../../theme';
+import { joinWords, OrSeparator } from './AccountForm';
+import type { useSocialFlows } from './useSocialFlows';
 
 // Facebook's own blue, dark enough for white text.
 const FACEBOOK_BLUE = '#0866FF';
@@ -46,33 +49,41 @@ function ProviderButton({
   );
 }
 
-/** Facebook, Google and (on iOS 13 and later) Apple, one under the other. */
+/**
+ * Below an "OR" rule, Facebook, Google and (on iOS 13 and later) Apple, one under the other.
+ * The Facebook and Google labels lead with `verb` ("Sign in with", "Sign Up With").
+ */
 export function SocialButtons({
-  facebookLabel,
-  googleLabel,
-  onFacebook,
-  onGoogle,
-  onApple,
+  verb,
+  flows,
 }: {
-  facebookLabel: string;
-  googleLabel: string;
-  onFacebook(): void;
-  onGoogle(): void;
-  onApple(): void;
+  verb: string;
+  flows: ReturnType<typeof useSocialFlows>;
 }) {
   return (
-    <View style={styles.column}>
-      <ProviderButton
-        provider="facebook"
-        label={facebookLabel}
-        icon="logo-facebook"
-        onPress={onFacebook}
-      />
-      <ProviderButton provider="google" label={googleLabel} icon="logo-google" onPress={onGoogle} />
-      {isAvailable('apple') ? (
-        <AppleButton onPress={onApple} accessibilityLabel="Continue with Apple" />
-      ) : null}
-    </View>
+    <>
+      <OrSeparator label={t('OR')} />
+      <View style={styles.column}>
+        <ProviderButton
+          provider="facebook"
+          label={joinWords(verb, t('Facebook'))}
+          icon="logo-facebook"
+          onPress={flows.login_fb}
+        />
+        <ProviderButton
+          provider="google"
+          label={joinWords(verb, t('Google'))}
+          icon="logo-google"
+          onPress={flows.signIn}
+        />
+        {isAvailable('apple') ? (
+          <AppleButton
+            onPress={flows.onAppleButtonPress}
+            accessibilityLabel="Continue with Apple"
+          />
+        ) : null}
+      </View>
+    </>
   );
 }
 
