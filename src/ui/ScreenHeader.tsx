@@ -1,16 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
-import {
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Platform, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { FONT_SEMIBOLD, PRIMARY_COLOR } from '../theme';
+import { IconButton } from './IconButton';
 
 export const HEADER_HEIGHT = 56;
 
@@ -44,15 +37,9 @@ export function HeaderButton({
   children: ReactNode;
 }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      hitSlop={8}
-      style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
-    >
+    <IconButton label={label} onPress={onPress} hitSlop={8} pressedStyle={styles.buttonPressed}>
       {children}
-    </Pressable>
+    </IconButton>
   );
 }
 
@@ -108,13 +95,6 @@ const styles = StyleSheet.create({
     color: '#fff',
     textAlign: 'center',
     writingDirection: 'ltr',
-  },
-  button: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   buttonPressed: { backgroundColor: 'rgba(255,255,255,0.18)' },
 });

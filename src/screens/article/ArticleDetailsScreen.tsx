@@ -31,6 +31,7 @@ import {
 } from '../../theme';
 import { images } from '../../theme/images';
 import { BarLoader } from '../../ui/BarLoader';
+import { IconButton } from '../../ui/IconButton';
 import { VideoPlayer } from '../content/VideoPlayer';
 import { useVimeoLink } from '../content/vimeoPlay';
 import { type ArticleDetail, fetchArticle, type RelatedArticle } from './articleRequests';
@@ -64,15 +65,9 @@ export function likeLabel(isLiked: boolean, totalLikes: number): string {
 
 function BackButton({ onPress }: { onPress: () => void }) {
   return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel="Back"
-      hitSlop={6}
-      style={({ pressed }) => [styles.back, pressed && styles.pressed]}
-    >
+    <IconButton label="Back" onPress={onPress} pressedStyle={styles.pressed}>
       <Ionicons name="arrow-back" size={24} color={TITLE_COLOR} />
-    </Pressable>
+    </IconButton>
   );
 }
 
@@ -369,7 +364,6 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 5,
   },
-  back: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.6 },
   pressedSolid: { opacity: 0.85 },
   title: {

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, type ReactNode, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { USER_HOST } from '../../services/endpoints';
 import { textOr } from '../../services/shape';
@@ -13,6 +13,7 @@ import {
   TITLE_COLOR,
 } from '../../theme';
 import { images } from '../../theme/images';
+import { IconButton } from '../../ui/IconButton';
 import type { CommentRecord } from './articleRequests';
 import { LinkifiedText } from './LinkifiedText';
 
@@ -47,15 +48,9 @@ function RowButton({
   children: ReactNode;
 }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      hitSlop={6}
-      style={({ pressed }) => [styles.iconButton, pressed && styles.pressed]}
-    >
+    <IconButton label={label} onPress={onPress} pressedStyle={styles.pressed}>
       {children}
-    </Pressable>
+    </IconButton>
   );
 }
 
@@ -202,13 +197,6 @@ const styles = StyleSheet.create({
   date: { marginTop: 4, fontFamily: FONT_REGULAR, fontSize: 12, color: MUTED_TEXT_COLOR },
   required: { marginTop: 2, fontFamily: FONT_REGULAR, fontSize: 12, color: ERROR_RED },
   controls: { marginLeft: 4 },
-  iconButton: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   pressed: { backgroundColor: 'rgba(20,39,50,0.08)' },
   strip: {
     position: 'absolute',

@@ -22,6 +22,7 @@ import {
   SECONDARY_COLOR,
   TITLE_COLOR,
 } from '../../theme';
+import { IconButton } from '../../ui/IconButton';
 import { Sheet } from '../../ui/Sheet';
 import { useEndOfList } from '../content/endOfList';
 import type { CommentRecord } from './articleRequests';
@@ -94,15 +95,9 @@ export function CommentsDialog({
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       >
         <View style={styles.header}>
-          <Pressable
-            onPress={onClose}
-            accessibilityRole="button"
-            accessibilityLabel="Back"
-            hitSlop={6}
-            style={({ pressed }) => [styles.back, pressed && styles.pressed]}
-          >
+          <IconButton label="Back" onPress={onClose} pressedStyle={styles.pressed}>
             <Ionicons name="arrow-back" size={24} color={TITLE_COLOR} />
-          </Pressable>
+          </IconButton>
           <Text style={styles.heading} accessibilityRole="header">
             {commentsHeading(totalComments)}
           </Text>
@@ -167,7 +162,6 @@ const styles = StyleSheet.create({
     paddingTop: 8,
     paddingBottom: 4,
   },
-  back: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   heading: {
     marginLeft: 6,
     fontFamily: FONT_BOLD,

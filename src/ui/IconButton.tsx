@@ -1,0 +1,42 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+
+/**
+ * A round 44-point button that shows only an icon, so it always carries a spoken label.
+ * Each place gives its own pressed look (a tint on a coloured bar, a fade on white).
+ */
+export function IconButton({
+  label,
+  onPress,
+  hitSlop = 6,
+  pressedStyle,
+  children,
+}: {
+  label: string;
+  onPress: () => void;
+  hitSlop?: number;
+  pressedStyle?: StyleProp<ViewStyle>;
+  children: ReactNode;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      hitSlop={hitSlop}
+      style={({ pressed }) => [styles.button, pressed && pressedStyle]}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
