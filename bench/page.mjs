@@ -62,10 +62,20 @@ export function feedState() {
   };
 }
 
-/** Scrolls the feed to its end, as a reader's fling that comes to rest there. */
+/**
+ * Scrolls the feed to its end, as a reader's fling that comes to rest there. It starts a
+ * little above the end, so that the list sees a scroll even when it already stood there.
+ */
 export function scrollFeedToEnd() {
   const list = document.querySelector('[data-testid="home-feed"]');
-  if (list) list.scrollTop = list.scrollHeight;
+  if (!list) return Promise.resolve();
+  list.scrollTop = Math.max(0, list.scrollHeight - list.clientHeight - 400);
+  return new Promise((resolve) =>
+    requestAnimationFrame(() => {
+      list.scrollTop = list.scrollHeight;
+      resolve();
+    }),
+  );
 }
 
 /**

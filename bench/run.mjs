@@ -37,17 +37,19 @@ import { feedState, scrollFeedToEnd, scrollFrames, watchSight } from './page.mjs
 const config = e2eConfig.default ?? e2eConfig;
 const argv = process.argv.slice(2);
 const TINY = argv.includes('--tiny');
+const VERBOSE = argv.includes('--verbose');
 const roundsArg = argv.indexOf('--rounds');
 const ROUNDS = roundsArg >= 0 ? Number(argv[roundsArg + 1]) : TINY ? 1 : 7;
 const BASE = Number(process.env.QUILLORA_BENCH_BASE_PORT ?? 6500);
 const CPU_SLOWDOWN = 4;
 /** Feed pages loaded for the long-feed figures (10 cards a page). */
-const PAGES = TINY ? 2 : 100;
+const pagesArg = argv.indexOf('--pages');
+const PAGES = pagesArg >= 0 ? Number(argv[pagesArg + 1]) : TINY ? 2 : 100;
 const RESTORE_SIZES = TINY ? [10, 100] : [1000, 10000];
 const RESTORE_REPEATS = TINY ? 1 : 3;
 const BURST = 200;
-/** Pixels a frame of the scroll measurement: about one screen, a brisk fling. */
-const SCROLL_STEP = 700;
+/** Pixels a frame of the scroll measurement: a brisk fling, about a card every other frame. */
+const SCROLL_STEP = 150;
 const SCROLL_MIN_FRAMES = TINY ? 20 : 200;
 
 const CLIENT_DIR = 'bench/dist-client';
@@ -286,10 +288,18 @@ async function measureReturningReader(browser, clientUrl, savedCopy) {
 
   // The reader pages on to PAGES pages, each asked for by coming to rest at the end.
   await until(() => gate.answered >= 1, 'the first feed page');
+  const pagingStarted = Date.now();
   while (gate.answered < PAGES) {
     const before = gate.answered;
     await page.evaluate(scrollFeedToEnd);
-    await until(() => gate.answered > before, `feed page ${before + 1}`).catch(() => undefined);
+    await until(() => gate.answered > before, `feed page ${before + 1}`, 5_000).catch(
+      () => undefined,
+    );
+    // A moment for the page's cards to be taken in before the next fling.
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    if (VERBOSE && gate.answered % 10 === 0 && gate.answered > before) {
+      console.log(`  ${gate.answered} pages after ${Date.now() - pagingStarted} ms`);
+    }
   }
   await page.waitForTimeout(1500);
   const heapLongFeed = await heapAfterGc(cdp);
