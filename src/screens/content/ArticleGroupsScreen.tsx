@@ -13,13 +13,14 @@ import {
 import { useAppSelector } from '../../store/hooks';
 import { images } from '../../theme/images';
 import { useAppNavigation } from '../../navigation';
-import { FONT_BOLD, FONT_SEMIBOLD, LIGHT_COLOR, PRIMARY_COLOR, TITLE_COLOR } from '../../theme';
+import { FONT_BOLD, FONT_SEMIBOLD, LIGHT_COLOR, TITLE_COLOR } from '../../theme';
 import { languageNumber } from '../../i18n';
 import { PullToRefresh } from '../../platform/pullToRefresh';
 import type { ArticleListItem } from '../../state/dashboard';
 import { records, textOr } from '../../services/shape';
 import { BarLoader } from '../../ui/BarLoader';
 import { type ArticleGroup, fetchGroups, groupTitle } from './contentRequests';
+import { SeeAllLink } from './SeeAllLink';
 import { Shimmer } from '../../ui/Shimmer';
 
 const TILE = 136;
@@ -139,14 +140,7 @@ const GroupSection = memo(function GroupSection({
         <Text style={styles.sectionTitle} numberOfLines={1} accessibilityRole="header">
           {title}
         </Text>
-        <Pressable
-          onPress={() => onSeeAll(group)}
-          accessibilityRole="button"
-          accessibilityLabel={`See All ${title}`}
-          style={styles.seeAllArea}
-        >
-          <Text style={styles.seeAll}>See All</Text>
-        </Pressable>
+        <SeeAllLink title={title} onPress={() => onSeeAll(group)} fontSize={14} />
       </View>
       <FlatList
         horizontal
@@ -214,17 +208,6 @@ const styles = StyleSheet.create({
     fontFamily: FONT_BOLD,
     fontSize: 17,
     color: TITLE_COLOR,
-  },
-  seeAll: { fontFamily: FONT_SEMIBOLD, fontSize: 14, color: PRIMARY_COLOR },
-  // A full-size touch area around the small link, taking no more room than the text.
-  seeAllArea: {
-    minWidth: 44,
-    minHeight: 44,
-    marginVertical: -13,
-    marginRight: -8,
-    paddingHorizontal: 8,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   row: { paddingHorizontal: 10 },
   tile: { width: TILE, marginHorizontal: 6 },

@@ -1,21 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  FlatList,
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import { FlatList, Image, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { images } from '../../theme/images';
 import { useAppNavigation } from '../../navigation';
 import type { AppStore } from '../../store/store';
-import { FONT_BOLD, FONT_SEMIBOLD, PRIMARY_COLOR, TITLE_COLOR } from '../../theme';
+import { FONT_BOLD, PRIMARY_COLOR, TITLE_COLOR } from '../../theme';
 import { languageNumber, setLanguage, useLanguage } from '../../i18n';
 import { PullToRefresh } from '../../platform/pullToRefresh';
 import {
@@ -39,6 +31,7 @@ import {
   LEFT_TO_RIGHT,
   ScreenHeader,
 } from '../../ui/ScreenHeader';
+import { SeeAllLink } from './SeeAllLink';
 import { SearchOverlay } from './SearchOverlay';
 
 const PLACEHOLDER_TILES = [0, 1, 2];
@@ -53,14 +46,7 @@ function SectionHeading({ title, onSeeAll }: { title: string; onSeeAll: () => vo
           {title}
         </Text>
       </View>
-      <Pressable
-        onPress={onSeeAll}
-        accessibilityRole="button"
-        accessibilityLabel={`See All ${title}`}
-        style={styles.seeAllArea}
-      >
-        <Text style={styles.seeAll}>See All</Text>
-      </Pressable>
+      <SeeAllLink title={title} onPress={onSeeAll} fontSize={13} />
     </View>
   );
 }
@@ -272,17 +258,6 @@ const styles = StyleSheet.create({
     backgroundColor: PRIMARY_COLOR,
   },
   headingText: { fontFamily: FONT_BOLD, fontSize: 18, color: TITLE_COLOR },
-  seeAll: { fontFamily: FONT_SEMIBOLD, fontSize: 13, color: PRIMARY_COLOR },
-  // A full-size touch area around the small link, taking no more room than the text.
-  seeAllArea: {
-    minWidth: 44,
-    minHeight: 44,
-    marginVertical: -13,
-    marginRight: -8,
-    paddingHorizontal: 8,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   strip: { flexDirection: 'row', paddingHorizontal: 8, paddingVertical: 4 },
   stripList: { marginHorizontal: -8 },
   stripSpacer: { width: 8 },
