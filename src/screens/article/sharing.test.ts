@@ -1,9 +1,8 @@
 import { copyText } from '../../platform/clipboard';
 import { open as openShareSheet } from '../../platform/share';
 import { makeStore } from '../../store/store';
-import { installNodeFileReader } from '../../testing/fileReader';
-import { PictureServer } from '../../testing/pictureServer';
 import { stateWith } from '../../testing/renderWithStore';
+import { servePictures } from '../../testing/servePictures';
 import { TEST_BASE_PORT } from '../../testing/settings';
 import {
   getBase64FromUri,
@@ -102,11 +101,7 @@ describe('share messages', () => {
 describe('getBase64FromUri', () => {
   // The picture is served from the content origin, where the request routine would add
   // the session header: the picture fetch must not.
-  const pictures = new PictureServer(TEST_BASE_PORT + 1);
-  installNodeFileReader();
-  beforeAll(() => pictures.listen());
-  afterAll(() => pictures.close());
-  afterEach(() => pictures.reset());
+  const pictures = servePictures(TEST_BASE_PORT + 1);
 
   const PNG = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0xff, 0x00, 0x7f]);
   const JPEG = Uint8Array.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46]);

@@ -8,10 +8,9 @@ import { setDebugLogging, setLogSink } from '../../services/log';
 import { resetFirstLogin } from '../../state/userLogin';
 import { images } from '../../theme/images';
 import { listenOnTestOrigins } from '../../testing/creators';
-import { NodeFileReader } from '../../testing/fileReader';
-import { PictureServer } from '../../testing/pictureServer';
 import { type Reply, RecordingServer } from '../../testing/recordingServer';
 import { renderWithStore } from '../../testing/renderWithStore';
+import { servePictures } from '../../testing/servePictures';
 import { TEST_BASE_PORT } from '../../testing/settings';
 import type { ProjectInfo } from '../content/contentRequests';
 import { AboutScreen } from './AboutScreen';
@@ -25,17 +24,8 @@ jest.mock('../../platform/share', () => ({ open: jest.fn(async () => undefined) 
 
 const server = new RecordingServer();
 listenOnTestOrigins(server, [1]);
-const pictures = new PictureServer(TEST_BASE_PORT + 6);
-// Node has no FileReader; the picture fetch reads its Blob with one.
-beforeAll(() => {
-  Object.assign(globalThis, { FileReader: NodeFileReader });
-  return pictures.listen();
-});
-afterAll(() => pictures.close());
-afterEach(() => {
-  pictures.reset();
-  jest.clearAllMocks();
-});
+const pictures = servePictures(TEST_BASE_PORT + 6);
+afterEach(() => jest.clearAllMocks());
 
 const ICON_BYTES = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
 const ICON = `http://127.0.0.1:${TEST_BASE_PORT + 6}/media/quillora.png`;

@@ -6,10 +6,9 @@ import { copyText } from '../../platform/clipboard';
 import { setDebugLogging, setLogSink } from '../../services/log';
 import { open as openShareSheet } from '../../platform/share';
 import { listenOnTestOrigins, withShortTimeLimit } from '../../testing/creators';
-import { NodeFileReader } from '../../testing/fileReader';
-import { PictureServer } from '../../testing/pictureServer';
 import { type Reply, RecordingServer } from '../../testing/recordingServer';
 import { renderWithStore } from '../../testing/renderWithStore';
+import { servePictures } from '../../testing/servePictures';
 import { TEST_BASE_PORT } from '../../testing/settings';
 import type { ProjectInfo } from '../content/contentRequests';
 import { ShareEarnScreen } from './ShareEarnScreen';
@@ -19,17 +18,8 @@ jest.mock('../../platform/share', () => ({ open: jest.fn(async () => undefined) 
 
 const server = new RecordingServer();
 listenOnTestOrigins(server, [1, 2]);
-const pictures = new PictureServer(TEST_BASE_PORT + 6);
-// Node has no FileReader; the picture fetch reads its Blob with one.
-beforeAll(() => {
-  Object.assign(globalThis, { FileReader: NodeFileReader });
-  return pictures.listen();
-});
-afterAll(() => pictures.close());
-afterEach(() => {
-  pictures.reset();
-  jest.clearAllMocks();
-});
+const pictures = servePictures(TEST_BASE_PORT + 6);
+afterEach(() => jest.clearAllMocks());
 
 const ICON_BYTES = Uint8Array.from([0xff, 0xd8, 0xff, 0xe0, 9, 8]);
 const ICON = `http://127.0.0.1:${TEST_BASE_PORT + 6}/media/lumen.jpg`;
