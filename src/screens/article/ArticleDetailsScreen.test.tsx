@@ -4,7 +4,7 @@ import * as Linking from 'expo-linking';
 
 import { copyText } from '../../platform/clipboard';
 import { open as openShareSheet } from '../../platform/share';
-import type { VideoViewProps } from '../../platform/video';
+import { listenOnTestOrigins } from '../../testing/creators';
 import { installNodeFileReader } from '../../testing/fileReader';
 import { type Recorded, type Reply, RecordingServer } from '../../testing/recordingServer';
 import { renderWithStore, type StateOverrides } from '../../testing/renderWithStore';
@@ -21,23 +21,14 @@ jest.mock('expo-font', () => jest.requireActual('../../testing/creators').loaded
 jest.mock('../../platform/clipboard', () => ({ copyText: jest.fn(async () => undefined) }));
 jest.mock('../../platform/share', () => ({ open: jest.fn(async () => undefined) }));
 // The video view stands in as a text that shows the address it was given.
-jest.mock('../../platform/video', () => {
-  const { createElement } = jest.requireActual('react');
-  const { Text } = jest.requireActual('react-native');
-  return {
-    VideoView: (props: VideoViewProps) =>
-      createElement(Text, { testID: 'video-view' }, `playing ${props.source}`),
-  };
-});
+jest.mock('../../platform/video', () =>
+  jest.requireActual('../../testing/videoStandIn').addressVideo(),
+);
 
 const server = new RecordingServer();
 beforeAll(() => Ionicons.loadFont());
-beforeAll(() => server.listen([1, 2, 3, 5].map((n) => TEST_BASE_PORT + n)));
-afterAll(() => server.close());
-afterEach(() => {
-  server.reset();
-  jest.clearAllMocks();
-});
+listenOnTestOrigins(server, [1, 2, 3, 5]);
+afterEach(() => jest.clearAllMocks());
 installNodeFileReader();
 
 const CONTENT = `http://127.0.0.1:${TEST_BASE_PORT + 1}`;

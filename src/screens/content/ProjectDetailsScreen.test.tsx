@@ -3,7 +3,7 @@ import * as Linking from 'expo-linking';
 import { Image, Platform } from 'react-native';
 
 import { images } from '../../theme/images';
-import type { VideoViewProps } from '../../platform/video';
+import { listenOnTestOrigins } from '../../testing/creators';
 import { type Reply, RecordingServer } from '../../testing/recordingServer';
 import { renderWithStore } from '../../testing/renderWithStore';
 import { TEST_BASE_PORT } from '../../testing/settings';
@@ -16,30 +16,17 @@ jest.mock('expo-linking', () => ({
   openURL: jest.fn(async () => true),
 }));
 // Icon fonts count as loaded, so icons draw at once instead of after a later update.
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => true,
-  loadAsync: async () => undefined,
-}));
+jest.mock('expo-font', () => jest.requireActual('../../testing/creators').loadedFonts());
 // The video view stands in as a plain view that shows the address it was given.
-jest.mock('../../platform/video', () => {
-  const { createElement } = jest.requireActual('react');
-  const { Text } = jest.requireActual('react-native');
-  return {
-    VideoView: (props: VideoViewProps) =>
-      createElement(Text, { testID: 'video-view' }, `playing ${props.source}`),
-  };
-});
+jest.mock('../../platform/video', () =>
+  jest.requireActual('../../testing/videoStandIn').addressVideo(),
+);
 
 const server = new RecordingServer();
-const CONTENT = TEST_BASE_PORT + 1;
 const VIMEO = TEST_BASE_PORT + 5;
-beforeAll(() => server.listen([CONTENT, VIMEO]));
-afterAll(() => server.close());
-afterEach(() => {
-  server.reset();
-  jest.clearAllMocks();
-});
+// The content origin and Vimeo's stand-in.
+listenOnTestOrigins(server, [1, 5]);
+afterEach(() => jest.clearAllMocks());
 
 const project = { applicationid: 7, application: 'Atlas', applicationIcon: 'http://img/atlas.png' };
 const info: ProjectInfo = {
