@@ -1,11 +1,11 @@
 import { useState } from 'react';
 
-import { t, useLanguage } from '../../i18n';
+import { useLanguage } from '../../i18n';
 import { field, statusCodeIs } from '../../services/request';
 import { changeEmail, type UserRecord } from '../../state/userLogin';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { userDelete } from './accountRequests';
-import { MessageDialog } from './MessageDialog';
+import { MessageDialog, type RequestResult, ResultDialogs } from './MessageDialog';
 import { ProfileRow } from './ProfileRow';
 
 /** Only 0, as a number or as numeric text, means active; a record without the field is marked. */
@@ -16,8 +16,6 @@ export function isMarkedForDeletion(user: UserRecord | null | undefined): boolea
   return true;
 }
 
-type Result = 'success' | 'failed' | null;
-
 /** The profile row that asks for the account's deletion, or cancels that request. */
 export function AccountDeletionRow() {
   useLanguage();
@@ -25,7 +23,7 @@ export function AccountDeletionRow() {
   const user = useAppSelector((state) => state.userLogin.user);
   const [isConfirmVisible, setIsConfirmVisible] = useState(false);
   const [isBusy, setIsBusy] = useState(false);
-  const [resultStatus, setResultStatus] = useState<Result>(null);
+  const [resultStatus, setResultStatus] = useState<RequestResult>(null);
   const [message, setMessage] = useState('');
   const marked = isMarkedForDeletion(user);
 
@@ -73,20 +71,7 @@ export function AccountDeletionRow() {
         onSubmit={onConfirm}
         closeModal={() => setIsConfirmVisible(false)}
       />
-      <MessageDialog
-        isVisible={resultStatus === 'success'}
-        header={t('SUCCESS')}
-        title={message}
-        butttonlabel={t('Ok')}
-        onSubmit={closeAll}
-      />
-      <MessageDialog
-        isVisible={resultStatus === 'failed'}
-        header={t('FAILED')}
-        title={message}
-        butttonlabel={t('Ok')}
-        onSubmit={closeAll}
-      />
+      <ResultDialogs result={resultStatus} message={message} onOk={closeAll} />
     </>
   );
 }

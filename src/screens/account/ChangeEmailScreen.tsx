@@ -20,11 +20,9 @@ import {
 } from '../../theme';
 import { LEFT_TO_RIGHT } from '../../ui/ScreenHeader';
 import { changeEmailRequest } from './accountRequests';
-import { MessageDialog } from './MessageDialog';
+import { type RequestResult, ResultDialogs } from './MessageDialog';
 
 const CODE_LENGTH = 4;
-
-type Result = 'success' | 'failed' | null;
 
 /** The code screen of an e-mail change: the code mailed to the new address confirms it. */
 export function ChangeEmailScreen() {
@@ -39,7 +37,7 @@ export function ChangeEmailScreen() {
   });
   const [digits, setDigits] = useState('');
   const [isChanging, setIsChanging] = useState(false);
-  const [resultStatus, setResultStatus] = useState<Result>(null);
+  const [resultStatus, setResultStatus] = useState<RequestResult>(null);
   const [message, setMessage] = useState('');
   // The code counts only once every cell holds a digit.
   const otp = digits.length === CODE_LENGTH ? digits : null;
@@ -100,20 +98,7 @@ export function ChangeEmailScreen() {
           <Ionicons name="close" size={20} color={SECONDARY_COLOR} />
         </Pressable>
       </ScrollView>
-      <MessageDialog
-        isVisible={resultStatus === 'success'}
-        header={t('SUCCESS')}
-        title={message}
-        butttonlabel={t('Ok')}
-        onSubmit={toProfile}
-      />
-      <MessageDialog
-        isVisible={resultStatus === 'failed'}
-        header={t('FAILED')}
-        title={message}
-        butttonlabel={t('Ok')}
-        onSubmit={toProfile}
-      />
+      <ResultDialogs result={resultStatus} message={message} onOk={toProfile} />
     </View>
   );
 }

@@ -109,3 +109,36 @@ const styles = StyleSheet.create({
   buttonText: { fontFamily: FONT_SEMIBOLD, fontSize: 15, color: '#fff' },
   cancelText: { color: TITLE_COLOR },
 });
+
+/** How an account request ended, once it has: the result dialog to show, if any. */
+export type RequestResult = 'success' | 'failed' | null;
+
+/** The "SUCCESS" or "FAILED" box that reports an account request, with its Ok button. */
+export function ResultDialogs({
+  result,
+  message,
+  onOk,
+}: {
+  result: RequestResult;
+  message: string;
+  onOk: () => void;
+}) {
+  return (
+    <>
+      <MessageDialog
+        isVisible={result === 'success'}
+        header={t('SUCCESS')}
+        title={message}
+        butttonlabel={t('Ok')}
+        onSubmit={onOk}
+      />
+      <MessageDialog
+        isVisible={result === 'failed'}
+        header={t('FAILED')}
+        title={message}
+        butttonlabel={t('Ok')}
+        onSubmit={onOk}
+      />
+    </>
+  );
+}
