@@ -1,13 +1,14 @@
 import assert from 'node:assert/strict';
 
-import type { BrowserContext, Page, Request } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
 import { expectAccessible } from './axe';
 import { type Fixtures } from './fixtures';
 import { test } from './harness';
 import { seedSavedCopy, signedInCopy, signInDemo } from './savedCopy';
-import { explore, labelled, shown, until } from './steps';
+import { explore, labelled, likeControl, shown, until } from './steps';
 import { checkPage, checkScreen, expectTouchArea } from './screenChecks';
+import { formFields } from './wire';
 
 const ARTICLE = '/ql_json_article.php';
 const LIKE = '/ql_json_article_like_form.php';
@@ -27,20 +28,6 @@ interface Sent {
   url: URL;
   headers: Record<string, string>;
   fields: [string, string][];
-}
-
-function formFields(request: Request): [string, string][] {
-  const contentType = request.headers()['content-type'] ?? '';
-  const boundary = /boundary=(.+)$/.exec(contentType)?.[1];
-  const body = request.postDataBuffer()?.toString('utf8') ?? '';
-  if (!boundary) return [];
-  return body
-    .split('--' + boundary)
-    .slice(1, -1)
-    .map((part) => {
-      const [head, ...rest] = part.replace(/^\r\n/, '').split('\r\n\r\n');
-      return [/name="([^"]*)"/.exec(head)?.[1] ?? '', rest.join('\r\n\r\n').replace(/\r\n$/, '')];
-    });
 }
 
 function record(page: Page, path: string): Sent[] {
@@ -85,13 +72,6 @@ async function openFromFeed(page: Page, name: string) {
 }
 
 /** The like control, whatever its state. */
-function likeControl(page: Page) {
-  return page
-    .getByRole('button', { name: /^Like, / })
-    .locator('visible=true')
-    .first();
-}
-
 async function articleBody(page: Page) {
   return page.frameLocator('iframe').first().locator('body');
 }

@@ -18,10 +18,10 @@ import type { Locator, Page, Request, Route } from 'playwright-core';
 
 import config from '../playwright.config';
 import type { Standin, StandinUrls } from '../standin/standin';
-import { DEMO_ACCOUNT } from './fixtures';
+import { DEMO_ACCOUNT, mailedCode, readerContext } from './fixtures';
 import { test } from './harness';
 import { guestCopy, readSavedCopy, seedSavedCopy, signedInCopy, signInDemo } from './savedCopy';
-import { back, labelled, shown, until } from './steps';
+import { back, enterCode, labelled, likeControl, shown, until } from './steps';
 import { fieldOf, formFields } from './wire';
 
 type Mode = 'dropped' | 'error-json' | 'error-empty' | 'not-json' | 'no-answer';
@@ -199,15 +199,6 @@ function replyTo(page: Page, path: string): Promise<number> {
     .then((response) => response.status());
 }
 
-async function enterCode(page: Page, code: string): Promise<void> {
-  await labelled(page, 'Code digit 1').first().waitFor({ timeout: HOLD_MS });
-  for (const [i, digit] of [...code].entries()) {
-    await labelled(page, `Code digit ${i + 1}`)
-      .first()
-      .fill(digit);
-  }
-}
-
 async function codeHeld(page: Page, code: string): Promise<void> {
   for (const [i, digit] of [...code].entries()) {
     await holds(labelled(page, `Code digit ${i + 1}`).first(), digit, `code cell ${i + 1}`);
@@ -215,14 +206,6 @@ async function codeHeld(page: Page, code: string): Promise<void> {
 }
 
 /** The newest code the stand-in mailed to an address. */
-async function mailedCode(urls: StandinUrls, email: string): Promise<string> {
-  const reply = await fetch(`${urls.user}/outbox.json?to=${encodeURIComponent(email)}`);
-  const body = (await reply.json()) as { mails: { code: string | null }[] };
-  const code = body.mails.find((mail) => mail.code)?.code;
-  if (!code) throw new Error(`No code was mailed to ${email}.`);
-  return code;
-}
-
 /** The guest's way from the home screen to the sign-in form on the Profile tab. */
 async function signInForm(page: Page, webUrl: string): Promise<void> {
   await home(page, webUrl);
@@ -277,13 +260,6 @@ async function openArticleOfMode(page: Page, webUrl: string, info: CaseInfo): Pr
   const card = page.getByRole('button', { name: row.name, exact: true }).locator('visible=true');
   await card.first().click();
   return String(id);
-}
-
-function likeControl(page: Page): Locator {
-  return page
-    .getByRole('button', { name: /^Like, / })
-    .locator('visible=true')
-    .first();
 }
 
 async function likeLabelMatches(page: Page, pattern: RegExp): Promise<void> {
@@ -704,7 +680,7 @@ const KINDS: readonly Kind[] = [
     ],
     async open(page, webUrl) {
       await forgotForm(page, webUrl, DEMO.email);
-      await enterCode(page, '4321');
+      await enterCode(page, '4321', HOLD_MS);
       await page.getByRole('button', { name: 'Verify', exact: true }).click();
     },
     async failed(page, mode) {
@@ -761,7 +737,7 @@ const KINDS: readonly Kind[] = [
         await labelled(page, 'Code digit 1').first().waitFor({ timeout: HOLD_MS });
         return mailedCode(info.urls, email);
       })();
-      await enterCode(page, code);
+      await enterCode(page, code, HOLD_MS);
       await page.getByRole('button', { name: 'Verify', exact: true }).click();
       await shown(page, 'Please enter your new password').first().waitFor();
       await fill(labelled(page, 'New Password').first(), 'Fresh2025');
@@ -1221,11 +1197,7 @@ test(
       cases,
       SIDE_BY_SIDE,
       async ({ kind, mode }) => {
-        const context = await browser.newContext({
-          viewport: config.viewport,
-          locale: 'en-GB',
-          serviceWorkers: 'block',
-        });
+        const context = await readerContext(browser);
         try {
           if (kind.guest) await seedSavedCopy(context, guestCopy());
           else await seedSavedCopy(context, copy, token);
@@ -1248,11 +1220,7 @@ test('an article whose request fails shows its page without content cleanly, in 
   const { token, user } = await signInDemo(standinUrls);
   await Promise.all(
     (['en', 'ar'] as const).map(async (locale) => {
-      const context = await browser.newContext({
-        viewport: config.viewport,
-        locale: locale === 'ar' ? 'ar' : 'en-GB',
-        serviceWorkers: 'block',
-      });
+      const context = await readerContext(browser, locale === 'ar' ? 'ar' : 'en-GB');
       try {
         const copy = JSON.parse(signedInCopy(user)) as { userLogin: Record<string, unknown> };
         copy.userLogin.locale = locale;

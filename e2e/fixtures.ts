@@ -4,6 +4,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
+import config from '../playwright.config';
 import type { Standin, StandinUrls } from '../standin/standin';
 
 export interface Fixtures {
@@ -27,6 +28,27 @@ export const DEMO_ACCOUNT = { email: 'demo@example.org', password: 'Demo1234' } 
 /** The provider credential the stand-in accepts for social sign-in. */
 export const DEV_CREDENTIAL = 'dev-credential';
 
+/** A reader's browser context of its own, at the phone's size, for a case run beside others. */
+export function readerContext(browser: Browser, locale = 'en-GB'): Promise<BrowserContext> {
+  return browser.newContext({ viewport: config.viewport, locale, serviceWorkers: 'block' });
+}
+
+/** The messages of the errors the context's pages raise from now on. */
+export function pageErrors(context: BrowserContext): string[] {
+  const errors: string[] = [];
+  context.on('weberror', (error) => errors.push(error.error().message));
+  return errors;
+}
+
+/** The four-digit code in the newest mail the stand-in's outbox holds for an address. */
+export async function mailedCode(urls: StandinUrls, email: string): Promise<string> {
+  const reply = await fetch(`${urls.user}/outbox.json?to=${encodeURIComponent(email)}`);
+  const body = (await reply.json()) as { mails: { code: string | null }[] };
+  const code = body.mails.find((m) => m.code)?.code;
+  if (!code) throw new Error(`No code has been mailed to ${email}.`);
+  return code;
+}
+
 export function makeFixtures(
   browser: Browser,
   context: BrowserContext,
@@ -49,12 +71,6 @@ export function makeFixtures(
       await page.screenshot({ path, fullPage: false });
       return path;
     },
-    latestCode: async (email: string) => {
-      const reply = await fetch(`${urls.user}/outbox.json?to=${encodeURIComponent(email)}`);
-      const body = (await reply.json()) as { mails: { code: string | null }[] };
-      const code = body.mails.find((m) => m.code)?.code;
-      if (!code) throw new Error(`No code has been mailed to ${email}.`);
-      return code;
-    },
+    latestCode: (email: string) => mailedCode(urls, email),
   };
 }

@@ -10,6 +10,7 @@ import { DEMO_ACCOUNT, type Fixtures } from './fixtures';
 import { test } from './harness';
 import { explore, labelled, recordRequests, shown, until } from './steps';
 import { checkPage, checkScreen } from './screenChecks';
+import { formFields } from './wire';
 
 type Language = 'English' | 'Arabic';
 
@@ -116,21 +117,6 @@ async function signInDemo(page: Page, fixtures: Fixtures, language: Language) {
   });
   await page.reload();
   await labelled(page, 'Open menu').first().waitFor({ timeout: 30_000 });
-}
-
-/** The multipart fields of a request, in order. */
-function formFields(request: Request): [string, string][] {
-  const contentType = request.headers()['content-type'] ?? '';
-  const boundary = /boundary=(.+)$/.exec(contentType)?.[1];
-  const body = request.postDataBuffer()?.toString('utf8') ?? '';
-  if (!boundary) return [];
-  return body
-    .split('--' + boundary)
-    .slice(1, -1)
-    .map((part) => {
-      const [head, ...rest] = part.replace(/^\r\n/, '').split('\r\n\r\n');
-      return [/name="([^"]*)"/.exec(head)?.[1] ?? '', rest.join('\r\n\r\n').replace(/\r\n$/, '')];
-    });
 }
 
 function recordPosts(page: Page, path: string): Request[] {

@@ -10,10 +10,10 @@ import type { APIResponse, Locator, Page, Route } from 'playwright-core';
 
 import config from '../playwright.config';
 import type { StandinUrls } from '../standin/standin';
-import { DEMO_ACCOUNT } from './fixtures';
+import { DEMO_ACCOUNT, mailedCode, pageErrors, readerContext } from './fixtures';
 import { test } from './harness';
 import { seedSavedCopy, signedInCopy, signInDemo, TOKEN_KEY } from './savedCopy';
-import { back, labelled, recordRequests, shown, until } from './steps';
+import { back, enterCode, labelled, likeControl, recordRequests, shown, until } from './steps';
 import { fieldOf, formFields } from './wire';
 
 const FEED_CARD = /^How we started: /;
@@ -101,13 +101,8 @@ test('a double tap opens one screen and sends one request; a late reply to a clo
   const failures: string[] = [];
   await Promise.all(
     TAPS.map(async (tap) => {
-      const context = await browser.newContext({
-        viewport: config.viewport,
-        locale: 'en-GB',
-        serviceWorkers: 'block',
-      });
-      const errors: string[] = [];
-      context.on('weberror', (error) => errors.push(error.error().message));
+      const context = await readerContext(browser);
+      const errors = pageErrors(context);
       try {
         if (tap.name !== 'Explore on onboarding') await seedSavedCopy(context, PAST_ONBOARDING);
         const page = await context.newPage();
@@ -185,34 +180,10 @@ async function fillIn(field: Locator, text: string): Promise<void> {
   await field.fill(text);
 }
 
-async function mailedCode(urls: StandinUrls, email: string): Promise<string> {
-  const reply = await fetch(`${urls.user}/outbox.json?to=${encodeURIComponent(email)}`);
-  const body = (await reply.json()) as { mails: { code: string | null }[] };
-  const code = body.mails.find((mail) => mail.code)?.code;
-  if (!code) throw new Error(`No code was mailed to ${email}.`);
-  return code;
-}
-
-async function enterCode(page: Page, code: string): Promise<void> {
-  await labelled(page, 'Code digit 1').first().waitFor({ timeout: 20_000 });
-  for (const [i, digit] of [...code].entries()) {
-    await labelled(page, `Code digit ${i + 1}`)
-      .first()
-      .fill(digit);
-  }
-}
-
 async function signInForm(page: Page, webUrl: string): Promise<void> {
   await home(page, webUrl);
   await page.getByRole('tab', { name: 'Profile' }).or(labelled(page, 'Profile')).first().click();
   await labelled(page, 'Email address').first().waitFor();
-}
-
-function likeButton(page: Page): Locator {
-  return page
-    .getByRole('button', { name: /^Like, / })
-    .locator('visible=true')
-    .first();
 }
 
 /** The session token the client keeps, once it equals what is expected. */
@@ -287,7 +258,7 @@ const SENDS: readonly SendCase[] = [
     control: (page) => page.getByRole('button', { name: 'Sign Up', exact: true }),
     async after(page, _replies, urls) {
       // One code screen, which the mailed code completes.
-      await enterCode(page, await mailedCode(urls, 'sky.swift@example.org'));
+      await enterCode(page, await mailedCode(urls, 'sky.swift@example.org'), 20_000);
       await page.getByRole('button', { name: 'Verify', exact: true }).click();
       await shown(page, 'Sky Swift').first().waitFor();
     },
@@ -304,7 +275,7 @@ const SENDS: readonly SendCase[] = [
       await fillIn(labelled(page, 'Email address').first(), 'rory.rapid@example.org');
       await fillIn(labelled(page, 'Password').first(), 'Rapid2024');
       await page.getByRole('button', { name: 'Sign In', exact: true }).click();
-      await enterCode(page, await mailedCode(urls, 'rory.rapid@example.org'));
+      await enterCode(page, await mailedCode(urls, 'rory.rapid@example.org'), 20_000);
     },
     control: (page) => page.getByRole('button', { name: 'Verify', exact: true }),
     async after(page) {
@@ -376,7 +347,7 @@ const SENDS: readonly SendCase[] = [
         .first()
         .waitFor();
     },
-    control: likeButton,
+    control: likeControl,
     async after(page, replies) {
       const last = replies[replies.length - 1] as { isLiked?: unknown; totalLikes?: unknown };
       const count = Number(last.totalLikes);
@@ -401,13 +372,8 @@ test('a double tap on a sending button sends what the screen allows, and replies
   const failures: string[] = [];
   await Promise.all(
     SENDS.map(async (send) => {
-      const context = await browser.newContext({
-        viewport: config.viewport,
-        locale: 'en-GB',
-        serviceWorkers: 'block',
-      });
-      const errors: string[] = [];
-      context.on('weberror', (error) => errors.push(error.error().message));
+      const context = await readerContext(browser);
+      const errors = pageErrors(context);
       try {
         if (send.guest) await seedSavedCopy(context, PAST_ONBOARDING);
         else await seedSavedCopy(context, signedInCopy(user), token);

@@ -3,7 +3,7 @@
 // sound one. Each copy runs in a browser context of its own, side by side.
 import assert from 'node:assert/strict';
 
-import config from '../playwright.config';
+import { pageErrors, readerContext } from './fixtures';
 import { test } from './harness';
 import { readSavedCopy, seedSavedCopy } from './savedCopy';
 import { shown } from './steps';
@@ -131,13 +131,8 @@ test('the client starts from every damaged saved copy and the next save replaces
   const failures: string[] = [];
   await Promise.all(
     COPIES.map(async ({ name, copy }) => {
-      const context = await browser.newContext({
-        viewport: config.viewport,
-        locale: 'en-GB',
-        serviceWorkers: 'block',
-      });
-      const errors: string[] = [];
-      context.on('weberror', (error) => errors.push(error.error().message));
+      const context = await readerContext(browser);
+      const errors = pageErrors(context);
       try {
         await seedSavedCopy(context, copy);
         const page = await context.newPage();

@@ -10,7 +10,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import config from '../playwright.config';
 import type { RecordedRequest, Standin } from '../standin/standin';
-import { DEMO_ACCOUNT } from './fixtures';
+import { DEMO_ACCOUNT, readerContext } from './fixtures';
 import { capturedConsole, test } from './harness';
 import { leakedSecrets } from './leaks';
 import { seedSavedCopy, signedInCopy, signInDemo } from './savedCopy';
@@ -119,11 +119,7 @@ async function besideWalk(
   copy: string,
   token: string,
 ): Promise<void> {
-  const context = await browser.newContext({
-    viewport: config.viewport,
-    locale: 'en-GB',
-    serviceWorkers: 'block',
-  });
+  const context = await readerContext(browser);
   try {
     await seedSavedCopy(context, copy, token);
     await accountWalk(await context.newPage(), webUrl);

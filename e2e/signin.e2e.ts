@@ -7,8 +7,9 @@ import type { Page, Request } from 'playwright-core';
 
 import { DEMO_ACCOUNT } from './fixtures';
 import { test } from './harness';
-import { back, explore, labelled, settled, shown } from './steps';
+import { back, enterCode, explore, labelled, settled, shown } from './steps';
 import { checkScreen } from './screenChecks';
+import { formFields } from './wire';
 
 const USER = {
   login: '/json_login.php',
@@ -23,24 +24,9 @@ function recordPosts(page: Page, path: string) {
   const seen: { request: Request; fields: [string, string][] }[] = [];
   page.on('request', (request) => {
     if (request.method() !== 'POST' || new URL(request.url()).pathname !== path) return;
-    seen.push({ request, fields: multipartFields(request) });
+    seen.push({ request, fields: formFields(request) });
   });
   return seen;
-}
-
-function multipartFields(request: Request): [string, string][] {
-  const type = request.headers()['content-type'] ?? '';
-  const boundary = /boundary=(.+)$/.exec(type)?.[1];
-  const body = request.postDataBuffer()?.toString('utf8') ?? '';
-  if (!boundary) return [];
-  return body
-    .split(`--${boundary}`)
-    .slice(1, -1)
-    .map((part) => {
-      const [head, ...rest] = part.replace(/^\r\n/, '').split('\r\n\r\n');
-      const name = /name="([^"]*)"/.exec(head)?.[1] ?? '';
-      return [name, rest.join('\r\n\r\n').replace(/\r\n$/, '')] as [string, string];
-    });
 }
 
 async function until<T>(read: () => T | undefined, what: string, ms = 15_000): Promise<T> {
@@ -62,15 +48,6 @@ async function fillField(page: Page, label: string, text: string) {
   const field = labelled(page, label).first();
   await field.click();
   await field.fill(text);
-}
-
-async function enterCode(page: Page, code: string) {
-  await labelled(page, 'Code digit 1').first().waitFor();
-  for (const [i, digit] of [...code].entries()) {
-    await labelled(page, `Code digit ${i + 1}`)
-      .first()
-      .fill(digit);
-  }
 }
 
 async function signIn(page: Page, email: string, password: string) {

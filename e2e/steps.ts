@@ -60,3 +60,21 @@ export async function settled(locator: Locator, quietMs = 400, ms = 10_000) {
     }
   }
 }
+
+/** Types a code into the code screen's cells, one digit a cell, once the first cell is there. */
+export async function enterCode(page: Page, code: string, timeout?: number): Promise<void> {
+  await labelled(page, 'Code digit 1').first().waitFor({ timeout });
+  for (const [i, digit] of [...code].entries()) {
+    await labelled(page, `Code digit ${i + 1}`)
+      .first()
+      .fill(digit);
+  }
+}
+
+/** The article's like control, whose spoken name starts "Like, ". */
+export function likeControl(page: Page): Locator {
+  return page
+    .getByRole('button', { name: /^Like, / })
+    .locator('visible=true')
+    .first();
+}
