@@ -1,6 +1,14 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
+export interface IconButtonProps {
+  label: string;
+  onPress: () => void;
+  hitSlop?: number;
+  pressedStyle?: StyleProp<ViewStyle>;
+  children: ReactNode;
+}
+
 /**
  * A round 44-point button that shows only an icon, so it always carries a spoken label.
  * Each place gives its own pressed look (a tint on a coloured bar, a fade on white).
@@ -11,13 +19,7 @@ export function IconButton({
   hitSlop = 6,
   pressedStyle,
   children,
-}: {
-  label: string;
-  onPress: () => void;
-  hitSlop?: number;
-  pressedStyle?: StyleProp<ViewStyle>;
-  children: ReactNode;
-}) {
+}: IconButtonProps) {
   return (
     <Pressable
       accessibilityRole="button"

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { Platform, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { FONT_SEMIBOLD, PRIMARY_COLOR } from '../theme';
-import { IconButton } from './IconButton';
+import { IconButton, type IconButtonProps } from './IconButton';
 
 export const HEADER_HEIGHT = 56;
 
@@ -27,20 +27,8 @@ interface ScreenHeaderProps {
 }
 
 /** A round icon button for the title bar; it shows no text, so it always carries a label. */
-export function HeaderButton({
-  label,
-  onPress,
-  children,
-}: {
-  label: string;
-  onPress: () => void;
-  children: ReactNode;
-}) {
-  return (
-    <IconButton label={label} onPress={onPress} hitSlop={8} pressedStyle={styles.buttonPressed}>
-      {children}
-    </IconButton>
-  );
+export function HeaderButton(props: Omit<IconButtonProps, 'hitSlop' | 'pressedStyle'>) {
+  return <IconButton {...props} hitSlop={8} pressedStyle={styles.buttonPressed} />;
 }
 
 /**

@@ -13,7 +13,7 @@ import {
   TITLE_COLOR,
 } from '../../theme';
 import { images } from '../../theme/images';
-import { IconButton } from '../../ui/IconButton';
+import { IconButton, type IconButtonProps } from '../../ui/IconButton';
 import type { CommentRecord } from './articleRequests';
 import { LinkifiedText } from './LinkifiedText';
 
@@ -38,20 +38,8 @@ interface CommentRowProps {
   commentsFetch: CommentsFetch;
 }
 
-function RowButton({
-  label,
-  onPress,
-  children,
-}: {
-  label: string;
-  onPress: () => void;
-  children: ReactNode;
-}) {
-  return (
-    <IconButton label={label} onPress={onPress} pressedStyle={styles.pressed}>
-      {children}
-    </IconButton>
-  );
+function RowButton(props: Omit<IconButtonProps, 'pressedStyle'>) {
+  return <IconButton {...props} pressedStyle={styles.pressed} />;
 }
 
 function CommentRowView({ item: given, index, limitedCount, commentsFetch }: CommentRowProps) {
