@@ -290,14 +290,23 @@ async function measureReturningReader(browser, clientUrl, savedCopy) {
   await until(() => gate.answered >= 1, 'the first feed page');
   const pagingStarted = Date.now();
   while (gate.answered < PAGES) {
+    if (Date.now() - pagingStarted > 10 * 60_000) throw new Error('the feed stopped paging');
     const before = gate.answered;
+    const heightBefore = (await page.evaluate(feedState))?.scrollHeight ?? 0;
     await page.evaluate(scrollFeedToEnd);
-    await until(() => gate.answered > before, `feed page ${before + 1}`, 5_000).catch(
-      () => undefined,
-    );
-    // A moment for the page's cards to be taken in before the next fling.
-    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 200)));
-    if (VERBOSE && gate.answered % 10 === 0 && gate.answered > before) {
+    // The list asks once it has been at rest for a moment; a fling that came while the last
+    // page was still being taken in asks for nothing, so fling again soon rather than wait.
+    const asked = await until(() => gate.answered > before, `feed page ${before + 1}`, 1_500)
+      .then(() => true)
+      .catch(() => false);
+    if (!asked) continue;
+    // The next fling once the page's cards have lengthened the list.
+    await until(
+      async () => ((await page.evaluate(feedState))?.scrollHeight ?? 0) > heightBefore,
+      `feed page ${before + 1} drawn`,
+      5_000,
+    ).catch(() => undefined);
+    if (VERBOSE && gate.answered % 10 === 0) {
       console.log(`  ${gate.answered} pages after ${Date.now() - pagingStarted} ms`);
     }
   }
