@@ -41,6 +41,19 @@ export function articleKey(item: ArticleListItem | null | undefined, index: numb
   return id === undefined || id === null || id === '' ? `#${index}` : `${String(id)}@${index}`;
 }
 
+/**
+ * How the article feeds draw their cards: a few at first, a few at a time, and only about
+ * two screens either side of the one shown, so a feed of a thousand cards scrolls like a
+ * short one.
+ */
+export const FEED_LIST_TUNING = {
+  initialNumToRender: 3,
+  maxToRenderPerBatch: 3,
+  updateCellsBatchingPeriod: 80,
+  windowSize: 5,
+  removeClippedSubviews: true,
+} as const;
+
 interface ArticleCardProps {
   item: ArticleListItem | null | undefined;
   onPress?: (item: ArticleListItem) => void;

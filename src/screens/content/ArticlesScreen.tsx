@@ -8,7 +8,14 @@ import type { AppStore } from '../../store/store';
 import { languageNumber } from '../../i18n';
 import { fetchDashboard, type ArticleListItem } from '../../state/dashboard';
 import { records } from '../../services/shape';
-import { ArticleCard, articleKey, FEED_COLUMNS, MoreIndicator, NoResults } from './ArticleCard';
+import {
+  ArticleCard,
+  articleKey,
+  FEED_COLUMNS,
+  FEED_LIST_TUNING,
+  MoreIndicator,
+  NoResults,
+} from './ArticleCard';
 import { useEndOfList } from './endOfList';
 import { LEFT_TO_RIGHT, ScreenHeader } from '../../ui/ScreenHeader';
 
@@ -67,10 +74,7 @@ export function ArticlesScreen() {
           </View>
         }
         contentContainerStyle={styles.content}
-        initialNumToRender={4}
-        maxToRenderPerBatch={6}
-        windowSize={7}
-        removeClippedSubviews
+        {...FEED_LIST_TUNING}
         {...scrollProps}
       />
     </View>

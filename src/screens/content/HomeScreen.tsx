@@ -21,7 +21,14 @@ import {
 } from '../../state/dashboard';
 import { postChangeLanguage, resetFirstLogin } from '../../state/userLogin';
 import { records } from '../../services/shape';
-import { ArticleCard, articleKey, FEED_COLUMNS, MoreIndicator, NoResults } from './ArticleCard';
+import {
+  ArticleCard,
+  articleKey,
+  FEED_COLUMNS,
+  FEED_LIST_TUNING,
+  MoreIndicator,
+  NoResults,
+} from './ArticleCard';
 import { useEndOfList } from './endOfList';
 import { LanguageSheet } from './LanguageSheet';
 import { ProjectTile, ProjectTilePlaceholder } from './ProjectTile';
@@ -215,10 +222,7 @@ export function HomeScreen() {
           ListFooterComponent={listFooter}
           columnWrapperStyle={FEED_COLUMNS > 1 ? styles.columns : undefined}
           contentContainerStyle={styles.content}
-          initialNumToRender={4}
-          maxToRenderPerBatch={6}
-          windowSize={7}
-          removeClippedSubviews
+          {...FEED_LIST_TUNING}
           {...scrollProps}
         />
       </PullToRefresh>
