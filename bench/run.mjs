@@ -246,8 +246,9 @@ async function measureNewReader(browser, clientUrl) {
 /** Holds the feed's page requests while `held` is set, and lets them go afterwards. */
 async function feedGate(page) {
   const waiting = [];
-  const gate = { held: false, answered: 0 };
+  const gate = { held: false, asked: 0, answered: 0 };
   await page.route('**/ql_json_publicationlist.php**', (route) => {
+    gate.asked++;
     if (gate.held) waiting.push(route);
     else void route.continue();
   });
@@ -288,28 +289,38 @@ async function measureReturningReader(browser, clientUrl, savedCopy) {
 
   // The reader pages on to PAGES pages, each asked for by coming to rest at the end.
   await until(() => gate.answered >= 1, 'the first feed page');
+  // Paging on is not itself measured: it runs at full speed, and the figures after it are
+  // taken with the CPU slowed again.
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  const feedHeight = () =>
+    page.evaluate(() => document.querySelector('[data-testid="home-feed"]')?.scrollHeight ?? 0);
   const pagingStarted = Date.now();
   while (gate.answered < PAGES) {
     if (Date.now() - pagingStarted > 10 * 60_000) throw new Error('the feed stopped paging');
     const before = gate.answered;
-    const heightBefore = (await page.evaluate(feedState))?.scrollHeight ?? 0;
+    const asking = gate.asked;
     await page.evaluate(scrollFeedToEnd);
     // The list asks once it has been at rest for a moment; a fling that came while the last
     // page was still being taken in asks for nothing, so fling again soon rather than wait.
-    const asked = await until(() => gate.answered > before, `feed page ${before + 1}`, 1_500)
+    const asked = await until(() => gate.asked > asking, `feed page ${before + 1}`, 800)
       .then(() => true)
       .catch(() => false);
     if (!asked) continue;
+    const heightAsked = await feedHeight();
+    await until(() => gate.answered > before, `feed page ${before + 1}`, 5_000).catch(
+      () => undefined,
+    );
     // The next fling once the page's cards have lengthened the list.
     await until(
-      async () => ((await page.evaluate(feedState))?.scrollHeight ?? 0) > heightBefore,
+      async () => (await feedHeight()) > heightAsked,
       `feed page ${before + 1} drawn`,
-      5_000,
+      3_000,
     ).catch(() => undefined);
     if (VERBOSE && gate.answered % 10 === 0) {
       console.log(`  ${gate.answered} pages after ${Date.now() - pagingStarted} ms`);
     }
   }
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await page.waitForTimeout(1500);
   const heapLongFeed = await heapAfterGc(cdp);
   await page.evaluate(() => {
