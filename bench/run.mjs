@@ -52,7 +52,8 @@ const BURST = 200;
 const SCROLL_STEP = 150;
 const SCROLL_MIN_FRAMES = TINY ? 20 : 200;
 
-const CLIENT_DIR = 'bench/dist-client';
+// The client's build holds the services' ports: a run on other ports builds a copy of its own.
+const CLIENT_DIR = BASE === 6500 ? 'bench/dist-client' : `bench/dist-client-${BASE}`;
 const BASELINE_DIR = 'bench/dist-baseline';
 const PROBE_DIR = 'bench/dist-probe';
 
