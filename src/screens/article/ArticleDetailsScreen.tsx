@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useNavigation, useRoute } from '@react-navigation/native';
-import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
+import { useRoute } from '@react-navigation/native';
+import { useCallback, useEffect, useState } from 'react';
 import {
   FlatList,
   Image,
@@ -31,7 +31,6 @@ import {
 } from '../../theme';
 import { images } from '../../theme/images';
 import { BarLoader } from '../../ui/BarLoader';
-import { IconButton } from '../../ui/IconButton';
 import { VideoPlayer } from '../content/VideoPlayer';
 import { useVimeoLink } from '../content/vimeoPlay';
 import { type ArticleDetail, fetchArticle, type RelatedArticle } from './articleRequests';
@@ -63,18 +62,9 @@ export function likeLabel(isLiked: boolean, totalLikes: number): string {
   return `Like, ${isLiked ? 'liked' : 'not liked'}, ${totalLikes} ${totalLikes === 1 ? 'like' : 'likes'}`;
 }
 
-function BackButton({ onPress }: { onPress: () => void }) {
-  return (
-    <IconButton label="Back" onPress={onPress} pressedStyle={styles.pressed}>
-      <Ionicons name="arrow-back" size={24} color={TITLE_COLOR} />
-    </IconButton>
-  );
-}
-
 export function ArticleDetailsScreen() {
   const route = useRoute();
   const params = (route.params ?? {}) as ArticleParams;
-  const stackNavigation = useNavigation();
   const navigation = useAppNavigation();
   const dispatch = useAppDispatch();
   const user = useAppSelector((state) => state.userLogin.user);
@@ -105,15 +95,6 @@ export function ArticleDetailsScreen() {
   const articles = loaded.article;
   // Empty as soon as another entry is chosen, until its own answer arrives.
   const videoLink = useVimeoLink(loaded.entry === data ? articles?.videoURL : undefined, 'article');
-
-  useLayoutEffect(() => {
-    if (!stackNavigation.canGoBack()) return;
-    stackNavigation.setOptions({
-      headerLeft: () => <BackButton onPress={() => stackNavigation.goBack()} />,
-      // The bar shows no title, so it announces no empty heading either.
-      headerTitle: () => null,
-    });
-  }, [stackNavigation]);
 
   // Opening another article leaves the comments dialog closed behind it.
   useEffect(
