@@ -56,6 +56,8 @@ export function Sheet({
     durationMs,
     hiddenOffset: placement === 'top' ? -TRAVEL : TRAVEL,
   });
+  // Nothing of a sheet that is neither wanted nor sliding away is drawn.
+  if (!mounted) return null;
   const dismiss = dismissable ? onClose : () => undefined;
   const motion =
     animation === 'zoom'

@@ -25,7 +25,35 @@ const GLOW = ['rgba(255,255,255,0)', 'rgba(255,255,255,0.65)', 'rgba(255,255,255
 const NATIVE_DRIVER = Platform.OS !== 'web';
 
 /** A grey placeholder block with a light band sweeping across it while content loads. */
-export function Shimmer({ width = '100%', height = 16, borderRadius = 4, style }: ShimmerProps) {
+export function Shimmer(props: ShimmerProps) {
+  return Platform.OS === 'web' ? <CssShimmer {...props} /> : <AnimatedShimmer {...props} />;
+}
+
+/**
+ * The browser's own animation moves the band: no script runs for it each frame, and the
+ * box need not be measured first. A track as wide as the box carries the band (60 % of
+ * the box) at its end and slides from one box-width before the box to 60 % past it.
+ */
+function CssShimmer({ width = '100%', height = 16, borderRadius = 4, style }: ShimmerProps) {
+  return (
+    <View
+      style={[styles.box, { width, height, borderRadius }, style]}
+      accessibilityLabel="Loading"
+      accessibilityRole="progressbar"
+    >
+      <View style={[StyleSheet.absoluteFill, cssStyles.track]} pointerEvents="none">
+        <LinearGradient
+          colors={GLOW}
+          start={{ x: 0, y: 0.5 }}
+          end={{ x: 1, y: 0.5 }}
+          style={cssStyles.band}
+        />
+      </View>
+    </View>
+  );
+}
+
+function AnimatedShimmer({ width = '100%', height = 16, borderRadius = 4, style }: ShimmerProps) {
   const [progress] = useState(() => new Animated.Value(0));
   const [boxWidth, setBoxWidth] = useState(0);
 
@@ -78,4 +106,20 @@ export function Shimmer({ width = '100%', height = 16, borderRadius = 4, style }
 const styles = StyleSheet.create({
   box: { backgroundColor: BASE, overflow: 'hidden' },
   band: { position: 'absolute', top: 0, bottom: 0, left: 0 },
+});
+
+// Style keys of the browser's animations, which React Native's types do not know.
+const cssStyles = StyleSheet.create({
+  track: {
+    animationKeyframes: [
+      {
+        '0%': { transform: 'translateX(-100%)' },
+        '100%': { transform: 'translateX(60%)' },
+      },
+    ],
+    animationDuration: '1200ms',
+    animationTimingFunction: 'ease-in-out',
+    animationIterationCount: 'infinite',
+  } as ViewStyle,
+  band: { position: 'absolute', top: 0, bottom: 0, right: 0, width: '60%', minWidth: 40 },
 });

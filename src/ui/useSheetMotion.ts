@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, Platform } from 'react-native';
 
 const NATIVE_DRIVER = Platform.OS !== 'web';
@@ -41,7 +41,11 @@ export function useSheetMotion(
   }
   const mounted = visible || closing;
 
+  // A sheet hidden from the start has nothing to slide until it is first wanted.
+  const moved = useRef(visible);
   useEffect(() => {
+    if (!visible && !moved.current) return;
+    moved.current = true;
     const animation = Animated.timing(progress, {
       toValue: visible ? 1 : 0,
       duration: durationMs,
