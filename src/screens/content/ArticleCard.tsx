@@ -3,7 +3,6 @@ import { memo, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Dimensions,
-  Image,
   Pressable,
   StyleSheet,
   Text,
@@ -21,6 +20,7 @@ import {
   TITLE_COLOR,
 } from '../../theme';
 import { t, useLanguage } from '../../i18n';
+import { Picture } from '../../platform/picture';
 import type { ArticleListItem } from '../../state/dashboard';
 import { isRecord, textOr } from '../../services/shape';
 import { LEFT_TO_RIGHT } from '../../ui/ScreenHeader';
@@ -89,12 +89,11 @@ function ArticleCardView({ item, onPress, categoryLines = 2, summary, style }: A
       <View style={styles.banner}>
         {picture !== '' ? (
           // Keyed by article and address, so a reused cell never shows an earlier picture.
-          <Image
+          <Picture
             key={`${text(item.id)}|${picture}`}
             source={{ uri: picture }}
             resizeMode="stretch"
             style={styles.picture}
-            accessibilityIgnoresInvertColors
           />
         ) : null}
         {category !== '' ? (

@@ -1,6 +1,7 @@
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Picture } from '../../platform/picture';
 import { images } from '../../theme/images';
 import { FONT_SEMIBOLD, LIGHT_COLOR, TITLE_COLOR } from '../../theme';
 import type { ProjectRecord } from '../../state/dashboard';
@@ -26,12 +27,11 @@ function ProjectTileView({ project, onPress }: ProjectTileProps) {
       style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
     >
       <View style={styles.ring}>
-        <Image
+        <Picture
           key={`${String(project.applicationid)}|${icon}`}
           source={icon !== '' ? { uri: icon } : images.default}
           style={styles.picture}
           resizeMode="cover"
-          accessibilityIgnoresInvertColors
         />
       </View>
       <Text style={styles.name} numberOfLines={2}>
