@@ -37,6 +37,16 @@ describe('the first screen and the text faces', () => {
     });
     expect(screen.getByText('first screen')).toBeTruthy();
   });
+
+  it('draws at once where the platform swaps the faces in, having asked for them once', () => {
+    const start = jest.fn(never);
+    function SwappingGate() {
+      return useFontsReady(start, FONT_WAIT_MS, true) ? <Text>first screen</Text> : null;
+    }
+    render(<SwappingGate />);
+    expect(screen.getByText('first screen')).toBeTruthy();
+    expect(start).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('startFontLoading', () => {

@@ -9,7 +9,7 @@ import { OpenSans_700Bold } from '@expo-google-fonts/open-sans/700Bold';
 import { OpenSans_700Bold_Italic } from '@expo-google-fonts/open-sans/700Bold_Italic';
 import { OpenSans_800ExtraBold } from '@expo-google-fonts/open-sans/800ExtraBold';
 import { OpenSans_800ExtraBold_Italic } from '@expo-google-fonts/open-sans/800ExtraBold_Italic';
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 
 import { fonts, type FontFaces } from '../platform/fonts';
 import { debugLog } from '../services/log';
@@ -87,14 +87,20 @@ const startAppFonts = () => (started ??= startFontLoading());
 
 /**
  * true once the text faces can be drawn, once they failed, or after `waitMs`, whichever
- * comes first.
+ * comes first. Where the platform draws text before its faces arrive (`atOnce`), true
+ * from the start: the faces are asked for before the first screen is laid out.
  */
 export function useFontsReady(
   start: () => Promise<void> = startAppFonts,
   waitMs: number = FONT_WAIT_MS,
+  atOnce: boolean = fonts.drawsBeforeLoaded,
 ): boolean {
-  const [ready, setReady] = useState(false);
+  const [ready, setReady] = useState(atOnce);
+  useLayoutEffect(() => {
+    if (atOnce) void start();
+  }, [start, atOnce]);
   useEffect(() => {
+    if (atOnce) return;
     let live = true;
     const show = () => {
       if (live) setReady(true);
@@ -105,7 +111,7 @@ export function useFontsReady(
       live = false;
       clearTimeout(timer);
     };
-  }, [start, waitMs]);
+  }, [start, waitMs, atOnce]);
   return ready;
 }
 

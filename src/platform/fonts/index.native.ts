@@ -9,4 +9,5 @@ export const fonts = {
   loadFaces(faces: FontFaces) {
     return loadAsync(faces);
   },
+  drawsBeforeLoaded: false,
 } satisfies FontsFacility;

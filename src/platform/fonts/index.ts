@@ -38,4 +38,5 @@ export const fonts = {
     });
     style.appendChild(document.createTextNode(rules.join('\n')));
   },
+  drawsBeforeLoaded: true,
 } satisfies FontsFacility;

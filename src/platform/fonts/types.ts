@@ -9,4 +9,9 @@ export interface FontsFacility {
    * when the platform could not load them.
    */
   loadFaces(faces: FontFaces): Promise<void>;
+  /**
+   * true where text is drawn in the platform's face until its own face arrives and is
+   * then swapped in, so the first screen need not wait for the faces.
+   */
+  drawsBeforeLoaded: boolean;
 }
