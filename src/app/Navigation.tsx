@@ -16,7 +16,6 @@ import { documentTitle, linking } from './linking';
 import { flushPendingNavigation, navigationRef } from '../navigation';
 import { SideDrawer } from '../platform/sideDrawer';
 import { OnboardingScreen } from './OnboardingScreen';
-import { SideMenu } from './SideMenu';
 import { FONT_SEMIBOLD, INACTIVE_TINT, TITLE_COLOR } from '../theme';
 
 // Every screen but the first tab's and the start-up ones is fetched when first shown.
@@ -63,6 +62,8 @@ const AboutScreen = lazyScreen(() =>
 const ContactScreen = lazyScreen(() =>
   import('../screens/info/ContactScreen').then((m) => m.ContactScreen),
 );
+// The side menu is made when the drawer first opens.
+const SideMenu = lazyScreen(() => import('./SideMenu').then((m) => m.SideMenu));
 const ShareEarnScreen = lazyScreen(() =>
   import('../screens/info/ShareEarnScreen').then((m) => m.ShareEarnScreen),
 );

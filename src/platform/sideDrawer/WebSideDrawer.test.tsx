@@ -43,13 +43,13 @@ function showDrawer() {
 const status = () => drawerStatus(ref.getRootState() as never);
 
 describe('web side drawer', () => {
-  it('starts closed over its one route, with the panel made but hidden', () => {
+  it('starts closed over its one route, with no panel made yet', () => {
     showDrawer();
     expect(screen.getByText('the screen')).toBeTruthy();
     expect(ref.getRootState()?.routeNames).toEqual(['Home']);
     expect(status()).toBe('closed');
-    expect(screen.queryByText(/menu entry/)).toBeNull();
-    expect(screen.getByText(/menu entry/, { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByText(/menu entry/, { includeHiddenElements: true })).toBeNull();
+    expect(mounts).toBe(0);
   });
 
   it.each([
@@ -71,9 +71,13 @@ describe('web side drawer', () => {
     expect(screen.getByText('the screen')).toBeTruthy();
   });
 
-  it('makes the panel once, with the drawer, and keeps it across openings', () => {
+  it('makes the panel at the first opening and keeps it, hidden, across openings', () => {
     showDrawer();
+    act(() => ref.dispatch(DrawerActions.openDrawer()));
     expect(mounts).toBe(1);
+    act(() => ref.dispatch(DrawerActions.closeDrawer()));
+    expect(screen.queryByText(/menu entry/)).toBeNull();
+    expect(screen.getByText(/menu entry/, { includeHiddenElements: true })).toBeTruthy();
     for (const action of [DrawerActions.openDrawer(), DrawerActions.closeDrawer()]) {
       act(() => ref.dispatch(action));
       act(() => ref.dispatch(action));

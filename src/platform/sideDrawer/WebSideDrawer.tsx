@@ -10,7 +10,7 @@ import {
   type EventMapBase,
   type ParamListBase,
 } from '@react-navigation/native';
-import { useCallback, useEffect, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { SideDrawerComponent, SideDrawerPanelProps, SideDrawerProps } from './types';
@@ -46,6 +46,19 @@ function WebDrawerNavigator({ id, children, panel, width }: NavigatorProps) {
     EventMapBase
   >(DrawerRouter, { id, children, defaultStatus: 'closed' });
   const open = drawerStatus(state) === 'open';
+  // The panel is made when the drawer first opens, not with the screen under it, and
+  // then kept. It first appears in its closed place and slides in on the next frame.
+  const [made, setMade] = useState(open);
+  const [slidIn, setSlidIn] = useState(open);
+  useEffect(() => {
+    if (!open) {
+      setSlidIn(false);
+      return;
+    }
+    setMade(true);
+    const frame = requestAnimationFrame(() => setSlidIn(true));
+    return () => cancelAnimationFrame(frame);
+  }, [open]);
 
   const close = useCallback(() => {
     navigation.dispatch({ ...DrawerActions.closeDrawer(), target: state.key });
@@ -64,8 +77,9 @@ function WebDrawerNavigator({ id, children, panel, width }: NavigatorProps) {
   const focused = state.routes[state.index];
   const panelProps = { state, navigation, descriptors } as unknown as SideDrawerPanelProps;
 
-  // The closed panel stays mounted (it lives as long as the drawer) but hidden, so it is
-  // neither seen, read out nor reached by Tab; it turns hidden once it has slid out.
+  // Once made, the closed panel stays mounted (it lives as long as the drawer) but hidden,
+  // so it is neither seen, read out nor reached by Tab; it turns hidden once it has slid out.
+  const shown = open && slidIn;
   const shownStyle = web({
     visibility: open ? 'visible' : 'hidden',
     transitionProperty: 'transform, opacity, visibility',
@@ -85,7 +99,7 @@ function WebDrawerNavigator({ id, children, panel, width }: NavigatorProps) {
         focusable={open}
         onPress={close}
         pointerEvents={open ? 'auto' : 'none'}
-        style={[styles.backdrop, shownStyle, { opacity: open ? 1 : 0 }]}
+        style={[styles.backdrop, shownStyle, { opacity: shown ? 1 : 0 }]}
       />
       <View
         testID="side-drawer-panel"
@@ -97,10 +111,10 @@ function WebDrawerNavigator({ id, children, panel, width }: NavigatorProps) {
         style={[
           styles.panel,
           shownStyle,
-          { width, transform: [{ translateX: open ? 0 : -width - 16 }] },
+          { width, transform: [{ translateX: shown ? 0 : -width - 16 }] },
         ]}
       >
-        {panel(panelProps)}
+        {made ? panel(panelProps) : null}
       </View>
     </View>,
   );
