@@ -8,6 +8,7 @@ import { useLanguage } from '../i18n';
 import { ActionSheetProvider } from '../platform/actionSheet';
 import { AlertHost } from '../platform/alert';
 import { GestureRoot } from '../platform/gestureRoot';
+import { startMetrics } from '../platform/windowMetrics';
 import { useAppFonts } from './fonts';
 import { ErrorBoundary } from './ErrorBoundary';
 import { Navigation } from './Navigation';
@@ -47,13 +48,15 @@ function Bands() {
   );
 }
 
+const START_METRICS = startMetrics();
+
 export default function App() {
   const fontsReady = useAppFonts();
   return (
     <GestureRoot style={styles.root}>
       <Provider store={store}>
         <PersistGate persistor={persistor}>
-          <SafeAreaProvider>
+          <SafeAreaProvider initialMetrics={START_METRICS}>
             <StatusBar style="light" />
             <ActionSheetProvider>{fontsReady ? <Bands /> : null}</ActionSheetProvider>
             <AlertHost />
