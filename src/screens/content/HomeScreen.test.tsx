@@ -243,7 +243,11 @@ describe('navigation', () => {
 });
 
 describe('language sheet', () => {
-  const openSheet = () => fireEvent.press(screen.getByLabelText('Change language'));
+  // The sheet's code is fetched the first time it is opened.
+  const openSheet = async () => {
+    fireEvent.press(screen.getByLabelText('Change language'));
+    await screen.findByRole('button', { name: 'Change Language' });
+  };
   const radio = (name: string) => screen.getByRole('radio', { name });
   const apply = () => fireEvent.press(screen.getByRole('button', { name: 'Change Language' }));
 
@@ -259,7 +263,7 @@ describe('language sheet', () => {
     serve({ '1': page([1]) });
     await renderHome({ userLogin });
     await screen.findByText('Article 1');
-    openSheet();
+    await openSheet();
     expect(radio(selected)).toBeChecked();
     expect(radio(selected === 'Arabic' ? 'English' : 'Arabic')).not.toBeChecked();
   });
@@ -268,7 +272,7 @@ describe('language sheet', () => {
     serve({ '1': page([1]) });
     const { store, actions } = await renderHome();
     await screen.findByText('Article 1');
-    openSheet();
+    await openSheet();
     fireEvent.press(radio('Arabic'));
     apply();
     expect(getLanguage()).toBe('ar');
@@ -290,7 +294,7 @@ describe('language sheet', () => {
       userLogin: { locale: 'en', user: { sessionToken: 'tok-1', language: 'en' } },
     });
     await screen.findByText('Article 1');
-    openSheet();
+    await openSheet();
     fireEvent.press(radio('Arabic'));
     apply();
     // The texts switch at once, whatever the service says.
@@ -321,14 +325,14 @@ describe('language sheet', () => {
         userLogin: { locale: 'en', user: { sessionToken: 'tok-1', language: 'en' } },
       });
       await screen.findByText('Article 1');
-      openSheet();
+      await openSheet();
       fireEvent.press(radio('Arabic'));
       fireEvent.press(
         closer === 'Close'
           ? screen.getByLabelText('Close')
           : screen.getByTestId('sheet-backdrop', { includeHiddenElements: true }),
       );
-      openSheet();
+      await openSheet();
       expect(radio('English')).toBeChecked();
       apply();
       expect(screen.queryByRole('radio', { name: 'English' })).toBeNull();

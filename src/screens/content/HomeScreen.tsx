@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Image, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { useStore } from 'react-redux';
 
@@ -30,7 +30,6 @@ import {
   NoResults,
 } from './ArticleCard';
 import { useEndOfList } from './endOfList';
-import { LanguageSheet } from './LanguageSheet';
 import { ProjectTile, ProjectTilePlaceholder } from './ProjectTile';
 import {
   HEADER_ICON_COLOR,
@@ -39,9 +38,25 @@ import {
   ScreenHeader,
 } from '../../ui/ScreenHeader';
 import { SeeAllLink } from './SeeAllLink';
-import { SearchOverlay } from './SearchOverlay';
+
+// The language sheet and the search overlay are fetched when first wanted, and then kept
+// (so that they can slide away).
+const LanguageSheet = lazy(() =>
+  import('./LanguageSheet').then((m) => ({ default: m.LanguageSheet })),
+);
+const SearchOverlay = lazy(() =>
+  import('./SearchOverlay').then((m) => ({ default: m.SearchOverlay })),
+);
+
+/** true from the first time `wanted` holds. */
+function useWantedOnce(wanted: boolean): boolean {
+  const [once, setOnce] = useState(wanted);
+  if (wanted && !once) setOnce(true);
+  return once || wanted;
+}
 
 const PLACEHOLDER_TILES = [0, 1, 2];
+const NO_RECORDS: never[] = [];
 
 /** A section title with its "See All" link. */
 function SectionHeading({ title, onSeeAll }: { title: string; onSeeAll: () => void }) {
@@ -74,8 +89,11 @@ export function HomeScreen() {
   const isLastPage = useAppSelector((state) => state.dashboard.isLastPage);
   const locale = useAppSelector((state) => state.userLogin.locale);
   const user = useAppSelector((state) => state.userLogin.user);
+  const searchVisible = useAppSelector((state) => state.dashboard.searchVisible === true);
 
   const [visibleModal, setVisibleModal] = useState(false);
+  const languageSheetMade = useWantedOnce(visibleModal);
+  const searchOverlayMade = useWantedOnce(searchVisible);
   const [currentLanguage, setCurrentLanguage] = useState<string | undefined>(undefined);
 
   // The language number is taken from the store when each request is made.
@@ -98,10 +116,14 @@ export function HomeScreen() {
 
   // Load when created, and again whenever the content language changes, whoever changed it.
   const loadedFor = useRef<string | null>(null);
+  // Until this screen has started its first load it shows what that load's reset shows:
+  // the lists kept from an earlier run are about to be dropped, so they are not drawn.
+  const [loadStarted, setLoadStarted] = useState(false);
   useEffect(() => {
     if (loadedFor.current === locale) return;
     loadedFor.current = locale;
     dataFetch();
+    setLoadStarted(true);
   }, [locale, dataFetch]);
 
   const scrollProps = useEndOfList(publicationsFetch, () => {
@@ -147,15 +169,22 @@ export function HomeScreen() {
 
   // Entries that are not records (a null from a bad reply or an old saved copy) are passed
   // over here; the store keeps the lists as they came.
-  const feed = useMemo(() => records<ArticleListItem>(publications), [publications]);
-  const projects = useMemo(() => records<ProjectRecord>(applications), [applications]);
+  const feed = useMemo(
+    () => (loadStarted ? records<ArticleListItem>(publications) : NO_RECORDS),
+    [loadStarted, publications],
+  );
+  const projects = useMemo(
+    () => (loadStarted ? records<ProjectRecord>(applications) : NO_RECORDS),
+    [loadStarted, applications],
+  );
+  const projectsLoading = isLoading || !loadStarted;
 
   // Kept stable so that opening the sheet or the overlay does not redraw the feed.
   const listHeader = useMemo(
     () => (
       <View>
         <SectionHeading title="Applications" onSeeAll={() => navigation.navigate('Applications')} />
-        {isLoading ? (
+        {projectsLoading ? (
           <View style={styles.strip}>
             {PLACEHOLDER_TILES.map((n) => (
               <ProjectTilePlaceholder key={n} />
@@ -176,7 +205,7 @@ export function HomeScreen() {
         <SectionHeading title="Publications" onSeeAll={() => navigation.navigate('Publications')} />
       </View>
     ),
-    [isLoading, projects, navigation, openProject],
+    [projectsLoading, projects, navigation, openProject],
   );
 
   const feedEmpty = feed.length === 0;
@@ -184,10 +213,10 @@ export function HomeScreen() {
     () => (
       <View>
         {!isLastPage ? <MoreIndicator /> : null}
-        {!isPublicationLoading && feedEmpty ? <NoResults /> : null}
+        {loadStarted && !isPublicationLoading && feedEmpty ? <NoResults /> : null}
       </View>
     ),
-    [isLastPage, isPublicationLoading, feedEmpty],
+    [isLastPage, isPublicationLoading, feedEmpty, loadStarted],
   );
 
   return (
@@ -226,14 +255,22 @@ export function HomeScreen() {
           {...scrollProps}
         />
       </PullToRefresh>
-      <LanguageSheet
-        visible={visibleModal}
-        currentLanguage={currentLanguage}
-        onSelect={onLanguageChangeProps}
-        onApply={onLanguageChange}
-        onClose={() => setVisibleModal(false)}
-      />
-      <SearchOverlay navigation={navigation} />
+      {languageSheetMade ? (
+        <Suspense fallback={null}>
+          <LanguageSheet
+            visible={visibleModal}
+            currentLanguage={currentLanguage}
+            onSelect={onLanguageChangeProps}
+            onApply={onLanguageChange}
+            onClose={() => setVisibleModal(false)}
+          />
+        </Suspense>
+      ) : null}
+      {searchOverlayMade ? (
+        <Suspense fallback={null}>
+          <SearchOverlay navigation={navigation} />
+        </Suspense>
+      ) : null}
     </View>
   );
 }

@@ -109,14 +109,15 @@ describe('on the home screen', () => {
     expect(screen.queryByPlaceholderText('Search')).toBeNull();
     fireEvent.press(screen.getByLabelText('Open search'));
     expect(store.getState().dashboard.searchVisible).toBe(true);
-    expect(field()).toHaveDisplayValue('');
+    // The overlay's code is fetched the first time it is opened.
+    expect(await screen.findByPlaceholderText('Search')).toHaveDisplayValue('');
     await screen.findByText('No Results Found!');
   });
 
   it('is shown again at start when the saved state had it open, with an empty field', async () => {
     server.on('/ql_json_publicationlist.php', { body: { statusCode: 200, articles: [] } });
     renderWithStore(HomeScreen, { route: 'Home', state: { dashboard: { searchVisible: true } } });
-    expect(field()).toHaveDisplayValue('');
+    expect(await screen.findByPlaceholderText('Search')).toHaveDisplayValue('');
     expect(screen.getByLabelText('Close search')).toBeOnTheScreen();
     await screen.findByText('No Results Found!');
   });
