@@ -49,13 +49,11 @@ function WebDrawerNavigator({ id, children, panel, width }: NavigatorProps) {
   // The panel is made when the drawer first opens, not with the screen under it, and
   // then kept. It first appears in its closed place and slides in on the next frame.
   const [made, setMade] = useState(open);
+  if (open && !made) setMade(true);
   const [slidIn, setSlidIn] = useState(open);
+  if (!open && slidIn) setSlidIn(false);
   useEffect(() => {
-    if (!open) {
-      setSlidIn(false);
-      return;
-    }
-    setMade(true);
+    if (!open) return;
     const frame = requestAnimationFrame(() => setSlidIn(true));
     return () => cancelAnimationFrame(frame);
   }, [open]);
