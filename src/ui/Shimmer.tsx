@@ -30,8 +30,8 @@ export function Shimmer(props: ShimmerProps) {
 }
 
 /**
- * The browser's own animation moves the band: no script runs for it each frame, and the
- * box need not be measured first. A track as wide as the box carries the band (60 % of
+ * The browser's own animation moves the band: no script runs for it each frame, and
+ * nothing in it is measured. A track as wide as the box carries the band (60 % of
  * the box) at its end and slides from one box-width before the box to 60 % past it.
  */
 function CssShimmer({ width = '100%', height = 16, borderRadius = 4, style }: ShimmerProps) {
@@ -42,12 +42,7 @@ function CssShimmer({ width = '100%', height = 16, borderRadius = 4, style }: Sh
       accessibilityRole="progressbar"
     >
       <View style={[StyleSheet.absoluteFill, cssStyles.track]} pointerEvents="none">
-        <LinearGradient
-          colors={GLOW}
-          start={{ x: 0, y: 0.5 }}
-          end={{ x: 1, y: 0.5 }}
-          style={cssStyles.band}
-        />
+        <View style={cssStyles.band} />
       </View>
     </View>
   );
@@ -121,5 +116,14 @@ const cssStyles = StyleSheet.create({
     animationTimingFunction: 'ease-in-out',
     animationIterationCount: 'infinite',
   } as ViewStyle,
-  band: { position: 'absolute', top: 0, bottom: 0, right: 0, width: '60%', minWidth: 40 },
+  // The light band as a gradient of the page's own: nothing needs to measure it first.
+  band: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    right: 0,
+    width: '60%',
+    minWidth: 40,
+    backgroundImage: `linear-gradient(90deg, ${GLOW.join(', ')})`,
+  } as ViewStyle,
 });
