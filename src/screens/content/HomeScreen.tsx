@@ -1,6 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Image, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import {
+  FlatList,
+  Image,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+} from 'react-native';
 import { useStore } from 'react-redux';
 
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
@@ -191,16 +199,21 @@ export function HomeScreen() {
             ))}
           </View>
         ) : projects.length > 0 ? (
-          <FlatList
+          // A short strip drawn whole: nothing in it needs measuring before it shows.
+          <ScrollView
             horizontal
-            data={projects}
-            keyExtractor={(project, index) => `${String(project?.applicationid)}@${index}`}
-            renderItem={({ item }) => <ProjectTile project={item} onPress={openProject} />}
-            ListHeaderComponent={<View style={styles.stripSpacer} />}
-            ListFooterComponent={<View style={styles.stripSpacer} />}
             showsHorizontalScrollIndicator={false}
             style={styles.stripList}
-          />
+            contentContainerStyle={styles.stripContent}
+          >
+            {projects.map((project, index) => (
+              <ProjectTile
+                key={`${String(project?.applicationid)}@${index}`}
+                project={project}
+                onPress={openProject}
+              />
+            ))}
+          </ScrollView>
         ) : null}
         <SectionHeading title="Publications" onSeeAll={() => navigation.navigate('Publications')} />
       </View>
@@ -301,5 +314,5 @@ const styles = StyleSheet.create({
   headingText: { fontFamily: FONT_BOLD, fontSize: 18, color: TITLE_COLOR },
   strip: { flexDirection: 'row', paddingHorizontal: 8, paddingVertical: 4 },
   stripList: { marginHorizontal: -8 },
-  stripSpacer: { width: 8 },
+  stripContent: { paddingHorizontal: 8 },
 });
