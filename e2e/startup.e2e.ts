@@ -84,3 +84,23 @@ test('a failed icon font leaves the screen usable and raises no page error', asy
   await page.waitForTimeout(500);
   assert.deepEqual(errors, []);
 });
+
+test("a returning reader's start asks for the projects and the first feed page once each, in the saved language", async ({
+  page,
+  webUrl,
+}) => {
+  await explore(page, webUrl, 'Arabic');
+  await page.locator('[data-testid="home-feed"] img').first().waitFor();
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname.startsWith('/ql_json_')) asked.push(url.pathname + url.search);
+  });
+  await page.reload();
+  await page.locator('[data-testid="home-feed"] img').first().waitFor();
+  await page.waitForTimeout(1000);
+  assert.deepEqual(asked, [
+    '/ql_json_applications.php?language=1',
+    '/ql_json_publicationlist.php?page=1&language=1',
+  ]);
+});

@@ -4,15 +4,17 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { useLanguage } from '../i18n';
+import { languageNumber, useLanguage } from '../i18n';
 import { ActionSheetProvider } from '../platform/actionSheet';
 import { AlertHost } from '../platform/alert';
 import { GestureRoot } from '../platform/gestureRoot';
 import { startMetrics } from '../platform/windowMetrics';
 import { useAppFonts } from './fonts';
 import { ErrorBoundary } from './ErrorBoundary';
+import { startsWithHomeTab } from './linking';
 import { Navigation } from './Navigation';
 import { PersistGate } from '../store/PersistGate';
+import { requestHomeEarly } from '../state/dashboard';
 import { persistor, store } from '../store/store';
 import { PRIMARY_COLOR } from '../theme';
 
@@ -49,6 +51,15 @@ function Bands() {
 }
 
 const START_METRICS = startMetrics();
+
+// A returning reader starts on the home tab: what it loads first is asked for as soon as the
+// saved copy is back, so that the replies travel while the client starts.
+void persistor.restored.then(() => {
+  const { userLogin } = store.getState();
+  if (userLogin.isFirstLogin === false && startsWithHomeTab()) {
+    requestHomeEarly(languageNumber(userLogin.locale));
+  }
+});
 
 export default function App() {
   const fontsReady = useAppFonts();

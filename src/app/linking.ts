@@ -117,6 +117,35 @@ export function resumedRoutes(
   return valid;
 }
 
+interface NestedState {
+  index?: number;
+  routes?: { name?: unknown; state?: NestedState }[];
+}
+
+function focusesHome(state: NestedState | undefined): boolean {
+  const routes = state?.routes;
+  if (!Array.isArray(routes) || routes.length === 0) return true;
+  const focused = routes[state?.index ?? routes.length - 1];
+  return focused?.name === 'Home' && focusesHome(focused.state);
+}
+
+/** Whether a page opened at this address draws the home tab first (under any screen on top). */
+export function homeTabFirstAt(path: string): boolean {
+  const state = getStateFromPath(path, linking.config);
+  const resume = (state?.routes[0]?.params as { resume?: unknown } | undefined)?.resume;
+  const [bottom] = resumedRoutes(state ? resume : undefined);
+  return focusesHome(bottom.state as NestedState | undefined);
+}
+
+/**
+ * Whether the home tab is drawn when the client starts: always on phones, and on the web
+ * unless the address the page was opened at names another tab.
+ */
+export function startsWithHomeTab(): boolean {
+  if (Platform.OS !== 'web' || typeof window === 'undefined') return true;
+  return homeTabFirstAt(window.location.pathname + window.location.search);
+}
+
 const TITLES: Record<string, string> = {
   Home: 'Home',
   Applications: 'Projects',

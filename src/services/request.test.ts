@@ -4,7 +4,13 @@ import { TEST_BASE_PORT, testSettings } from '../testing/settings';
 import { APPLICATIONS, emailValidateAddress, LOGIN } from './endpoints';
 import { buildForm } from './form';
 import { debugLog, REDACTED, setDebugLogging, setLogSink } from './log';
-import { request, setRequestTimeLimit } from './request';
+import {
+  dropEarlyReplies,
+  EARLY_REPLY_MS,
+  request,
+  requestEarly,
+  setRequestTimeLimit,
+} from './request';
 
 const server = new RecordingServer();
 const ports = [1, 2, 3, 4].map((n) => TEST_BASE_PORT + n);
@@ -162,5 +168,64 @@ describe('the debug log', () => {
     for (const secret of ['secret-tok', 'hunter2', '4321', 'n3w', 'o1d', 'c0r']) {
       expect(all).not.toContain(secret);
     }
+  });
+});
+
+describe('a reply asked for early', () => {
+  const feed = (n: number) => ({ body: { statusCode: 200, articles: [{ id: n }] } });
+  const sentTo = (path: string) => server.requests.filter((r) => r.path === path);
+  let replies = 0;
+  afterEach(dropEarlyReplies);
+  beforeEach(() => {
+    replies = 0;
+    server.on('/ql_json_applications.php', () => feed(++replies));
+  });
+
+  it('is the one sent: the same address and session later takes its reply', async () => {
+    signIn('tok-1');
+    requestEarly(APPLICATIONS, { language: 2 });
+    await expect(request('get', APPLICATIONS, { language: 2 })).resolves.toEqual(feed(1).body);
+    expect(sentTo('/ql_json_applications.php')).toHaveLength(1);
+    expect(server.last().search).toBe('?language=2');
+    expect(server.last().headers.sessiontoken).toBe('tok-1');
+    // Taken once: the next request goes out again.
+    await expect(request('get', APPLICATIONS, { language: 2 })).resolves.toEqual(feed(2).body);
+    expect(sentTo('/ql_json_applications.php')).toHaveLength(2);
+  });
+
+  it.each([
+    ['another query', () => request('get', APPLICATIONS, { language: 1 })],
+    ['a POST', () => request('post', APPLICATIONS, buildForm([['language', '2']]))],
+    [
+      'another session',
+      () => {
+        signIn('tok-2');
+        return request('get', APPLICATIONS, { language: 2 });
+      },
+    ],
+  ])('is not taken by %s, which is sent itself', async (_case, other) => {
+    signIn('tok-1');
+    requestEarly(APPLICATIONS, { language: 2 });
+    await other();
+    expect(sentTo('/ql_json_applications.php')).toHaveLength(2);
+  });
+
+  it('is dropped when no request takes it in time', async () => {
+    signIn(null);
+    const now = jest.spyOn(Date, 'now');
+    now.mockReturnValue(1_000);
+    requestEarly(APPLICATIONS, { language: 2 });
+    now.mockReturnValue(1_000 + EARLY_REPLY_MS);
+    await request('get', APPLICATIONS, { language: 2 });
+    now.mockRestore();
+    expect(sentTo('/ql_json_applications.php')).toHaveLength(2);
+  });
+
+  it('is asked for once however often it is wanted early', async () => {
+    signIn(null);
+    requestEarly(APPLICATIONS, { language: 2 });
+    requestEarly(APPLICATIONS, { language: 2 });
+    await request('get', APPLICATIONS, { language: 2 });
+    expect(sentTo('/ql_json_applications.php')).toHaveLength(1);
   });
 });

@@ -58,11 +58,65 @@ function parseBody(text: string): Reply {
   }
 }
 
+/** How long a reply asked for ahead of time waits for the request it was asked for. */
+export const EARLY_REPLY_MS = 15_000;
+
+interface EarlyReply {
+  key: string;
+  reply: Promise<Reply>;
+  askedAt: number;
+}
+
+let earlyReplies: EarlyReply[] = [];
+
+function getKey(url: string): string {
+  return `${url}\n${sessionToken() ?? ''}`;
+}
+
+/**
+ * Sends a GET now that a screen about to be shown will send, so that its reply is on its
+ * way while the client starts. The first request for the same address with the same
+ * session then takes this reply instead of sending again; nothing else ever sees it, and
+ * one not taken within EARLY_REPLY_MS is dropped.
+ */
+export function requestEarly(address: string, params?: QueryParams): void {
+  const key = getKey(withQuery(address, params));
+  if (earlyReplies.some((early) => early.key === key)) return;
+  earlyReplies.push({ key, reply: send('get', address, params), askedAt: Date.now() });
+}
+
+/** Forgets every reply asked for early (tests start afresh with it). */
+export function dropEarlyReplies(): void {
+  earlyReplies = [];
+}
+
+function takeEarlyReply(url: string): Promise<Reply> | undefined {
+  const now = Date.now();
+  earlyReplies = earlyReplies.filter((early) => now - early.askedAt < EARLY_REPLY_MS);
+  const key = getKey(url);
+  const found = earlyReplies.find((early) => early.key === key);
+  if (!found) return undefined;
+  earlyReplies = earlyReplies.filter((early) => early !== found);
+  return found.reply;
+}
+
 /**
  * The one request routine. It never rejects: the caller gets the reply body, whatever its
  * HTTP status, or undefined when no reply came (no connection, refused, timed out).
  */
 export async function request(
+  method: Method,
+  address: string,
+  paramsOrForm?: QueryParams | FormData,
+): Promise<Reply> {
+  if (method === 'get' && !(paramsOrForm instanceof FormData) && earlyReplies.length > 0) {
+    const early = takeEarlyReply(withQuery(address, paramsOrForm));
+    if (early) return early;
+  }
+  return send(method, address, paramsOrForm);
+}
+
+async function send(
   method: Method,
   address: string,
   paramsOrForm?: QueryParams | FormData,

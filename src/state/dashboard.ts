@@ -1,7 +1,7 @@
 import { createReducer, type UnknownAction } from '@reduxjs/toolkit';
 
 import { APPLICATIONS, PUBLICATION_LIST } from '../services/endpoints';
-import { field, hasBody, request, statusCodeIs, truthy } from '../services/request';
+import { field, hasBody, request, requestEarly, statusCodeIs, truthy } from '../services/request';
 import { readState } from '../services/stateAccess';
 import type { AsyncAction, Id } from './types';
 
@@ -119,6 +119,16 @@ export function fetchDashboard(language?: number): AsyncAction {
       dispatch({ type: 'DASH_BOARD_FETCHING_FAILED' });
     }
   };
+}
+
+/**
+ * Asks now for what the home screen loads when it opens (the projects, then page 1 of the
+ * feed, in `language`), so that the replies are on their way while the client starts; the
+ * home screen's own requests take them.
+ */
+export function requestHomeEarly(language: number): void {
+  requestEarly(APPLICATIONS, { language });
+  requestEarly(PUBLICATION_LIST, { page: 1, language });
 }
 
 export function resetDashboard(): UnknownAction {
