@@ -9,7 +9,9 @@ test('the web client loads and draws into its root element', async ({
 }) => {
   const reply = await page.goto(webUrl, { waitUntil: 'load' });
   assert.equal(reply?.status(), 200);
-  assert.equal(await page.title(), 'Quillora');
+  assert.match((await reply?.text()) ?? '', /<title>Quillora<\/title>/);
+  // The first screen may have named itself by now ("Welcome · Quillora").
+  assert.match(await page.title(), /(^| · )Quillora$/);
   await page.waitForFunction(
     () => (document.getElementById('root')?.querySelectorAll('*').length ?? 0) > 5,
     undefined,
