@@ -28,6 +28,11 @@ export function watchSight(name) {
   const holds = sights[name];
   const seen = {};
   window.__benchSight = seen;
+  // Settles with the frame's time, so that the benchmark waits without polling the page.
+  let settle;
+  window.__benchSightShown = new Promise((resolve) => {
+    settle = resolve;
+  });
   let observer;
   const check = () => {
     if (seen.found !== undefined || !holds()) return;
@@ -35,6 +40,7 @@ export function watchSight(name) {
     observer?.disconnect();
     requestAnimationFrame(() => {
       seen.shown = performance.now();
+      settle(seen.shown);
     });
   };
   observer = new MutationObserver(check);

@@ -152,11 +152,33 @@ const percentile = (values, p) => {
   return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
 };
 
-async function keepToLoopback(context) {
-  await context.route(
-    (url) => !['127.0.0.1', 'localhost', '[::1]'].includes(url.hostname),
-    (route) => route.abort('blockedbyclient'),
-  );
+// Nothing leaves loopback: every other address goes to a proxy that is not there (Chromium
+// never sends loopback through a proxy) and no name but localhost is looked up. This is done
+// in the network layer, so no request of the page waits for this script to let it through.
+const LOOPBACK_ONLY = [
+  '--proxy-server=http://127.0.0.1:9',
+  '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1',
+];
+
+/** Fails unless the browser refuses every address off loopback. */
+async function checkLoopbackOnly(browser, pageUrl) {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  await page.goto(pageUrl);
+  const reached = await page.evaluate(async () => {
+    const out = [];
+    for (const address of ['http://192.0.2.1/', 'http://example.com/']) {
+      try {
+        await fetch(address, { mode: 'no-cors', signal: AbortSignal.timeout(5000) });
+        out.push(address);
+      } catch {
+        // refused, as wanted
+      }
+    }
+    return out;
+  });
+  await context.close();
+  if (reached.length > 0) throw new Error(`the browser reached ${reached.join(', ')}`);
 }
 
 /** A fresh page in its own context, CPU slowed, scripts' bodies kept as they arrive. */
@@ -166,7 +188,6 @@ async function openPage(browser, { sight, savedCopy }) {
     locale: 'en-GB',
     serviceWorkers: 'block',
   });
-  await keepToLoopback(context);
   if (savedCopy) {
     await context.addInitScript((entries) => {
       if (window.localStorage.getItem('root') === null) {
@@ -192,11 +213,15 @@ async function openPage(browser, { sight, savedCopy }) {
 }
 
 async function waitForSight(page, ms = 60_000) {
-  await page.waitForFunction(() => window.__benchSight?.shown !== undefined, undefined, {
-    timeout: ms,
-    polling: 100,
+  let timer;
+  const timeout = new Promise((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`the sight did not show within ${ms} ms`)), ms);
   });
-  return page.evaluate(() => window.__benchSight.shown);
+  try {
+    return await Promise.race([page.evaluate(() => window.__benchSightShown), timeout]);
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 async function heapAfterGc(cdp) {
@@ -244,18 +269,27 @@ async function measureNewReader(browser, clientUrl) {
   return { ms };
 }
 
-/** Holds the feed's page requests while `held` is set, and lets them go afterwards. */
-async function feedGate(page) {
+/**
+ * Counts the feed's page replies, and once `hold()` has been called holds the page requests
+ * while `held` is set, letting them go afterwards. Until then no request is intercepted, so
+ * the first page travels as it would without the benchmark.
+ */
+function feedGate(page) {
   const waiting = [];
   const gate = { held: false, asked: 0, answered: 0 };
-  await page.route('**/ql_json_publicationlist.php**', (route) => {
-    gate.asked++;
-    if (gate.held) waiting.push(route);
-    else void route.continue();
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === '/ql_json_publicationlist.php') gate.asked++;
   });
   page.on('response', (response) => {
     if (new URL(response.url()).pathname === '/ql_json_publicationlist.php') gate.answered++;
   });
+  gate.hold = async () => {
+    await page.route('**/ql_json_publicationlist.php**', (route) => {
+      if (gate.held) waiting.push(route);
+      else void route.continue();
+    });
+    gate.held = true;
+  };
   gate.release = () => {
     gate.held = false;
     for (const route of waiting.splice(0)) void route.continue();
@@ -273,7 +307,7 @@ async function until(check, what, ms = 20_000) {
 
 async function measureReturningReader(browser, clientUrl, savedCopy) {
   const { context, page, cdp, scripts } = await openPage(browser, { sight: 'card', savedCopy });
-  const gate = await feedGate(page);
+  const gate = feedGate(page);
   await page.goto(clientUrl);
   const ms = await waitForSight(page);
   const js = await scriptBytes(page, scripts, ms);
@@ -281,7 +315,7 @@ async function measureReturningReader(browser, clientUrl, savedCopy) {
 
   // The same list holding the first page's cards: no further page while it is scrolled.
   await until(async () => (await page.evaluate(feedState))?.cards > 0, 'the first cards');
-  gate.held = true;
+  await gate.hold();
   const shortFrames = await page.evaluate(scrollFrames, {
     step: SCROLL_STEP,
     minFrames: SCROLL_MIN_FRAMES,
@@ -356,7 +390,6 @@ async function measureReturningReader(browser, clientUrl, savedCopy) {
 
 async function measureSavedCopy(browser, probeUrl) {
   const context = await browser.newContext({ viewport: config.viewport });
-  await keepToLoopback(context);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -380,7 +413,6 @@ async function measureSavedCopy(browser, probeUrl) {
 /** A returning reader's saved copy, made by a first visit: onboarding, then the feed. */
 async function makeSavedCopy(browser, clientUrl) {
   const context = await browser.newContext({ viewport: config.viewport, locale: 'en-GB' });
-  await keepToLoopback(context);
   const page = await context.newPage();
   await page.goto(clientUrl);
   await page.getByRole('button', { name: 'Explore', exact: true }).click({ timeout: 60_000 });
@@ -429,11 +461,12 @@ async function main() {
   });
   const baseline = await serveWeb(join(ROOT, BASELINE_DIR), BASE + 10);
   const probe = await serveWeb(join(ROOT, PROBE_DIR), BASE + 11);
-  const args = [...config.launchArgs];
+  const args = [...config.launchArgs, ...LOOPBACK_ONLY];
   if (typeof process.getuid === 'function' && process.getuid() === 0) args.push('--no-sandbox');
   const browser = await chromium.launch({ executablePath: chrome, args, headless: true });
   const rounds = [];
   try {
+    await checkLoopbackOnly(browser, `http://127.0.0.1:${BASE + 10}/`);
     growFeed(standin.db, PAGES + 1);
     const savedCopy = await makeSavedCopy(browser, standin.urls.web);
     for (let r = 0; r < ROUNDS; r++) {
