@@ -255,6 +255,7 @@ export function HomeScreen() {
       <PullToRefresh refreshing={isLoading} onRefresh={dataFetch}>
         <FlatList
           testID="home-feed"
+          style={styles.feed}
           key={`columns-${FEED_COLUMNS}`}
           data={feed}
           numColumns={FEED_COLUMNS}
@@ -292,6 +293,9 @@ export const FEED_BACKGROUND = '#f5f6f2';
 
 const styles = StyleSheet.create({
   screen: { flex: 1, ...LEFT_TO_RIGHT, backgroundColor: FEED_BACKGROUND },
+  // An opaque scroller: the browser can then move what is drawn instead of drawing it again
+  // for every frame of a scroll.
+  feed: { backgroundColor: FEED_BACKGROUND },
   menuIcon: { width: 26, height: 26 },
   content: { paddingHorizontal: 8, paddingBottom: 16 },
   columns: { alignItems: 'stretch' },
