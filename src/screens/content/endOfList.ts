@@ -17,7 +17,7 @@ export function isNearEnd({ visibleHeight, offset, contentHeight }: ScrollMetric
   return visibleHeight + offset >= contentHeight - END_OF_LIST_MARGIN;
 }
 
-function metrics(event: NativeSyntheticEvent<NativeScrollEvent>): ScrollMetrics {
+function metrics(event: { nativeEvent: NativeScrollEvent }): ScrollMetrics {
   const { layoutMeasurement, contentOffset, contentSize } = event.nativeEvent;
   return {
     visibleHeight: layoutMeasurement.height,
@@ -64,10 +64,13 @@ export function useEndOfList(onEnd: () => void, canLoad: () => boolean) {
       },
       onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
         if (Platform.OS !== 'web') return;
-        const m = metrics(event);
+        // The browser's event reads the list's sizes when asked: asking on every scroll
+        // event would lay out the page in the middle of each frame, so they are read once
+        // the list has come to rest, which is also when they count.
+        const { nativeEvent } = event;
         clearTimeout(restTimer.current);
         restTimer.current = setTimeout(() => {
-          if (!dragging.current && !momentum.current) atRest(m);
+          if (!dragging.current && !momentum.current) atRest(metrics({ nativeEvent }));
         }, WEB_REST_MS);
       },
     };
