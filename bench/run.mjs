@@ -155,11 +155,12 @@ const percentile = (values, p) => {
 /**
  * Frame times in whole display frames. A frame is shown at a vsync, so its time is a whole
  * number of refresh intervals; the page's clock is coarsened to 0.1 ms, which alone would
- * make a three-frame frame 1.502 times a two-frame one. The interval is the median frame
- * time of both scrolls (most frames take one).
+ * make a three-frame frame 1.502 times a two-frame one. The interval is read from the
+ * quick end of both scrolls (no frame is shorter than one), so it holds even when most
+ * frames of a slow run take two.
  */
 function wholeFrames(...runs) {
-  const interval = median(runs.flat());
+  const interval = percentile(runs.flat(), 10);
   return runs.map((frames) => frames.map((ms) => Math.max(1, Math.round(ms / interval))));
 }
 
