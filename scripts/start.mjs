@@ -10,6 +10,8 @@ import { existsSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync 
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import compileHints from './compileHints.js';
+
 export const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 
 /** Everything that goes into the web bundle. Tests and the stand-in do not. */
@@ -24,6 +26,8 @@ const BUILD_INPUTS = [
   'tsconfig.json',
   'package.json',
   'package-lock.json',
+  'scripts/start.mjs',
+  'scripts/compileHints.js',
 ];
 const SKIPPED = /(\.test\.[jt]sx?|\.snap)$|(^|\/)(__tests__|__snapshots__)(\/|$)/;
 
@@ -105,10 +109,25 @@ export async function buildWeb({ outDir, base, force = false, log = console.log,
   log(`Building the web client into ${outDir}/ (services on ${env.QUILLORA_HOST} ...) ...`);
   rmSync(join(ROOT, outDir), { recursive: true, force: true });
   // --clear: Metro's transform cache would otherwise keep the settings of an earlier build.
-  await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
-    cwd: ROOT,
-    env: { ...process.env, ...env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
-  });
+  // The source maps tell the compile marks which package each module comes from. Tree
+  // shaking drops the exports nothing imports, so less code is compiled at start.
+  await run(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear', '--source-maps'],
+    {
+      cwd: ROOT,
+      env: {
+        ...process.env,
+        ...env,
+        CI: '1',
+        EXPO_OFFLINE: '1',
+        EXPO_NO_TELEMETRY: '1',
+        EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+        EXPO_UNSTABLE_TREE_SHAKING: '1',
+      },
+    },
+  );
+  compileHints.hintStartScripts(join(ROOT, outDir));
   writeFileSync(stampFile, stamp + '\n');
   return true;
 }

@@ -1,0 +1,233 @@
+// Marks the web export's start scripts for eager compilation.
+//
+// Without a mark, Chromium compiles each function on the main thread the first time it runs,
+// after a quick first pass over it while the file loaded. At start the page runs most of
+// React, react-dom, react-native-web, React Navigation and the client's own start code, so the
+// main thread spends a large share of the start compiling them. A script whose first line is
+// the mark is compiled whole, once, while it downloads, off the main thread. Browsers that do
+// not know the mark read it as a comment.
+//
+// Compiled code stays in the page's memory whether it runs or not, so the libraries of which
+// little runs at start (LAZY_PACKAGES) are not marked: their modules move to a file of their
+// own, loaded just before the script and compiled as before, except that each module's own
+// body (which runs once, at start) is wrapped in parentheses, the form browsers compile at
+// once. Screens and libraries loaded on demand are left as they are.
+const { existsSync, readFileSync, writeFileSync } = require('node:fs');
+const { basename, join, resolve, sep } = require('node:path');
+const { SourceMapConsumer, SourceMapGenerator } = require('source-map-js');
+
+/** Must be the file's first line. */
+const EAGER_HINT = '//# allFunctionsCalledOnLoad\n';
+
+/**
+ * Libraries on the start path of which only a small part runs before the first screen (the
+ * translations' helpers, the store's tools, Expo's module layer, colour parsing): compiling
+ * all of them would cost more memory than it saves time.
+ */
+const LAZY_PACKAGES = new Set([
+  'lodash',
+  'bignumber.js',
+  'make-plural',
+  'i18n-js',
+  'immer',
+  'reselect',
+  'redux',
+  'redux-thunk',
+  '@reduxjs/toolkit',
+  'react-redux',
+  'color',
+  'color-convert',
+  'color-string',
+  'color-name',
+  'simple-swizzle',
+  'is-arrayish',
+  'postcss-value-parser',
+  'fontfaceobserver',
+  'expo',
+  'expo-asset',
+  'expo-constants',
+  'expo-modules-core',
+  'expo-localization',
+  'query-string',
+  'decode-uri-component',
+  'split-on-first',
+  'filter-obj',
+]);
+
+/** The `src` of every script element in the page, in order. */
+function startScripts(html) {
+  const sources = [];
+  for (const match of html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"[^>]*>/g)) sources.push(match[1]);
+  return sources;
+}
+
+/** The package a source file of the bundle comes from; null for the client's own code. */
+function packageOf(source) {
+  const at = source.lastIndexOf('node_modules/');
+  if (at < 0) return null;
+  const parts = source.slice(at + 'node_modules/'.length).split('/');
+  return parts[0].startsWith('@') ? `${parts[0]}/${parts[1]}` : parts[0];
+}
+
+/**
+ * A bundle's text in pieces that each begin on a line of their own: module definitions
+ * (`__d(...)`), run statements (`__r(...)`), and what comes before the first of them. The
+ * comment lines at the end (source map address, debug id) are returned apart.
+ */
+function splitBundle(text) {
+  const lines = text.replace(/\n$/, '').split('\n');
+  let end = lines.length;
+  while (end > 0 && lines[end - 1].startsWith('//# ')) end--;
+  const pieces = [];
+  for (let line = 0; line < end; line++) {
+    const starts = /^__[dr]\(/.test(lines[line]);
+    if (starts || pieces.length === 0) {
+      const kind = lines[line].startsWith('__d(') ? 'module' : starts ? 'run' : 'other';
+      pieces.push({ kind, line, lines: [lines[line]] });
+    } else pieces[pieces.length - 1].lines.push(lines[line]);
+  }
+  return { pieces, comments: lines.slice(end) };
+}
+
+/** A module definition whose factory is wrapped in parentheses; unchanged if not recognised. */
+function wrapFactory(definition) {
+  const end = /\},(\d+),\[([\d,]*)\](,"[^"\n]*")?\);?$/.exec(definition);
+  if (!definition.startsWith('__d(function(') || !end) return definition;
+  return `__d((${definition.slice(4, end.index)}})${definition.slice(end.index + 1)}`;
+}
+
+/** Which package each generated line's first mapping comes from (1-based lines). */
+function linePackages(consumer) {
+  const packages = new Map();
+  consumer.eachMapping((mapping) => {
+    if (mapping.source && !packages.has(mapping.generatedLine)) {
+      packages.set(mapping.generatedLine, packageOf(mapping.source));
+    }
+  });
+  return packages;
+}
+
+/**
+ * The source map of `lines` (old line numbers, 1-based, in their new order), moved down
+ * `offset` lines; on the old lines in `wrapped`, code after `__d(` moved one column right.
+ */
+function remap(consumer, lines, offset, file, wrapped = new Set()) {
+  const newLine = new Map(lines.map((old, index) => [old, index + 1 + offset]));
+  const generator = new SourceMapGenerator({ file });
+  consumer.eachMapping((mapping) => {
+    const line = newLine.get(mapping.generatedLine);
+    if (line === undefined || !mapping.source) return;
+    generator.addMapping({
+      generated: {
+        line,
+        column:
+          mapping.generatedColumn +
+          (wrapped.has(mapping.generatedLine) && mapping.generatedColumn >= 4 ? 1 : 0),
+      },
+      original: { line: mapping.originalLine, column: mapping.originalColumn },
+      source: mapping.source,
+      name: mapping.name ?? undefined,
+    });
+  });
+  return generator.toString();
+}
+
+/**
+ * Marks one start script. With its source map, the modules of LAZY_PACKAGES move to `<name>.rest.js`; returns that file's name to load before the script, or null.
+ */
+function hintScript(file) {
+  const text = readFileSync(file, 'utf8');
+  if (text.startsWith(EAGER_HINT)) return null;
+  const mapFile = `${file}.map`;
+  if (!existsSync(mapFile)) {
+    writeFileSync(file, EAGER_HINT + text);
+    return null;
+  }
+  const map = JSON.parse(readFileSync(mapFile, 'utf8'));
+  const consumer = new SourceMapConsumer(map);
+  const packages = linePackages(consumer);
+  const { pieces, comments } = splitBundle(text);
+  const eager = [];
+  const rest = [];
+  for (const piece of pieces) {
+    let owner;
+    for (let k = 0; k < piece.lines.length && owner === undefined; k++) {
+      owner = packages.get(piece.line + k + 1);
+    }
+    const stays = piece.kind !== 'module' || !LAZY_PACKAGES.has(owner ?? '');
+    (stays ? eager : rest).push(piece);
+  }
+  const oldLines = (list) => list.flatMap((piece) => piece.lines.map((_, k) => piece.line + k + 1));
+  const body = (list) => list.flatMap((piece) => piece.lines);
+  const name = basename(file);
+  const restName = name.replace(/\.js$/, '.rest.js');
+  const addressOf = (fileName) =>
+    comments.map((line) =>
+      line.startsWith('//# sourceMappingURL=')
+        ? line.replace(/[^/=]+\.js\.map$/, `${fileName}.map`)
+        : line,
+    );
+
+  writeFileSync(file, [EAGER_HINT + body(eager).join('\n'), ...comments].join('\n') + '\n');
+  writeFileSync(mapFile, remap(consumer, oldLines(eager), 1, name));
+  if (rest.length === 0) return null;
+  const restBody = rest.map((piece) => wrapFactory(piece.lines.join('\n')));
+  // The parenthesis opened after `__d(` moves the rest of a wrapped module's first line.
+  const wrapped = new Set(
+    rest.filter((piece, k) => restBody[k] !== piece.lines.join('\n')).map((p) => p.line + 1),
+  );
+  writeFileSync(
+    join(file, '..', restName),
+    [...restBody, ...addressOf(restName).filter((l) => !l.startsWith('//# debugId='))].join('\n') +
+      '\n',
+  );
+  writeFileSync(
+    join(file, '..', `${restName}.map`),
+    remap(consumer, oldLines(rest), 0, restName, wrapped),
+  );
+  return restName;
+}
+
+/**
+ * Marks the start scripts of the export in `dir` (see the top of this file) and adds the
+ * files split off them to index.html. Returns the scripts marked. Scripts from another
+ * site or outside `dir` are left alone.
+ */
+function hintStartScripts(dir) {
+  const root = resolve(dir);
+  const marked = [];
+  const page = join(root, 'index.html');
+  let html = readFileSync(page, 'utf8');
+  for (const src of startScripts(html)) {
+    if (/^[a-z]+:|^\/\//i.test(src)) continue;
+    const file = resolve(root, '.' + sep + src.split(/[?#]/)[0].replace(/^\/+/, ''));
+    if (!file.startsWith(root + sep) || !existsSync(file)) continue;
+    // Already marked, or split off a marked script by an earlier run.
+    if (file.endsWith('.rest.js') || readFileSync(file, 'utf8').startsWith(EAGER_HINT)) continue;
+    const restName = hintScript(file);
+    if (restName !== null) {
+      const tag = html.match(
+        new RegExp(`<script\\b[^>]*\\bsrc="${escape(src)}"[^>]*>\\s*</script>`),
+      );
+      if (tag) {
+        const restSrc = src.replace(basename(src.split(/[?#]/)[0]), restName);
+        html = html.replace(tag[0], tag[0].replace(src, restSrc) + tag[0]);
+      }
+    }
+    marked.push(file);
+  }
+  writeFileSync(page, html);
+  return marked;
+}
+
+const escape = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+module.exports = {
+  EAGER_HINT,
+  LAZY_PACKAGES,
+  startScripts,
+  packageOf,
+  splitBundle,
+  wrapFactory,
+  hintStartScripts,
+};
