@@ -133,14 +133,21 @@ function remap(consumer, lines, offset, file, wrapped = new Set()) {
 }
 
 /**
- * Marks one start script. With its source map, the modules of LAZY_PACKAGES move to `<name>.rest.js`; returns that file's name to load before the script, or null.
+ * Marks one start script. With its source map and `split`, the modules of LAZY_PACKAGES move
+ * to `<name>.rest.js`; returns that file's name, to be loaded before the script, or null.
  */
-function hintScript(file) {
+function hintScript(file, split) {
   const text = readFileSync(file, 'utf8');
   if (text.startsWith(EAGER_HINT)) return null;
   const mapFile = `${file}.map`;
-  if (!existsSync(mapFile)) {
+  const hasMap = existsSync(mapFile);
+  if (!split || !hasMap) {
     writeFileSync(file, EAGER_HINT + text);
+    if (hasMap) {
+      // The mark's line moves every mapping one line down.
+      const map = JSON.parse(readFileSync(mapFile, 'utf8'));
+      writeFileSync(mapFile, JSON.stringify({ ...map, mappings: ';' + map.mappings }));
+    }
     return null;
   }
   const map = JSON.parse(readFileSync(mapFile, 'utf8'));
@@ -204,15 +211,14 @@ function hintStartScripts(dir) {
     if (!file.startsWith(root + sep) || !existsSync(file)) continue;
     // Already marked, or split off a marked script by an earlier run.
     if (file.endsWith('.rest.js') || readFileSync(file, 'utf8').startsWith(EAGER_HINT)) continue;
-    const restName = hintScript(file);
-    if (restName !== null) {
-      const tag = html.match(
-        new RegExp(`<script\\b[^>]*\\bsrc="${escape(src)}"[^>]*>\\s*</script>`),
-      );
-      if (tag) {
-        const restSrc = src.replace(basename(src.split(/[?#]/)[0]), restName);
-        html = html.replace(tag[0], tag[0].replace(src, restSrc) + tag[0]);
-      }
+    // Modules split off a script must be defined before it runs: a copy of its element placed
+    // before it runs first, unless the element is async (run whenever it arrives). Such a
+    // script, or one whose element is not found as written, is marked whole instead.
+    const tag = html.match(new RegExp(`<script\\b[^>]*\\bsrc="${escape(src)}"[^>]*>\\s*</script>`));
+    const restName = hintScript(file, tag !== null && !/\basync\b/i.test(tag[0]));
+    if (restName !== null && tag !== null) {
+      const restSrc = src.replace(basename(src.split(/[?#]/)[0]), restName);
+      html = html.replace(tag[0], tag[0].replace(src, restSrc) + tag[0]);
     }
     marked.push(file);
   }

@@ -142,6 +142,19 @@ test('a script without a source map is marked whole; others are left alone', () 
   expect(readFileSync(join(dir, 'elsewhere', 'outside.js'), 'utf8')).toBe('var d=3;');
 });
 
+test('a script that runs whenever it arrives is marked whole: nothing could run before it', () => {
+  const page = join(dir, 'index.html');
+  writeFileSync(page, readFileSync(page, 'utf8').replace('index.js" defer', 'index.js" async'));
+
+  hintStartScripts(dir);
+
+  expect(read('index.js')).toBe(EAGER_HINT + BUNDLE.join('\n') + '\n');
+  expect(readFileSync(page, 'utf8')).not.toContain('index.rest.js');
+  expect(runPage([read('index.js')])).toBe(42);
+  const lodashAt = { line: 3, column: BUNDLE[1].indexOf('m.exports') };
+  expect(mapOf('index.js').originalPositionFor(lodashAt)).toMatchObject({ source: SOURCES[1] });
+});
+
 test('a second run changes nothing', () => {
   hintStartScripts(dir);
   const files = ['index.js', 'index.js.map', 'index.rest.js', 'runtime.js'].map(read);
