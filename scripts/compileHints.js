@@ -138,7 +138,6 @@ function remap(consumer, lines, offset, file, wrapped = new Set()) {
  */
 function hintScript(file, split) {
   const text = readFileSync(file, 'utf8');
-  if (text.startsWith(EAGER_HINT)) return null;
   const mapFile = `${file}.map`;
   const hasMap = existsSync(mapFile);
   if (!split || !hasMap) {
@@ -168,10 +167,12 @@ function hintScript(file, split) {
   const body = (list) => list.flatMap((piece) => piece.lines);
   const name = basename(file);
   const restName = name.replace(/\.js$/, '.rest.js');
-  const addressOf = (fileName) =>
-    comments.map((line) =>
+  // The split-off file points at a map of its own; the debug id stays with the script.
+  const restComments = comments
+    .filter((line) => !line.startsWith('//# debugId='))
+    .map((line) =>
       line.startsWith('//# sourceMappingURL=')
-        ? line.replace(/[^/=]+\.js\.map$/, `${fileName}.map`)
+        ? line.replace(/[^/=]+\.js\.map$/, `${restName}.map`)
         : line,
     );
 
@@ -183,11 +184,7 @@ function hintScript(file, split) {
   const wrapped = new Set(
     rest.filter((piece, k) => restBody[k] !== piece.lines.join('\n')).map((p) => p.line + 1),
   );
-  writeFileSync(
-    join(file, '..', restName),
-    [...restBody, ...addressOf(restName).filter((l) => !l.startsWith('//# debugId='))].join('\n') +
-      '\n',
-  );
+  writeFileSync(join(file, '..', restName), [...restBody, ...restComments].join('\n') + '\n');
   writeFileSync(
     join(file, '..', `${restName}.map`),
     remap(consumer, oldLines(rest), 0, restName, wrapped),
@@ -228,12 +225,4 @@ function hintStartScripts(dir) {
 
 const escape = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
-module.exports = {
-  EAGER_HINT,
-  LAZY_PACKAGES,
-  startScripts,
-  packageOf,
-  splitBundle,
-  wrapFactory,
-  hintStartScripts,
-};
+module.exports = { EAGER_HINT, hintStartScripts };
