@@ -79,6 +79,100 @@ test('the feed pages to its last page and then stops asking', async ({ page, web
   assert.deepEqual(pages(), [1, 2, 3, 4, 5, 6, 7]);
 });
 
+test('wherever a long feed is scrolled to, its cards fill the screen, in order', async ({
+  page,
+  webUrl,
+}) => {
+  const feed = recordRequests(page, '/ql_json_publicationlist.php');
+  // The titles of the feed in the order the pages brought them.
+  const titles: string[] = [];
+  page.on('response', (response) => {
+    if (new URL(response.url()).pathname !== '/ql_json_publicationlist.php') return;
+    void response
+      .json()
+      .then((body: { articles?: { name: string }[] }) =>
+        titles.push(...(body.articles ?? []).map((a) => a.name)),
+      )
+      .catch(() => undefined);
+  });
+  await explore(page, webUrl, 'English');
+  await page.locator('[data-testid="home-feed"] img').first().waitFor();
+  await page.waitForTimeout(1000);
+  const pages = () => feed.map((url) => Number(url.searchParams.get('page')));
+  await page.mouse.move(195, 500);
+  for (let round = 0; round < 40 && !pages().includes(7); round++) {
+    await page.mouse.wheel(0, 4000);
+    await page.waitForTimeout(400);
+  }
+  await until(() => pages().includes(7), 'the whole feed');
+  await page.waitForTimeout(1000);
+
+  // The feed's cards in view, top to bottom, and the widest stretch of the view that no
+  // card covers (the header above the first card does not count).
+  const look = () =>
+    page.evaluate(() => {
+      const list = document.querySelector('[data-testid="home-feed"]') as HTMLElement;
+      const view = list.getBoundingClientRect();
+      const cards = Array.from(list.querySelectorAll('[role="button"]'))
+        .map((el) => ({ label: el.getAttribute('aria-label'), box: el.getBoundingClientRect() }))
+        .filter(({ box }) => box.width > view.width * 0.8 && box.height > 200)
+        .sort((x, y) => x.box.top - y.box.top);
+      const inView = cards.filter(({ box }) => box.bottom > view.top && box.top < view.bottom);
+      let covered =
+        inView.length > 0
+          ? Math.max(view.top, Math.min(inView[0]!.box.top, view.top + 400))
+          : view.top;
+      let widestGap = 0;
+      for (const { box } of inView) {
+        widestGap = Math.max(widestGap, box.top - covered);
+        covered = Math.max(covered, box.bottom);
+      }
+      const atEnd = list.scrollTop >= list.scrollHeight - list.clientHeight - 1;
+      if (!atEnd) widestGap = Math.max(widestGap, view.bottom - covered);
+      return {
+        labels: inView.map(({ label }) => label ?? ''),
+        widestGap,
+        drawn: cards.length,
+        end: list.scrollHeight - list.clientHeight,
+      };
+    });
+  const scrollTo = (top: number) =>
+    page.evaluate((y) => {
+      (document.querySelector('[data-testid="home-feed"]') as HTMLElement).scrollTop = y;
+    }, top);
+
+  const { end } = await look();
+  const middles: number[] = [];
+  // Jumps, as a fling's landing places, down the feed and back up.
+  for (const part of [0.1, 0.35, 0.6, 0.85, 1, 0.5, 0.2, 0]) {
+    await scrollTo(Math.round(end * part));
+    await page.waitForTimeout(700);
+    const seen = await look();
+    const where = `at ${part * 100} % of the feed`;
+    // Cards stand 16 points apart; anything wider is a blank in the feed.
+    assert.ok(seen.widestGap <= 24, `a blank of ${seen.widestGap} points ${where}`);
+    assert.ok(seen.drawn <= 20, `${seen.drawn} cards drawn ${where}`);
+    const places = seen.labels.map((label) => titles.indexOf(label));
+    assert.ok(places.length > 0 && places.every((n) => n >= 0), `${seen.labels} ${where}`);
+    assert.deepEqual(
+      [...places].sort((a, b) => a - b),
+      places,
+      `cards in feed order ${where}`,
+    );
+    middles.push(places[Math.floor(places.length / 2)]!);
+  }
+  // Each landing place shows another part of the feed: later going down, earlier going up.
+  assert.deepEqual(
+    middles.slice(0, 5),
+    [...middles.slice(0, 5)].sort((a, b) => a - b),
+  );
+  assert.ok(new Set(middles.slice(0, 5)).size === 5, `five different places: ${middles}`);
+  assert.deepEqual(
+    middles.slice(4),
+    [...middles.slice(4)].sort((a, b) => b - a),
+  );
+});
+
 for (const [language, word] of [
   ['English', 'Our team'],
   ['Arabic', 'فريقنا'],

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo, type ReactNode } from 'react';
+import { memo, type ComponentType, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Dimensions,
@@ -7,6 +7,7 @@ import {
   StyleSheet,
   Text,
   View,
+  type CellRendererProps,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
@@ -20,6 +21,7 @@ import {
   TITLE_COLOR,
 } from '../../theme';
 import { t, useLanguage } from '../../i18n';
+import { ListCell } from '../../platform/listCell';
 import { Picture } from '../../platform/picture';
 import type { ArticleListItem } from '../../state/dashboard';
 import { isRecord, textOr } from '../../services/shape';
@@ -52,6 +54,7 @@ export const FEED_LIST_TUNING = {
   updateCellsBatchingPeriod: 80,
   windowSize: 5,
   removeClippedSubviews: true,
+  CellRendererComponent: ListCell as ComponentType<CellRendererProps<ArticleListItem>> | undefined,
 } as const;
 
 interface ArticleCardProps {
