@@ -146,8 +146,12 @@ test('wherever a long feed is scrolled to, its cards fill the screen, in order',
   // Jumps, as a fling's landing places, down the feed and back up.
   for (const part of [0.1, 0.35, 0.6, 0.85, 1, 0.5, 0.2, 0]) {
     await scrollTo(Math.round(end * part));
-    await page.waitForTimeout(700);
-    const seen = await look();
+    // The list draws the cards of a new place within moments; a slow machine gets longer.
+    let seen = await look();
+    for (let tries = 0; tries < 25 && seen.widestGap > 24; tries++) {
+      await page.waitForTimeout(200);
+      seen = await look();
+    }
     const where = `at ${part * 100} % of the feed`;
     // Cards stand 16 points apart; anything wider is a blank in the feed.
     assert.ok(seen.widestGap <= 24, `a blank of ${seen.widestGap} points ${where}`);
