@@ -2,7 +2,16 @@ import assert from 'node:assert/strict';
 
 import { expectAccessible } from './axe';
 import { test } from './harness';
-import { back, explore, labelled, recordRequests, settled, shown, until } from './steps';
+import {
+  back,
+  explore,
+  labelled,
+  recordRequests,
+  settled,
+  shown,
+  until,
+  wheelFeedUntil,
+} from './steps';
 
 test('a first launch reaches onboarding', async ({ page, webUrl, screenshot }) => {
   await page.goto(webUrl);
@@ -66,11 +75,7 @@ test('the feed pages to its last page and then stops asking', async ({ page, web
   const pages = () => feed.map((url) => Number(url.searchParams.get('page')));
   // A reader looks at the first cards before reaching for the wheel.
   await page.waitForTimeout(1500);
-  await page.mouse.move(195, 500);
-  for (let round = 0; round < 40 && !pages().includes(7); round++) {
-    await page.mouse.wheel(0, 4000);
-    await page.waitForTimeout(400);
-  }
+  await wheelFeedUntil(page, () => pages().includes(7));
   await until(() => pages().includes(7), `page 7 of the feed (asked so far: ${pages()})`);
   for (let round = 0; round < 5; round++) {
     await page.mouse.wheel(0, 4000);
@@ -99,11 +104,7 @@ test('wherever a long feed is scrolled to, its cards fill the screen, in order',
   await page.locator('[data-testid="home-feed"] img').first().waitFor();
   await page.waitForTimeout(1000);
   const pages = () => feed.map((url) => Number(url.searchParams.get('page')));
-  await page.mouse.move(195, 500);
-  for (let round = 0; round < 40 && !pages().includes(7); round++) {
-    await page.mouse.wheel(0, 4000);
-    await page.waitForTimeout(400);
-  }
+  await wheelFeedUntil(page, () => pages().includes(7));
   await until(() => pages().includes(7), 'the whole feed');
   await page.waitForTimeout(1000);
 
@@ -127,8 +128,9 @@ test('wherever a long feed is scrolled to, its cards fill the screen, in order',
         widestGap = Math.max(widestGap, box.top - covered);
         covered = Math.max(covered, box.bottom);
       }
+      // Below the last card only the list's end may show; a view with no card is all blank.
       const atEnd = list.scrollTop >= list.scrollHeight - list.clientHeight - 1;
-      if (!atEnd) widestGap = Math.max(widestGap, view.bottom - covered);
+      if (!atEnd || inView.length === 0) widestGap = Math.max(widestGap, view.bottom - covered);
       return {
         labels: inView.map(({ label }) => label ?? ''),
         widestGap,

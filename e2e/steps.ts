@@ -21,6 +21,15 @@ export async function explore(page: Page, webUrl: string, language?: 'English' |
   await page.getByRole('button', { name: 'Explore', exact: true }).click();
 }
 
+/** Turns the mouse wheel over the home feed, a long fling at a time, until `done()` holds. */
+export async function wheelFeedUntil(page: Page, done: () => boolean) {
+  await page.mouse.move(195, 500);
+  for (let round = 0; round < 40 && !done(); round++) {
+    await page.mouse.wheel(0, 4000);
+    await page.waitForTimeout(400);
+  }
+}
+
 /** Every GET the page sends to a path, as URL objects. */
 export function recordRequests(page: Page, path: string): URL[] {
   const seen: URL[] = [];

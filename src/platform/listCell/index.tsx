@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef } from 'react';
-import { View, type LayoutChangeEvent } from 'react-native';
+import { View, type LayoutChangeEvent, type LayoutRectangle } from 'react-native';
 
 import type { ListCellComponent, ListCellProps } from './types';
 
@@ -7,32 +7,17 @@ export type { ListCellProps } from './types';
 
 type Report = NonNullable<ListCellProps['onLayout']>;
 
-interface CellLayout {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
-
 const reports = new WeakMap<Element, Report>();
 let observer: ResizeObserver | undefined;
 
-/** The cell's box in its parent's content, as the list's own measurement gives it. */
-function layoutOf(node: HTMLElement): CellLayout {
-  const parent = node.parentElement;
-  if (parent === null || node.offsetParent === parent) {
-    return {
-      x: node.offsetLeft,
-      y: node.offsetTop,
-      width: node.offsetWidth,
-      height: node.offsetHeight,
-    };
-  }
-  const box = node.getBoundingClientRect();
-  const frame = parent.getBoundingClientRect();
+/**
+ * The cell's box in the list's content. The content is a positioned view, so the cell's
+ * offsets are taken from it, as the list's own measurement takes them.
+ */
+function layoutOf(node: HTMLElement): LayoutRectangle {
   return {
-    x: box.left - frame.left + parent.scrollLeft,
-    y: box.top - frame.top + parent.scrollTop,
+    x: node.offsetLeft,
+    y: node.offsetTop,
     width: node.offsetWidth,
     height: node.offsetHeight,
   };
@@ -44,15 +29,14 @@ function layoutOf(node: HTMLElement): CellLayout {
  * lays the page out again.
  */
 function onResize(entries: ResizeObserverEntry[]) {
-  const measured: { node: HTMLElement; layout: CellLayout }[] = [];
+  const measured: { node: HTMLElement; report: Report; layout: LayoutRectangle }[] = [];
   for (const { target } of entries) {
     const node = target as HTMLElement;
-    if (node.isConnected && reports.has(node)) measured.push({ node, layout: layoutOf(node) });
+    const report = reports.get(node);
+    if (node.isConnected && report) measured.push({ node, report, layout: layoutOf(node) });
   }
   const timeStamp = Date.now();
-  for (const { node, layout } of measured) {
-    const report = reports.get(node);
-    if (report === undefined) continue;
+  for (const { node, report, layout } of measured) {
     report({ nativeEvent: { layout, target: node }, timeStamp } as unknown as LayoutChangeEvent);
   }
 }
@@ -73,7 +57,6 @@ function sizeObserver(): ResizeObserver | undefined {
 export const ListCell: ListCellComponent = function ListCell({
   children,
   style,
-  onFocusCapture,
   onLayout,
 }: ListCellProps) {
   const ref = useRef<View>(null);
@@ -94,7 +77,9 @@ export const ListCell: ListCellComponent = function ListCell({
     };
   }, []);
   return (
-    <View ref={ref} style={style} {...({ onFocusCapture } as object)}>
+    // The list also hands over `onFocusCapture`; the web's View takes no focus-capture
+    // handler, so the list's own wrapper drops it as well.
+    <View ref={ref} style={style}>
       {children}
     </View>
   );
