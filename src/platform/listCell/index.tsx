@@ -1,9 +1,15 @@
-import { useLayoutEffect, useRef } from 'react';
-import { View, type LayoutChangeEvent, type LayoutRectangle } from 'react-native';
+import { startTransition, useLayoutEffect, useRef } from 'react';
+import {
+  ScrollView,
+  View,
+  type LayoutChangeEvent,
+  type LayoutRectangle,
+  type ScrollViewProps,
+} from 'react-native';
 
-import type { ListCellComponent, ListCellProps } from './types';
+import type { ListCellComponent, ListCellProps, ListScrollerRenderer } from './types';
 
-export type { ListCellProps } from './types';
+export type { ListCellProps, ListScrollerRenderer } from './types';
 
 type Report = NonNullable<ListCellProps['onLayout']>;
 
@@ -36,9 +42,12 @@ function onResize(entries: ResizeObserverEntry[]) {
     if (node.isConnected && report) measured.push({ node, report, layout: layoutOf(node) });
   }
   const timeStamp = Date.now();
-  for (const { node, report, layout } of measured) {
-    report({ nativeEvent: { layout, target: node }, timeStamp } as unknown as LayoutChangeEvent);
-  }
+  // What the list draws in answer is drawn in slices, as for a scroll (see below).
+  startTransition(() => {
+    for (const { node, report, layout } of measured) {
+      report({ nativeEvent: { layout, target: node }, timeStamp } as unknown as LayoutChangeEvent);
+    }
+  });
 }
 
 function sizeObserver(): ResizeObserver | undefined {
@@ -83,4 +92,19 @@ export const ListCell: ListCellComponent = function ListCell({
       {children}
     </View>
   );
+};
+
+/**
+ * The scroller of a long list. The list answers a scroll event by working out which cells
+ * to draw next and, near the edge of what it has drawn, draws them at once, in the event's
+ * own task: the frame then waits for the whole render of the new cards. Handled as a
+ * transition, the same render is done in short slices, the browser drawing its frames in
+ * between, and committed when complete; a tap goes first. For lists without `onRefresh` that are
+ * not nested in a list scrolling the same way (those take the list's own scroller).
+ */
+export const renderListScroller: ListScrollerRenderer = (props) => {
+  const { onScroll } = props;
+  const scrolled: ScrollViewProps['onScroll'] =
+    onScroll && ((event) => startTransition(() => onScroll(event)));
+  return <ScrollView {...props} onScroll={scrolled} />;
 };

@@ -1,5 +1,5 @@
-import type { ComponentType } from 'react';
-import type { CellRendererProps } from 'react-native';
+import type { ComponentType, ReactElement } from 'react';
+import type { CellRendererProps, ScrollViewProps } from 'react-native';
 
 /** What a virtualized list hands the component that wraps each of its cells. */
 export type ListCellProps = CellRendererProps<unknown>;
@@ -9,3 +9,10 @@ export type ListCellProps = CellRendererProps<unknown>;
  * where the list's own wrapper does best.
  */
 export type ListCellComponent = ComponentType<ListCellProps> | undefined;
+
+/**
+ * Draws a long list's scroller (a FlatList's `renderScrollComponent`), or undefined where
+ * the list's own scroller does best.
+ */
+export type ListScrollerRenderer =
+  ((props: ScrollViewProps) => ReactElement<ScrollViewProps>) | undefined;

@@ -21,7 +21,7 @@ import {
   TITLE_COLOR,
 } from '../../theme';
 import { t, useLanguage } from '../../i18n';
-import { ListCell } from '../../platform/listCell';
+import { ListCell, renderListScroller } from '../../platform/listCell';
 import { Picture } from '../../platform/picture';
 import type { ArticleListItem } from '../../state/dashboard';
 import { isRecord, textOr } from '../../services/shape';
@@ -54,6 +54,7 @@ export const FEED_LIST_TUNING = {
   updateCellsBatchingPeriod: 80,
   windowSize: 5,
   removeClippedSubviews: true,
+  renderScrollComponent: renderListScroller,
   CellRendererComponent: ListCell as ComponentType<CellRendererProps<ArticleListItem>> | undefined,
 } as const;
 
