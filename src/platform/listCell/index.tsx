@@ -99,8 +99,8 @@ export const ListCell: ListCellComponent = function ListCell({
  * to draw next and, near the edge of what it has drawn, draws them at once, in the event's
  * own task: the frame then waits for the whole render of the new cards. Handled as a
  * transition, the same render is done in short slices, the browser drawing its frames in
- * between, and committed when complete; a tap goes first. For lists without `onRefresh` that are
- * not nested in a list scrolling the same way (those take the list's own scroller).
+ * between, and committed when complete; a tap goes first. For lists without `onRefresh`
+ * that are not nested in a list scrolling the same way (those take the list's own scroller).
  */
 export const renderListScroller: ListScrollerRenderer = (props) => {
   const { onScroll } = props;
