@@ -4,8 +4,10 @@
 // round. Prints each figure (median, min, max, target, met) and writes them to
 // bench/results/. Run with node --import tsx (the npm script does).
 //
-//   npm run bench [-- --rounds N] [-- --tiny]
+//   npm run bench [-- --rounds N] [-- --tiny] [-- --frames]
 //
+// --frames: only the returning reader's scrolls (3 rounds unless --rounds), printing how many
+// frames took one, two, three ... display frames; for working on the frame figure.
 // --tiny: one short round on a small feed, to check that the benchmark still runs; its
 // figures are printed but not held to the targets. Ports: QUILLORA_BENCH_BASE_PORT
 // (default 6500: client on it, services on the five after it, blank app +10, probe +11).
@@ -38,8 +40,9 @@ const config = e2eConfig.default ?? e2eConfig;
 const argv = process.argv.slice(2);
 const TINY = argv.includes('--tiny');
 const VERBOSE = argv.includes('--verbose');
+const FRAMES_ONLY = argv.includes('--frames');
 const roundsArg = argv.indexOf('--rounds');
-const ROUNDS = roundsArg >= 0 ? Number(argv[roundsArg + 1]) : TINY ? 1 : 7;
+const ROUNDS = roundsArg >= 0 ? Number(argv[roundsArg + 1]) : TINY ? 1 : FRAMES_ONLY ? 3 : 7;
 const BASE = Number(process.env.QUILLORA_BENCH_BASE_PORT ?? 6500);
 const CPU_SLOWDOWN = 4;
 /** Feed pages loaded for the long-feed figures (10 cards a page). */
@@ -401,7 +404,16 @@ async function measureReturningReader(browser, clientUrl, savedCopy) {
     p95Long: percentile(longFrames, 95),
     p95ShortFrames: percentile(shortWhole, 95),
     p95LongFrames: percentile(longWhole, 95),
+    // How many frames took one display frame, two, and so on.
+    shortCounts: counts(shortWhole),
+    longCounts: counts(longWhole),
   };
+}
+
+function counts(values) {
+  const out = {};
+  for (const v of values) out[v] = (out[v] ?? 0) + 1;
+  return out;
 }
 
 async function measureSavedCopy(browser, probeUrl) {
@@ -461,13 +473,8 @@ function format(f) {
   );
 }
 
-async function main() {
-  const chrome = findChromium();
-  console.log(`Browser: ${chrome} (${chromiumVersion(chrome)})`);
-  await buildWeb({ outDir: CLIENT_DIR, base: BASE });
-  await buildSmallApp('bench/baseline', BASELINE_DIR);
-  await buildSmallApp('bench/probe', PROBE_DIR, [join(ROOT, 'src')]);
-
+/** The stand-in services with the client's build, on a fresh copy of their data. */
+async function startServices() {
   const dataDir = mkdtempSync(join(tmpdir(), 'quillora-bench-data-'));
   const standin = await startStandin({
     dataDir,
@@ -475,11 +482,58 @@ async function main() {
     quiet: true,
     webDir: join(ROOT, CLIENT_DIR),
   });
-  const baseline = await serveWeb(join(ROOT, BASELINE_DIR), BASE + 10);
-  const probe = await serveWeb(join(ROOT, PROBE_DIR), BASE + 11);
+  return { dataDir, standin };
+}
+
+/** Chromium with the browser tests' switches, reaching nothing beyond loopback. */
+function launchBrowser(chrome) {
   const args = [...config.launchArgs, ...LOOPBACK_ONLY];
   if (typeof process.getuid === 'function' && process.getuid() === 0) args.push('--no-sandbox');
-  const browser = await chromium.launch({ executablePath: chrome, args, headless: true });
+  return chromium.launch({ executablePath: chrome, args, headless: true });
+}
+
+/** `--frames`: the returning reader's two scrolls, round after round, and nothing else. */
+async function framesOnly(chrome) {
+  await buildWeb({ outDir: CLIENT_DIR, base: BASE });
+  const { dataDir, standin } = await startServices();
+  const browser = await launchBrowser(chrome);
+  try {
+    await checkLoopbackOnly(browser, standin.urls.web);
+    growFeed(standin.db, PAGES + 1);
+    const savedCopy = await makeSavedCopy(browser, standin.urls.web);
+    const shown = (c) =>
+      Object.entries(c)
+        .map(([frames, n]) => `${frames}:${n}`)
+        .join(' ');
+    for (let r = 0; r < ROUNDS; r++) {
+      const x = await measureReturningReader(browser, standin.urls.web, savedCopy);
+      const all = Object.values(x.longCounts).reduce((a, b) => a + b, 0);
+      console.log(
+        `round ${r + 1}/${ROUNDS}: 95th percentile long/short ${x.p95LongFrames}/${x.p95ShortFrames} ` +
+          `frames; one-frame frames ${((100 * (x.longCounts[1] ?? 0)) / all).toFixed(1)} % of ${all}; ` +
+          `long ${shown(x.longCounts)}; short ${shown(x.shortCounts)}; ` +
+          `${x.mountedScreens.toFixed(2)} screens mounted`,
+      );
+    }
+  } finally {
+    await browser.close().catch(() => undefined);
+    await standin.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+async function main() {
+  const chrome = findChromium();
+  console.log(`Browser: ${chrome} (${chromiumVersion(chrome)})`);
+  if (FRAMES_ONLY) return framesOnly(chrome);
+  await buildWeb({ outDir: CLIENT_DIR, base: BASE });
+  await buildSmallApp('bench/baseline', BASELINE_DIR);
+  await buildSmallApp('bench/probe', PROBE_DIR, [join(ROOT, 'src')]);
+
+  const { dataDir, standin } = await startServices();
+  const baseline = await serveWeb(join(ROOT, BASELINE_DIR), BASE + 10);
+  const probe = await serveWeb(join(ROOT, PROBE_DIR), BASE + 11);
+  const browser = await launchBrowser(chrome);
   const rounds = [];
   try {
     await checkLoopbackOnly(browser, `http://127.0.0.1:${BASE + 10}/`);
