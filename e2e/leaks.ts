@@ -64,8 +64,9 @@ function escape(text: string): string {
 
 /**
  * The secrets found in the lines. A long secret counts wherever it stands; a short one (a
- * four-digit code) only as a whole quoted value or form entry, since short digit runs
- * stand in dates and addresses by chance.
+ * four-digit code) only as a whole quoted value, a form entry or a field's value (`"code":
+ * 1234`, `code: 1234`), since short digit runs stand in dates and addresses by chance: a
+ * code of 5001 is not in `127.0.0.1:5001/`.
  */
 export function leakedSecrets(lines: readonly string[], secrets: Iterable<string>): string[] {
   const text = lines.join('\n');
@@ -74,7 +75,9 @@ export function leakedSecrets(lines: readonly string[], secrets: Iterable<string
     const hit =
       secret.length >= 6
         ? text.includes(secret)
-        : new RegExp(`["'=]${escape(secret)}["'&]|:\\s*${escape(secret)}\\b`).test(text);
+        : new RegExp(
+            `["'=]${escape(secret)}["'&]|(?:["']\\s*:\\s*|:\\s+)${escape(secret)}\\b`,
+          ).test(text);
     if (hit) found.push(secret);
   }
   return found;

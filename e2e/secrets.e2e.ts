@@ -273,6 +273,20 @@ test('a signed-in reader’s token goes to the organisation’s origins only, an
   );
 });
 
+test('a four-digit code counts in the log as a value, not inside an address or a number', async () => {
+  const cases: [string, boolean][] = [
+    ['[log] Post Request {"email":"a@b.c","otp":"5001"}', true],
+    ['[log] Get Response {"code":5001}', true],
+    ['[log] reply { code: 5001 }', true],
+    ['[log] form otp=5001&email=a', true],
+    ['[log] Get Request http://127.0.0.1:5001/ql_json_article.php', false],
+    ['[log] took 15001 ms at 10:50:01', false],
+  ];
+  for (const [line, leaked] of cases) {
+    assert.deepEqual(leakedSecrets([line], ['5001']), leaked ? ['5001'] : [], line);
+  }
+});
+
 /** A loopback server on another origin that counts whatever reaches it. */
 async function listener(): Promise<{ server: Server; url: string; hits: string[] }> {
   const hits: string[] = [];
