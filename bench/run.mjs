@@ -331,10 +331,11 @@ async function measureReturningReader(browser, clientUrl, savedCopy) {
   // The same list holding the first page's cards: no further page while it is scrolled.
   await until(async () => (await page.evaluate(feedState))?.cards > 0, 'the first cards');
   await gate.hold();
-  const shortFrames = await page.evaluate(scrollFrames, {
-    step: SCROLL_STEP,
-    minFrames: SCROLL_MIN_FRAMES,
-  });
+  await cdp.send('Performance.enable');
+  const shortWork = await mainThreadWork(cdp, () =>
+    page.evaluate(scrollFrames, { step: SCROLL_STEP, minFrames: SCROLL_MIN_FRAMES }),
+  );
+  const shortFrames = shortWork.result;
   gate.release();
 
   // The reader pages on to PAGES pages, each asked for by coming to rest at the end.
@@ -379,10 +380,10 @@ async function measureReturningReader(browser, clientUrl, savedCopy) {
   await page.waitForTimeout(1000);
   const mounted = await page.evaluate(feedState);
   gate.held = true;
-  const longFrames = await page.evaluate(scrollFrames, {
-    step: SCROLL_STEP,
-    minFrames: SCROLL_MIN_FRAMES,
-  });
+  const longWork = await mainThreadWork(cdp, () =>
+    page.evaluate(scrollFrames, { step: SCROLL_STEP, minFrames: SCROLL_MIN_FRAMES }),
+  );
+  const longFrames = longWork.result;
   await page.waitForTimeout(500);
   const mountedAfterScroll = await page.evaluate(feedState);
   gate.release();
@@ -407,7 +408,36 @@ async function measureReturningReader(browser, clientUrl, savedCopy) {
     // How many frames took one display frame, two, and so on.
     shortCounts: counts(shortWhole),
     longCounts: counts(longWhole),
+    // The page's main thread in each scroll, in milliseconds a frame (as slowed).
+    shortWork: perFrame(shortWork.ms, shortFrames.length),
+    longWork: perFrame(longWork.ms, longFrames.length),
   };
+}
+
+/**
+ * Runs `measure` and hands back its result with the time the page's main thread spent on
+ * tasks, scripts, style and layout meanwhile (DevTools' performance counters, in ms).
+ */
+async function mainThreadWork(cdp, measure) {
+  const read = async () => {
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    const value = (name) => (metrics.find((m) => m.name === name)?.value ?? 0) * 1000;
+    return {
+      task: value('TaskDuration'),
+      script: value('ScriptDuration'),
+      style: value('RecalcStyleDuration'),
+      layout: value('LayoutDuration'),
+    };
+  };
+  const before = await read();
+  const result = await measure();
+  const after = await read();
+  const ms = Object.fromEntries(Object.keys(before).map((k) => [k, after[k] - before[k]]));
+  return { result, ms };
+}
+
+function perFrame(ms, frames) {
+  return Object.fromEntries(Object.entries(ms).map(([k, v]) => [k, v / Math.max(1, frames)]));
 }
 
 function counts(values) {
@@ -513,6 +543,12 @@ async function framesOnly(chrome) {
           `frames; one-frame frames ${((100 * (x.longCounts[1] ?? 0)) / all).toFixed(1)} % of ${all}; ` +
           `long ${shown(x.longCounts)}; short ${shown(x.shortCounts)}; ` +
           `${x.mountedScreens.toFixed(2)} screens mounted`,
+      );
+      const work = (w) =>
+        `task ${w.task.toFixed(1)}, script ${w.script.toFixed(1)}, style ${w.style.toFixed(1)}, ` +
+        `layout ${w.layout.toFixed(1)}`;
+      console.log(
+        `  main thread, ms a frame: long ${work(x.longWork)}; short ${work(x.shortWork)}`,
       );
     }
   } finally {
