@@ -1,7 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, type ComponentType, type ReactNode } from 'react';
 import {
-  ActivityIndicator,
   Dimensions,
   Pressable,
   StyleSheet,
@@ -23,6 +22,7 @@ import {
 import { t, useLanguage } from '../../i18n';
 import { ListCell, renderListScroller } from '../../platform/listCell';
 import { Picture } from '../../platform/picture';
+import { Spinner } from '../../platform/spinner';
 import type { ArticleListItem } from '../../state/dashboard';
 import { isRecord, textOr } from '../../services/shape';
 import { LEFT_TO_RIGHT } from '../../ui/ScreenHeader';
@@ -203,7 +203,7 @@ const styles = StyleSheet.create({
 export function MoreIndicator() {
   return (
     <View style={listStyles.more}>
-      <ActivityIndicator size="small" color={PRIMARY_COLOR} accessibilityLabel="Loading more" />
+      <Spinner size="small" color={PRIMARY_COLOR} accessibilityLabel="Loading more" />
     </View>
   );
 }

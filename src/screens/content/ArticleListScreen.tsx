@@ -1,19 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  type ListRenderItemInfo,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { FlatList, type ListRenderItemInfo, StyleSheet, Text, View } from 'react-native';
 
 import { useAppSelector } from '../../store/hooks';
 import { useAppNavigation } from '../../navigation';
 import { FONT_SEMIBOLD, PRIMARY_COLOR, SECONDARY_COLOR } from '../../theme';
 import { languageNumber } from '../../i18n';
+import { Spinner } from '../../platform/spinner';
 import type { ArticleListItem } from '../../state/dashboard';
 import { records } from '../../services/shape';
 import { ArticleRow } from './ArticleRow';
@@ -169,7 +163,7 @@ export function ArticleListScreen() {
       numColumns={1}
       ListFooterComponent={
         !isLastPage ? (
-          <ActivityIndicator
+          <Spinner
             style={styles.more}
             size="small"
             color={PRIMARY_COLOR}
