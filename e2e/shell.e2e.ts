@@ -84,6 +84,46 @@ test('the feed pages to its last page and then stops asking', async ({ page, web
   assert.deepEqual(pages(), [1, 2, 3, 4, 5, 6, 7]);
 });
 
+test('the spinner under the feed turns only while it is in view', async ({ page, webUrl }) => {
+  // The second page never comes, so the spinner stays under the first page's cards.
+  await page.route('**/ql_json_publicationlist.php**', (route) => {
+    if (new URL(route.request().url()).searchParams.get('page') === '1') void route.continue();
+  });
+  await explore(page, webUrl, 'English');
+  await page.locator('[data-testid="home-feed"] img').first().waitFor();
+  const spinner = labelled(page, 'Loading more').first();
+  await spinner.waitFor({ state: 'attached' });
+  const turning = () =>
+    page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length);
+  const inView = async () => {
+    const box = await spinner.boundingBox();
+    return box !== null && box.y >= 0 && box.y + box.height <= 844;
+  };
+
+  assert.equal(await inView(), false, 'the spinner starts below the cards');
+  await page.waitForTimeout(300);
+  assert.equal(await turning(), 0, 'nothing turns out of view');
+
+  await page.mouse.move(195, 500);
+  for (let round = 0; round < 20 && !(await inView()); round++) {
+    await page.mouse.wheel(0, 2000);
+    await page.waitForTimeout(300);
+  }
+  assert.ok(await inView(), 'the spinner in view at the end of the cards');
+  await page.waitForFunction(
+    () => document.getAnimations().some((a) => a.playState === 'running'),
+    undefined,
+    { timeout: 5_000 },
+  );
+
+  await page.mouse.wheel(0, -20_000);
+  await page.waitForFunction(
+    () => !document.getAnimations().some((a) => a.playState === 'running'),
+    undefined,
+    { timeout: 5_000 },
+  );
+});
+
 test('wherever a long feed is scrolled to, its cards fill the screen, in order', async ({
   page,
   webUrl,
