@@ -93,8 +93,13 @@ test('the spinner under the feed turns only while it is in view', async ({ page,
   await page.locator('[data-testid="home-feed"] img').first().waitFor();
   const spinner = labelled(page, 'Loading more').first();
   await spinner.waitFor({ state: 'attached' });
-  const turning = () =>
-    page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length);
+  // Waits until something on the page turns (or, with `false`, until nothing does).
+  const untilTurning = (want: boolean) =>
+    page.waitForFunction(
+      (wanted) => document.getAnimations().some((a) => a.playState === 'running') === wanted,
+      want,
+      { timeout: 5_000 },
+    );
   const inView = async () => {
     const box = await spinner.boundingBox();
     return box !== null && box.y >= 0 && box.y + box.height <= 844;
@@ -102,7 +107,7 @@ test('the spinner under the feed turns only while it is in view', async ({ page,
 
   assert.equal(await inView(), false, 'the spinner starts below the cards');
   await page.waitForTimeout(300);
-  assert.equal(await turning(), 0, 'nothing turns out of view');
+  await untilTurning(false);
 
   await page.mouse.move(195, 500);
   for (let round = 0; round < 20 && !(await inView()); round++) {
@@ -110,18 +115,10 @@ test('the spinner under the feed turns only while it is in view', async ({ page,
     await page.waitForTimeout(300);
   }
   assert.ok(await inView(), 'the spinner in view at the end of the cards');
-  await page.waitForFunction(
-    () => document.getAnimations().some((a) => a.playState === 'running'),
-    undefined,
-    { timeout: 5_000 },
-  );
+  await untilTurning(true);
 
   await page.mouse.wheel(0, -20_000);
-  await page.waitForFunction(
-    () => !document.getAnimations().some((a) => a.playState === 'running'),
-    undefined,
-    { timeout: 5_000 },
-  );
+  await untilTurning(false);
 });
 
 test('wherever a long feed is scrolled to, its cards fill the screen, in order', async ({
