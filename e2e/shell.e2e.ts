@@ -106,7 +106,6 @@ test('the spinner under the feed turns only while it is in view', async ({ page,
   };
 
   assert.equal(await inView(), false, 'the spinner starts below the cards');
-  await page.waitForTimeout(300);
   await untilTurning(false);
 
   await page.mouse.move(195, 500);
