@@ -167,9 +167,17 @@ test('wherever a long feed is scrolled to, its cards fill the screen, in order',
       // Below the last card only the list's end may show; a view with no card is all blank.
       const atEnd = list.scrollTop >= list.scrollHeight - list.clientHeight - 1;
       if (!atEnd || inView.length === 0) widestGap = Math.max(widestGap, view.bottom - covered);
+      // The space between each card in view and the next, and how far the cards fall short
+      // of the list's width.
+      const spacings = inView
+        .slice(1)
+        .map(({ box }, i) => Math.round(box.top - inView[i]!.box.bottom));
+      const shortfalls = cards.map(({ box }) => Math.round(view.width - box.width));
       return {
         labels: inView.map(({ label }) => label ?? ''),
         widestGap,
+        spacings,
+        shortfalls,
         drawn: cards.length,
         end: list.scrollHeight - list.clientHeight,
       };
@@ -194,6 +202,12 @@ test('wherever a long feed is scrolled to, its cards fill the screen, in order',
     // Cards stand 16 points apart; anything wider is a blank in the feed.
     assert.ok(seen.widestGap <= 24, `a blank of ${seen.widestGap} points ${where}`);
     assert.ok(seen.drawn <= 20, `${seen.drawn} cards drawn ${where}`);
+    // The cards in view stand one under the other, 16 points apart, each as wide as the next.
+    assert.ok(
+      seen.spacings.every((gap) => gap === 16),
+      `spaces between cards ${seen.spacings} ${where}`,
+    );
+    assert.equal(new Set(seen.shortfalls).size, 1, `card widths ${seen.shortfalls} ${where}`);
     const places = seen.labels.map((label) => titles.indexOf(label));
     assert.ok(places.length > 0 && places.every((n) => n >= 0), `${seen.labels} ${where}`);
     assert.deepEqual(
