@@ -123,6 +123,6 @@ export const renderListScroller: ListScrollerRenderer = (props) => {
  * every cell the list adds or drops had the browser work out the sizes of all the cells
  * drawn beside it again; stacked as blocks, the cells keep their places and widths (each
  * cell is a view of its own, so no margins fold together) and the browser lays out only
- * what changed: in a feed scrolled fast, about a quarter fewer frames ran long.
+ * what changed.
  */
 const stackedContent = { display: 'block' } as unknown as ViewStyle;
