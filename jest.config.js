@@ -1,5 +1,7 @@
-module.exports = {
-  preset: 'jest-expo',
+// The unit and component tests run once for each phone platform, in one run that shares its
+// workers: each platform's preset resolves `.ios` / `.android` and `.native` files and inlines
+// `Platform.OS` as a phone build does. The web layers are proven by the browser tests.
+const shared = {
   // Screen tests render real navigators; on a loaded machine they need more than 5 s.
   testTimeout: 30_000,
   testEnvironment: '<rootDir>/src/testing/environment.js',
@@ -7,5 +9,17 @@ module.exports = {
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/standin/', '/bench/'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native/.*|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-redux|@reduxjs/.*|immer|i18n-js|make-plural|highlight-words-core))',
+  ],
+};
+
+module.exports = {
+  testTimeout: shared.testTimeout,
+  projects: [
+    { ...shared, preset: 'jest-expo/ios', displayName: { name: 'iOS', color: 'white' } },
+    {
+      ...shared,
+      preset: 'jest-expo/android',
+      displayName: { name: 'Android', color: 'blueBright' },
+    },
   ],
 };

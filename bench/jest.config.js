@@ -1,8 +1,8 @@
-// Benchmarks run with the unit tests' set-up, but only on request (`npm run bench`).
-const base = require('../jest.config.js');
+// Benchmarks run with the unit tests' set-up (the iOS preset), but only on request (`npm run bench`).
+const [ios] = require('../jest.config.js').projects;
 
 module.exports = {
-  ...base,
+  ...ios,
   rootDir: '..',
   testMatch: ['<rootDir>/bench/**/*.bench.tsx'],
   testPathIgnorePatterns: ['/node_modules/'],

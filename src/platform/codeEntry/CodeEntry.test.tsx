@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
+import { Platform } from 'react-native';
 
 import { CodeEntry } from '.';
 
@@ -22,14 +23,20 @@ const cell = (n: number) => screen.getByLabelText(`Code digit ${n}`);
 const shown = () => [1, 2, 3, 4].map((n) => cell(n).props.value as string);
 
 describe('CodeEntry', () => {
-  it('draws one labelled numeric cell per digit, the first offering a one-time code', () => {
+  it("draws one labelled numeric cell per digit, the first offering the platform's one-time code", () => {
     render(<Holder seen={[]} />);
     expect(shown()).toEqual(['', '', '', '']);
     for (const n of [1, 2, 3, 4]) {
       expect(cell(n).props.keyboardType).toBe('number-pad');
       expect(cell(n).props.inputMode).toBe('numeric');
     }
-    expect(cell(1).props.textContentType).toBe('oneTimeCode');
+    // iOS offers the code from Messages or Mail; Android offers the SMS code.
+    expect(cell(1).props).toMatchObject(
+      Platform.OS === 'ios'
+        ? { textContentType: 'oneTimeCode', autoComplete: 'one-time-code' }
+        : { autoComplete: 'sms-otp' },
+    );
+    expect(cell(2).props.autoComplete).toBe('off');
     expect(screen.queryByLabelText('Code digit 5')).toBeNull();
   });
 

@@ -3,6 +3,7 @@ import * as Linking from 'expo-linking';
 import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
+import { itOnAndroid, itOnIOS } from '../../testing/platforms';
 import { HtmlView } from '.';
 
 jest.mock('expo-linking', () => ({
@@ -26,9 +27,7 @@ describe('HtmlView on phones', () => {
       iosStyleSheet: 'p { font-size: 20px; }',
     });
     expect(web.props.source.html).toContain('<body><p>Body</p>');
-    // jest runs as iOS, so both sheets apply.
     expect(web.props.source.html).toContain('h1{color:red}');
-    expect(web.props.source.html).toContain('p { font-size: 20px; }');
     expect(web.props).toMatchObject({
       javaScriptEnabled: true,
       domStorageEnabled: true,
@@ -37,6 +36,17 @@ describe('HtmlView on phones', () => {
       scrollEnabled: false,
       originWhitelist: ['*'],
     });
+  });
+
+  itOnIOS('iOS: the iOS style sheet applies after the shared one', () => {
+    const { web } = renderView({ styleSheet: 'h1{color:red}', iosStyleSheet: 'p{font-size:20px}' });
+    expect(web.props.source.html).toContain('h1{color:red}\np{font-size:20px}</style>');
+  });
+
+  itOnAndroid('Android: only the shared style sheet applies', () => {
+    const { web } = renderView({ styleSheet: 'h1{color:red}', iosStyleSheet: 'p{font-size:20px}' });
+    expect(web.props.source.html).toContain('h1{color:red}</style>');
+    expect(web.props.source.html).not.toContain('font-size:20px');
   });
 
   it.each([

@@ -8,6 +8,7 @@ import {
   providerCalls,
   resetSocialMocks,
 } from '../../testing/socialMocks';
+import { itOnAndroid, itOnIOS } from '../../testing/platforms';
 import { appleSupported } from './appleSupport';
 import { DEV_ACCOUNTS, devSocialLayer } from './devLayer';
 import { emailClaim } from './tokenClaims';
@@ -90,12 +91,16 @@ describe('Facebook', () => {
 });
 
 describe('Google', () => {
-  it('set-up checks Play services with the update dialog, then configures without offline access', async () => {
+  it("set-up checks Play services with the update dialog, then configures the platform's own web client without offline access", async () => {
     await setUpGoogle();
-    // Under jest the platform is iOS, which has no web client identifier.
+    // The settings here give Android a web client identifier and iOS none.
+    const configured =
+      Platform.OS === 'android'
+        ? '{"webClientId":"android-web-client","offlineAccess":false}'
+        : '{"offlineAccess":false}';
     expect(providerCalls).toEqual([
       'google.hasPlayServices {"showPlayServicesUpdateDialog":true}',
-      'google.configure {"offlineAccess":false}',
+      `google.configure ${configured}`,
     ]);
   });
 
@@ -145,7 +150,7 @@ describe('Apple', () => {
     expect(appleSupported(os, version)).toBe(expected);
   });
 
-  it('asks for e-mail and full name and passes the answer on', async () => {
+  itOnIOS('iOS: asks for e-mail and full name and passes the answer on', async () => {
     jest.spyOn(Platform, 'Version', 'get').mockReturnValue('17.2');
     const token = identityToken({ email: 'hidden@privaterelay.example.org' });
     appleAnswers.credential = {
@@ -161,6 +166,13 @@ describe('Apple', () => {
       familyName: null,
     });
     expect(providerCalls).toEqual(['apple.signIn 1,0']);
+  });
+
+  itOnAndroid('Android: is never asked, whatever the version', async () => {
+    jest.spyOn(Platform, 'Version', 'get').mockReturnValue(35);
+    expect(isAvailable('apple')).toBe(false);
+    expect(await appleSignIn()).toBeNull();
+    expect(providerCalls).toEqual([]);
   });
 
   it('is not asked before iOS 13', async () => {

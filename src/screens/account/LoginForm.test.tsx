@@ -4,6 +4,7 @@ import { Alert, Platform, Text, View } from 'react-native';
 
 import { navigationRef } from '../../navigation';
 import { listenOnTestOrigins } from '../../testing/creators';
+import { describeOnIOS, itOnAndroid } from '../../testing/platforms';
 import { RecordingServer, type Reply } from '../../testing/recordingServer';
 import { renderWithStore, type RenderWithStoreOptions } from '../../testing/renderWithStore';
 import {
@@ -367,7 +368,14 @@ describe('social sign-in', () => {
     expect(screen.queryByText('Not confirmed', { exact: false })).toBeNull();
   });
 
-  describe('Apple', () => {
+  itOnAndroid('Android: there is no Apple button', async () => {
+    jest.spyOn(Platform, 'Version', 'get').mockReturnValue(35);
+    await openLogin();
+    expect(screen.getByLabelText('Sign in with Google')).toBeTruthy();
+    expect(screen.queryByTestId('apple-button')).toBeNull();
+  });
+
+  describeOnIOS('Apple on iOS', () => {
     it.each([
       ['12.4', false],
       ['13.0', true],
