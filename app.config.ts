@@ -95,6 +95,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         microphonePermission: false,
       },
     ],
+    // Android shares the picture as a file from the cache folder, so the plug-in's
+    // Base64 sharing (which asks for external storage) stays off.
+    ['react-native-share', { enableBase64ShareAndroid: false }],
     ...(process.env.QUILLORA_GOOGLE_SERVICES_JSON || process.env.QUILLORA_GOOGLE_SERVICES_PLIST
       ? ['@react-native-firebase/app', '@react-native-firebase/messaging']
       : []),

@@ -2,8 +2,6 @@
 // workers: each platform's preset resolves `.ios` / `.android` and `.native` files and inlines
 // `Platform.OS` as a phone build does. The web layers are proven by the browser tests.
 const shared = {
-  // Screen tests render real navigators; on a loaded machine they need more than 5 s.
-  testTimeout: 30_000,
   testEnvironment: '<rootDir>/src/testing/environment.js',
   setupFiles: ['<rootDir>/src/testing/setup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/standin/', '/bench/'],
@@ -13,7 +11,8 @@ const shared = {
 };
 
 module.exports = {
-  testTimeout: shared.testTimeout,
+  // Screen tests render real navigators; on a loaded machine they need more than 5 s.
+  testTimeout: 30_000,
   projects: [
     { ...shared, preset: 'jest-expo/ios', displayName: { name: 'iOS', color: 'white' } },
     {

@@ -26,6 +26,14 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
+// react-native-share's native module is not there under jest; its share call answers as
+// Android's sheet does once the reader picks an app. Files go to an in-memory cache folder.
+jest.mock('react-native-share', () => ({
+  __esModule: true,
+  default: { open: jest.fn(async () => ({ success: true, message: 'OK' })) },
+}));
+jest.mock('expo-file-system', () => jest.requireActual('./fileSystemMock'));
+
 // Worklets and Reanimated have no native part under jest; use their own mocks.
 jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));

@@ -1,23 +1,24 @@
-import { Share } from 'react-native';
+import { Platform, Share } from 'react-native';
 
 import { debugLog } from '../../services/log';
-import type { ShareFacility } from './types';
+import { openOnAndroid } from './androidShare';
+import type { ShareContent, ShareFacility } from './types';
 
 export type { ShareContent, ShareFacility } from './types';
 
-// React Native's own share sheet. iOS reads a data-URI url as the picture's bytes and
-// shares it beside the message; Android's sheet takes the message and title only.
+// iOS: React Native's own share sheet, which reads a data-URI url as the picture's bytes
+// and shares it beside the message.
+async function openOnIOS({ title, subject, url, message }: ShareContent): Promise<void> {
+  try {
+    await Share.share({ title, message, ...(url ? { url } : {}) }, { subject, dialogTitle: title });
+  } catch (error) {
+    debugLog('Share sheet failed', String(error));
+  }
+}
+
+// Android's own sheet takes no file, so Android shares through react-native-share.
 const facility = {
-  async open({ title, subject, url, message }) {
-    try {
-      await Share.share(
-        { title, message, ...(url ? { url } : {}) },
-        { subject, dialogTitle: title },
-      );
-    } catch (error) {
-      debugLog('Share sheet failed', String(error));
-    }
-  },
+  open: Platform.OS === 'android' ? openOnAndroid : openOnIOS,
 } satisfies ShareFacility;
 
 export const { open }: ShareFacility = facility;

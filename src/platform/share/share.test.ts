@@ -1,4 +1,12 @@
+import { AppState, type AppStateStatus, Share } from 'react-native';
+import RNShare from 'react-native-share';
+
+import { cacheFiles, File } from '../../testing/fileSystemMock';
+import { describeOnAndroid, describeOnIOS } from '../../testing/platforms';
+import { SHARED_PICTURES } from './androidShare';
 import type { ShareFacility } from './types';
+
+const shareOpen = RNShare.open as jest.MockedFunction<typeof RNShare.open>;
 
 const web: ShareFacility & { pictureFile(uri: string): File | undefined } =
   jest.requireActual('./index.ts');
@@ -62,18 +70,20 @@ describe('share sheet in the browser', () => {
   });
 });
 
-describe('share sheet on phones', () => {
-  const phone: ShareFacility = jest.requireActual('./index.native.ts');
-  const { Share } = jest.requireActual('react-native') as typeof import('react-native');
+const phone: ShareFacility = jest.requireActual('./index.native.ts');
+const CONTENT = {
+  title: 'River days',
+  subject: 'River days',
+  url: 'data:image/png;base64,AQID',
+  message: 'Hi',
+};
+
+describeOnIOS('share sheet on iOS', () => {
+  afterEach(() => jest.restoreAllMocks());
 
   it('hands message, picture and title to the system sheet, and takes a failure quietly', async () => {
     const opened = jest.spyOn(Share, 'share').mockResolvedValueOnce({ action: 'sharedAction' });
-    await phone.open({
-      title: 'River days',
-      subject: 'River days',
-      url: 'data:image/png;base64,AQID',
-      message: 'Hi',
-    });
+    await phone.open(CONTENT);
     expect(opened.mock.calls).toEqual([
       [
         { title: 'River days', message: 'Hi', url: 'data:image/png;base64,AQID' },
@@ -83,6 +93,140 @@ describe('share sheet on phones', () => {
     opened.mockRejectedValueOnce(new Error('no activity'));
     await expect(phone.open({ message: 'Hi' })).resolves.toBeUndefined();
     expect(opened.mock.calls[1][0]).toEqual({ title: undefined, message: 'Hi' });
-    opened.mockRestore();
+    expect(shareOpen).not.toHaveBeenCalled();
+    expect(cacheFiles.size).toBe(0);
+  });
+});
+
+describeOnAndroid('share sheet on Android', () => {
+  const FOLDER = `file:///data/user/0/org.quillora.client/cache/${SHARED_PICTURES}/`;
+  let appState: AppStateStatus;
+  let listeners: ((next: AppStateStatus) => void)[];
+  const original = AppState.currentState;
+
+  beforeEach(() => {
+    cacheFiles.clear();
+    shareOpen.mockReset().mockResolvedValue({ success: true, message: 'OK' });
+    appState = 'background';
+    listeners = [];
+    Object.defineProperty(AppState, 'currentState', { get: () => appState, configurable: true });
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      listeners.push(listener);
+      return { remove: () => void listeners.splice(listeners.indexOf(listener), 1) };
+    });
+  });
+  afterEach(() => {
+    jest.restoreAllMocks();
+    Object.defineProperty(AppState, 'currentState', { value: original, configurable: true });
+  });
+
+  function backInFront() {
+    appState = 'active';
+    for (const listener of [...listeners]) listener('active');
+  }
+
+  it('writes the picture to the cache folder and shares it as a file with the message and title', async () => {
+    const systemSheet = jest.spyOn(Share, 'share');
+    let filesWhileOpen: [string, string][] = [];
+    shareOpen.mockImplementation(async () => {
+      filesWhileOpen = [...cacheFiles];
+      return { success: true, message: 'OK' };
+    });
+    await phone.open(CONTENT);
+    expect(filesWhileOpen).toHaveLength(1);
+    const [[uri, bytes]] = filesWhileOpen;
+    expect(uri).toMatch(new RegExp(`^${FOLDER}picture-[^/]+\\.png$`));
+    expect(bytes).toBe('AQID');
+    expect(shareOpen.mock.calls).toEqual([
+      [
+        {
+          message: 'Hi',
+          title: 'River days',
+          subject: 'River days',
+          url: uri,
+          type: 'image/png',
+          failOnCancel: false,
+        },
+      ],
+    ]);
+    expect(systemSheet).not.toHaveBeenCalled();
+  });
+
+  it('keeps the file while the chosen app takes it, and deletes it when the reader is back', async () => {
+    await phone.open(CONTENT);
+    expect(cacheFiles.size).toBe(1);
+    appState = 'inactive';
+    for (const listener of [...listeners]) listener('inactive');
+    expect(cacheFiles.size).toBe(1);
+    backInFront();
+    expect(cacheFiles.size).toBe(0);
+    expect(listeners).toHaveLength(0);
+  });
+
+  it.each([
+    [
+      'a cancelled sheet, with the reader already back',
+      () => {
+        appState = 'active';
+        return { success: false, message: 'CANCELED', dismissedAction: true };
+      },
+    ],
+    [
+      'a sheet that fails to open',
+      () => {
+        throw new Error('no activity');
+      },
+    ],
+  ])('deletes the file at once after %s, quietly', async (_case, answer) => {
+    shareOpen.mockImplementation(async () => answer());
+    await expect(phone.open(CONTENT)).resolves.toBeUndefined();
+    expect(shareOpen).toHaveBeenCalledTimes(1);
+    expect(cacheFiles.size).toBe(0);
+    expect(listeners).toHaveLength(0);
+  });
+
+  it.each([
+    ['there is no picture', undefined],
+    ['the picture is not a data URI', 'http://example.org/a.png'],
+    ['the data URI is not Base64', 'data:image/png,abc'],
+  ])('shares the message alone when %s', async (_case, url) => {
+    await phone.open({ ...CONTENT, url });
+    expect(shareOpen.mock.calls).toEqual([
+      [{ message: 'Hi', title: 'River days', subject: 'River days', failOnCancel: false }],
+    ]);
+    expect(cacheFiles.size).toBe(0);
+  });
+
+  it('names the file after the picture type, and leaves out a missing title', async () => {
+    await phone.open({ message: 'Hi', url: 'data:image/jpeg;base64,/9j/' });
+    const [[options]] = shareOpen.mock.calls;
+    expect(options).toEqual({
+      message: 'Hi',
+      url: expect.stringMatching(/\.jpeg$/),
+      type: 'image/jpeg',
+      failOnCancel: false,
+    });
+  });
+
+  it('shares the message alone when the picture cannot be written', async () => {
+    jest.spyOn(File.prototype, 'write').mockImplementation(() => {
+      throw new Error('no space left');
+    });
+    await phone.open(CONTENT);
+    expect(shareOpen.mock.calls[0][0]).not.toHaveProperty('url');
+    expect(cacheFiles.size).toBe(0);
+  });
+
+  it('removes pictures an earlier run left behind, but not one still being shared', async () => {
+    cacheFiles.set(`${FOLDER}picture-1-1.png`, 'AQID');
+    await phone.open(CONTENT);
+    const stillShared = [...cacheFiles.keys()];
+    expect(stillShared).toHaveLength(1);
+    expect(stillShared[0]).not.toBe(`${FOLDER}picture-1-1.png`);
+    await phone.open(CONTENT);
+    expect(cacheFiles.size).toBe(2);
+    expect([...cacheFiles.keys()]).toContain(stillShared[0]);
+    backInFront();
+    expect(cacheFiles.size).toBe(0);
   });
 });
