@@ -1,6 +1,7 @@
 // The unit and component tests run once for each phone platform, in one run that shares its
-// workers: each platform's preset resolves `.ios` / `.android` and `.native` files and inlines
-// `Platform.OS` as a phone build does. The web layers are proven by the browser tests.
+// workers: each platform's preset resolves `.ios` / `.android` and `.native` files as that
+// phone's bundle does, so React Native's `Platform` (and so `Platform.OS`) is that platform's
+// own, and `process.env.EXPO_OS` names it. The web layers are proven by the browser tests.
 const shared = {
   testEnvironment: '<rootDir>/src/testing/environment.js',
   setupFiles: ['<rootDir>/src/testing/setup.ts'],

@@ -20,7 +20,9 @@ function run(title, command, args, env = {}) {
   return result.status ?? 1;
 }
 
-// Unit and component tests (jest), counted from its JSON report.
+// Unit and component tests (jest), counted from its JSON report. Jest runs every file under
+// the iOS and the Android preset; the report holds both, and tests written for one platform
+// only are skipped under the other.
 {
   const report = join(mkdtempSync(join(tmpdir(), 'quillora-jest-')), 'report.json');
   const status = run('unit and component tests', 'npx', [
@@ -33,6 +35,8 @@ function run(title, command, args, env = {}) {
     const json = JSON.parse(readFileSync(report, 'utf8'));
     passed += json.numPassedTests;
     failed += json.numFailedTests;
+    if (json.numPendingTests > 0)
+      console.log(`(${json.numPendingTests} skipped: written for the other phone platform)`);
     if (status !== 0 && json.numFailedTests === 0) broken = true;
   } else broken = true;
 }
