@@ -10,6 +10,9 @@ export class File {
   constructor(parent: Parent, name: string) {
     this.uri = `${parent.uri}${name}`;
   }
+  get name(): string {
+    return this.uri.slice(this.uri.lastIndexOf('/') + 1);
+  }
   get exists(): boolean {
     return cacheFiles.has(this.uri);
   }

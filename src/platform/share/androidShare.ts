@@ -10,7 +10,7 @@ export const SHARED_PICTURES = 'shared-pictures';
 
 const BASE64_DATA_URI = /^data:([^;,]*)(?:;[^,]*)?;base64,([\s\S]+)$/;
 
-// Files handed to a share that has not finished with them yet.
+// Names of the files handed to a share that has not finished with them yet.
 const pending = new Set<string>();
 let written = 0;
 
@@ -19,7 +19,7 @@ function folder(): Directory {
 }
 
 function remove(file: File): void {
-  pending.delete(file.uri);
+  pending.delete(file.name);
   try {
     if (file.exists) file.delete();
   } catch (error) {
@@ -35,7 +35,7 @@ function sweep(dir: Directory): void {
   try {
     if (!dir.exists) return;
     for (const entry of dir.list()) {
-      if (entry instanceof File && !pending.has(entry.uri)) remove(entry);
+      if (entry instanceof File && !pending.has(entry.name)) remove(entry);
     }
   } catch (error) {
     debugLog('Shared pictures not swept', String(error));
@@ -61,7 +61,7 @@ function writePicture(dataUri: string): { file: File; type: string } | undefined
     file = new File(dir, `picture-${Date.now()}-${written}.${extension}`);
     file.create({ overwrite: true });
     file.write(match[2].replace(/\s+/g, ''), { encoding: 'base64' });
-    pending.add(file.uri);
+    pending.add(file.name);
     return { file, type };
   } catch (error) {
     debugLog('Share picture not written', String(error));
