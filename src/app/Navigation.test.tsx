@@ -162,7 +162,7 @@ describe('the entry screen', () => {
   });
 
   it('ignores a starting message whose route the map lacks', async () => {
-    mockPush.initial = { data: { type: 'Favourites' } };
+    mockPush.initial = { data: { type: 'Wishlist' } };
     await start(false);
     await waitFor(() => expect(rootRoutes()).toEqual(['HomePage']));
     await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
@@ -213,7 +213,7 @@ describe('navigate', () => {
   it('does nothing for a name the map lacks', async () => {
     const before = JSON.stringify(navigationRef.getRootState());
     const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    act(() => navigate('Favourites'));
+    act(() => navigate('Wishlist'));
     expect(JSON.stringify(navigationRef.getRootState())).toBe(before);
     expect(errors).not.toHaveBeenCalled();
     errors.mockRestore();
