@@ -58,8 +58,9 @@ export function indexKey(account: string): string {
   return `${PREFIX}.${encodeURIComponent(account)}`;
 }
 
+/** Neither part can hold a "/" once encoded, so no account's keys meet another's. */
 export function articleKey(account: string, id: string): string {
-  return `${indexKey(account)}.${encodeURIComponent(id)}`;
+  return `${indexKey(account)}/${encodeURIComponent(id)}`;
 }
 
 /** The article's id as text, or undefined when it has none. */
@@ -151,6 +152,8 @@ export interface FavouritesStore {
   /** Removes every favourite of the account from the device. */
   removeAccount(account: string): Promise<void>;
   subscribe(listener: () => void): () => void;
+  /** Forgets what was read, so that the next read goes to storage (a fresh start, in tests). */
+  forgetRead(): void;
 }
 
 export function createFavourites(
@@ -280,6 +283,10 @@ export function createFavourites(
     subscribe: (listener) => {
       listeners.add(listener);
       return () => listeners.delete(listener);
+    },
+    forgetRead: () => {
+      indexes.clear();
+      loading.clear();
     },
   };
 }
