@@ -127,10 +127,7 @@ describe('favourites on the device', () => {
     await store.keep('6', article(7));
     await store.removeAccount('5');
     expect(store.entries('5')).toEqual([]);
-    expect([...values.keys()].sort()).toEqual([
-      indexKey('6'),
-      articleKey('6', '7'),
-    ]);
+    expect([...values.keys()].sort()).toEqual([indexKey('6'), articleKey('6', '7')]);
   });
 
   it('refreshes the copy of a kept article only', async () => {
