@@ -42,4 +42,15 @@ describe('the offline notice', () => {
     act(() => reportReply(true));
     expect(screen.queryByText(OFFLINE)).toBeNull();
   });
+
+  it('goes when NetInfo says the network is back, even after a failed request', () => {
+    render(<OfflineNotice />);
+    act(() => {
+      emitNetInfo({ isConnected: false, isInternetReachable: false });
+      reportReply(false);
+    });
+    expect(screen.getByText(OFFLINE)).toBeTruthy();
+    act(() => emitNetInfo(online));
+    expect(screen.queryByText(OFFLINE)).toBeNull();
+  });
 });

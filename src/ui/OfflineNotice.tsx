@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { t, useLanguage } from '../i18n';
 import { network } from '../platform/network';
-import { onReachabilityChange, servicesReachable } from '../services/reachability';
+import { onReachabilityChange, reportReply, servicesReachable } from '../services/reachability';
 import { FONT_SEMIBOLD, SECONDARY_COLOR } from '../theme';
 
 // The platform's flag, kept here so that every notice reads one value.
@@ -19,6 +19,8 @@ function subscribe(listener: () => void): () => void {
   if (!stopPlatform) platformOnline = network.isOnline();
   stopPlatform ??= network.subscribe((online) => {
     platformOnline = online;
+    // The network is back: trust it until a request says otherwise.
+    if (online) reportReply(true);
     tell();
   });
   stopRequests ??= onReachabilityChange(tell);
