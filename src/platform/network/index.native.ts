@@ -10,16 +10,23 @@ let current = true;
 const listeners = new Set<(online: boolean) => void>();
 let unsubscribeNetInfo: (() => void) | undefined;
 
+function update(next: boolean) {
+  if (next === current) return;
+  current = next;
+  [...listeners].forEach((each) => each(next));
+}
+
+// Asked at once, so that the first screens already know a phone that starts offline.
+void Promise.resolve()
+  .then(() => NetInfo.fetch())
+  .then((state) => update(online(state)))
+  .catch(() => undefined);
+
 export const network = {
   isOnline: () => current,
   subscribe(listener) {
     listeners.add(listener);
-    unsubscribeNetInfo ??= NetInfo.addEventListener((state) => {
-      const next = online(state);
-      if (next === current) return;
-      current = next;
-      [...listeners].forEach((each) => each(next));
-    });
+    unsubscribeNetInfo ??= NetInfo.addEventListener((state) => update(online(state)));
     return () => {
       listeners.delete(listener);
       if (listeners.size === 0) {
