@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { useState } from 'react';
 import {
   FlatList,
   Image,
@@ -72,11 +73,7 @@ export function FavouritesScreen() {
               .join(', ')}
             style={({ pressed }) => [styles.open, pressed && styles.pressed]}
           >
-            <Image
-              source={item.publicationIcon ? { uri: item.publicationIcon } : images.default}
-              style={styles.picture}
-              resizeMode="cover"
-            />
+            <RowPicture address={item.publicationIcon} />
             <View style={styles.texts}>
               <Text style={styles.name} numberOfLines={2}>
                 {item.name}
@@ -106,6 +103,19 @@ export function FavouritesScreen() {
       renderItem={renderItem}
       ItemSeparatorComponent={Separator}
       contentContainerStyle={styles.list}
+    />
+  );
+}
+
+/** The article's picture, or the default one when it has none or it cannot be loaded (offline). */
+function RowPicture({ address }: { address: string | undefined }) {
+  const [failed, setFailed] = useState(false);
+  return (
+    <Image
+      source={address && !failed ? { uri: address } : images.default}
+      onError={() => setFailed(true)}
+      style={styles.picture}
+      resizeMode="cover"
     />
   );
 }
