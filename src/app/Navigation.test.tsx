@@ -210,6 +210,15 @@ describe('navigate', () => {
     });
   });
 
+  it('opens Favourites from inside the drawer as a titled screen of the top-level stack', async () => {
+    act(() => navigate('Profile'));
+    await waitFor(() => expect(selectedTab()).toBe('Profile'));
+    act(() => navigate('Favourites'));
+    await waitFor(() => expect(rootRoutes()).toEqual(['HomePage', 'Favourites']));
+    expect(await screen.findByText('No favourites yet')).toBeTruthy();
+    expect(screen.getAllByText('Favourites').length).toBeGreaterThan(0);
+  });
+
   it('does nothing for a name the map lacks', async () => {
     const before = JSON.stringify(navigationRef.getRootState());
     const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
