@@ -132,6 +132,8 @@ test('a double tap opens one screen and sends one request; a late reply to a clo
   const errors: string[] = [];
   context.on('weberror', (error) => errors.push(error.error().message));
   context.on('console', (message) => {
+    // Playwright's own word that it kept the client's service worker out of this context.
+    if (message.text() === 'Service Worker registration blocked by Playwright') return;
     if (message.type() === 'error' || message.type() === 'warning') errors.push(message.text());
   });
   try {

@@ -139,6 +139,29 @@ const drawings: Record<string, string> = {
     1024,
     `<rect width="1024" height="1024" fill="${PRIMARY}"/>${place(212, 212, 600, quill('#ffffff', PRIMARY))}`,
   ),
+
+  // The installed web app's icons: the app icon, and a maskable one whose quill stays
+  // inside the safe circle (the middle 80 %) whatever shape the launcher cuts.
+  ...Object.fromEntries(
+    [192, 512].flatMap((size) => [
+      [
+        `/public/icons/icon-${size}.png`,
+        svg(
+          size,
+          size,
+          `<rect width="${size}" height="${size}" rx="${size * 0.18}" fill="${PRIMARY}"/>${place(size * 0.2, size * 0.2, size * 0.6, quill('#ffffff', PRIMARY))}`,
+        ),
+      ],
+      [
+        `/public/icons/maskable-${size}.png`,
+        svg(
+          size,
+          size,
+          `<rect width="${size}" height="${size}" fill="${PRIMARY}"/>${place(size * 0.27, size * 0.27, size * 0.46, quill('#ffffff', PRIMARY))}`,
+        ),
+      ],
+    ]),
+  ),
 };
 
 for (const [name, drawing] of Object.entries(drawings)) {
@@ -151,7 +174,8 @@ for (const [name, drawing] of Object.entries(drawings)) {
   })
     .render()
     .asPng();
-  const file = join(root, 'assets/images', name);
+  // A name that starts with "/" is a path from the project's root.
+  const file = name.startsWith('/') ? join(root, name) : join(root, 'assets/images', name);
   mkdirSync(dirname(file), { recursive: true });
   writeFileSync(file, png);
   console.log(`${name}: ${png.length} bytes`);

@@ -11,6 +11,7 @@ import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import compileHints from './compileHints.js';
+import { writeServiceWorker } from './serviceWorker.mjs';
 
 export const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -28,6 +29,8 @@ const BUILD_INPUTS = [
   'package-lock.json',
   'scripts/start.mjs',
   'scripts/compileHints.js',
+  'scripts/serviceWorker.mjs',
+  'public',
 ];
 const SKIPPED = /(\.test\.[jt]sx?|\.snap)$|(^|\/)(__tests__|__snapshots__)(\/|$)/;
 
@@ -128,8 +131,20 @@ export async function buildWeb({ outDir, base, force = false, log = console.log,
     },
   );
   compileHints.hintStartScripts(join(ROOT, outDir));
+  // Last: the worker's precache list takes every file as it will be served.
+  const { count, size } = await writeServiceWorker(join(ROOT, outDir), env);
+  log(`Service worker: ${count} files precached (${Math.round(size / 1024)} KB).`);
   writeFileSync(stampFile, stamp + '\n');
   return true;
+}
+
+/**
+ * A release's settings: every QUILLORA_* variable of the environment over the stand-in
+ * defaults, and no test identity for the sign-in providers unless asked for.
+ */
+function releaseSettings() {
+  const given = Object.entries(process.env).filter(([name]) => name.startsWith('QUILLORA_'));
+  return { QUILLORA_DEV_SOCIAL: '', ...Object.fromEntries(given) };
 }
 
 function parseArgs(argv) {
@@ -147,6 +162,12 @@ function parseArgs(argv) {
 }
 
 async function main() {
+  if (process.argv.includes('--build-only')) {
+    // `npm run build:web`: the release's web export, for the services the settings name.
+    const outDir = process.env.QUILLORA_WEB_OUT_DIR ?? 'dist';
+    await buildWeb({ outDir, base: 4000, force: true, settings: releaseSettings() });
+    return;
+  }
   const options = parseArgs(process.argv.slice(2));
   await buildWeb({ outDir: 'dist', base: options.base, force: options.rebuild });
 

@@ -24,10 +24,12 @@ export function serveWeb(dir: string, port: number, host = '127.0.0.1'): Promise
     const path = (request.url ?? '/').split('?')[0];
     const file = (path !== '/' && findFile([dir], path.slice(1))) || join(dir, 'index.html');
     const isIndex = file.endsWith('index.html');
+    // The page, its service worker and its manifest name the other files: always fresh.
+    const fresh = isIndex || /\/(sw\.js|manifest\.webmanifest)$/.test(file);
     response.writeHead(200, {
       'content-type': contentTypeOf(file),
       // Bundles carry their hash in the name; the page itself must always be fresh.
-      'cache-control': isIndex ? 'no-cache' : 'public, max-age=3600',
+      'cache-control': fresh ? 'no-cache' : 'public, max-age=3600',
       // Article frames have an opaque origin and load the client's font from here.
       ...(isIndex ? {} : { 'access-control-allow-origin': '*' }),
     });

@@ -8,6 +8,7 @@ import { languageNumber, useLanguage } from '../i18n';
 import { ActionSheetProvider } from '../platform/actionSheet';
 import { AlertHost } from '../platform/alert';
 import { GestureRoot } from '../platform/gestureRoot';
+import { startOfflineShell } from '../platform/offlineShell';
 import { startMetrics } from '../platform/windowMetrics';
 import { useAppFonts } from './fonts';
 import { ErrorBoundary } from './ErrorBoundary';
@@ -51,6 +52,8 @@ function Bands() {
 }
 
 const START_METRICS = startMetrics();
+
+startOfflineShell();
 
 // A returning reader starts on the home tab: what it loads first is asked for as soon as the
 // saved copy is back, so that the replies travel while the client starts.

@@ -162,7 +162,7 @@ describe('the entry screen', () => {
   });
 
   it('ignores a starting message whose route the map lacks', async () => {
-    mockPush.initial = { data: { type: 'Favourites' } };
+    mockPush.initial = { data: { type: 'Wishlist' } };
     await start(false);
     await waitFor(() => expect(rootRoutes()).toEqual(['HomePage']));
     await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
@@ -210,10 +210,19 @@ describe('navigate', () => {
     });
   });
 
+  it('opens Favourites from inside the drawer as a titled screen of the top-level stack', async () => {
+    act(() => navigate('Profile'));
+    await waitFor(() => expect(selectedTab()).toBe('Profile'));
+    act(() => navigate('Favourites'));
+    await waitFor(() => expect(rootRoutes()).toEqual(['HomePage', 'Favourites']));
+    expect(await screen.findByText('No favourites yet')).toBeTruthy();
+    expect(screen.getAllByText('Favourites').length).toBeGreaterThan(0);
+  });
+
   it('does nothing for a name the map lacks', async () => {
     const before = JSON.stringify(navigationRef.getRootState());
     const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    act(() => navigate('Favourites'));
+    act(() => navigate('Wishlist'));
     expect(JSON.stringify(navigationRef.getRootState())).toBe(before);
     expect(errors).not.toHaveBeenCalled();
     errors.mockRestore();

@@ -6,8 +6,8 @@ import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import type { ComponentProps, ComponentType } from 'react';
-import { StyleSheet } from 'react-native';
+import type { ComponentProps, ComponentType, ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { HomeScreen } from '../screens/content/HomeScreen';
 import { EntryScreen } from './EntryScreen';
@@ -16,7 +16,9 @@ import { documentTitle, linking } from './linking';
 import { flushPendingNavigation, navigationRef } from '../navigation';
 import { SideDrawer } from '../platform/sideDrawer';
 import { OnboardingScreen } from './OnboardingScreen';
+import { t, useLanguage } from '../i18n';
 import { FONT_SEMIBOLD, INACTIVE_TINT, TITLE_COLOR } from '../theme';
+import { OfflineNotice } from '../ui/OfflineNotice';
 
 // Every screen but the first tab's and the start-up ones is fetched when first shown.
 const ChangeEmailScreen = lazyScreen(() =>
@@ -40,6 +42,9 @@ const SignUpScreen = lazyScreen(() =>
 );
 const ArticleDetailsScreen = lazyScreen(() =>
   import('../screens/article/ArticleDetailsScreen').then((m) => m.ArticleDetailsScreen),
+);
+const FavouritesScreen = lazyScreen(() =>
+  import('../screens/article/FavouritesScreen').then((m) => m.FavouritesScreen),
 );
 const ArticleGroupsScreen = lazyScreen(() =>
   import('../screens/content/ArticleGroupsScreen').then((m) => m.ArticleGroupsScreen),
@@ -210,12 +215,25 @@ function backArrow(navigation: { goBack(): void }): NativeStackNavigationOptions
   };
 }
 
+/** Every screen of the top-level stack: the offline notice under its header, then the screen. */
+function ScreenLayout({ children }: { children: ReactNode }) {
+  return (
+    <View style={styles.screen}>
+      <OfflineNotice />
+      {children}
+    </View>
+  );
+}
+
 /** The top-level stack, in route order. */
 export function RootStack() {
+  // Titles from the translation tables follow the language.
+  useLanguage();
   return (
     <Stack.Navigator
       initialRouteName="Entry"
       screenOptions={({ navigation }) => ({ ...standard, headerLeft: backArrow(navigation) })}
+      screenLayout={ScreenLayout}
     >
       <Stack.Screen name="Entry" component={EntryScreen} options={none} />
       <Stack.Screen name="HomePage" component={HomePageDrawer} options={none} />
@@ -243,11 +261,17 @@ export function RootStack() {
       <Stack.Screen name="ContactUs" component={ContactScreen} />
       <Stack.Screen name="ShareEarn" component={ShareEarnScreen} options={none} />
       <Stack.Screen name="OnBoard" component={OnboardingScreen} options={none} />
+      <Stack.Screen
+        name="Favourites"
+        component={FavouritesScreen}
+        options={{ title: t('Favourites') }}
+      />
     </Stack.Navigator>
   );
 }
 
 const styles = StyleSheet.create({
+  screen: { flex: 1 },
   back: { minWidth: 44, minHeight: 44, marginLeft: 0, justifyContent: 'center' },
   title: { fontFamily: FONT_SEMIBOLD, color: TITLE_COLOR },
 });

@@ -74,6 +74,7 @@ export const linkingScreens: Screens = {
   AboutUs: { screens: { AboutUs: 'about' } },
   ContactUs: 'contact',
   ShareEarn: 'share-and-earn',
+  Favourites: 'favourites',
 };
 
 type State = NonNullable<ReturnType<typeof defaultGetStateFromPath>>;
@@ -164,6 +165,7 @@ const TITLES: Record<string, string> = {
   ContactUs: 'Contact Us',
   ShareEarn: 'Share & Earn',
   OnBoard: 'Welcome',
+  Favourites: 'Favourites',
 };
 
 /** The browser tab's title for the screen shown. */

@@ -58,6 +58,17 @@ export const en = {
   FAILED: 'FAILED',
   SUCCESS: 'SUCCESS',
   Ok: 'Ok',
+  Add_to_Favourites: 'Add to Favourites',
+  Remove_from_Favourites: 'Remove from Favourites',
+  No_favourites_yet: 'No favourites yet',
+  Favourites_empty_hint:
+    'Tap the heart on an article to keep it here and read it without a network.',
+  Favourites_sign_in: 'Sign in to keep articles here and read them without a network.',
+  Oldest_favourite_removed: 'You can keep 200 favourites. The oldest one was removed to make room.',
+  Favourite_too_long: 'This article is too long to keep on this device.',
+  Favourite_not_saved: 'The article could not be kept: there is no room left on this device.',
+  Saved_copy_notice: 'You are reading the copy saved on this device.',
+  You_are_offline: 'You are offline',
 } as const;
 
 export type TranslationKey = keyof typeof en;

@@ -1,5 +1,6 @@
 import { ORGANISATION_ORIGINS } from './endpoints';
 import { debugLog } from './log';
+import { reportReply } from './reachability';
 import { settings } from './settings';
 import { readState } from './stateAccess';
 
@@ -143,6 +144,7 @@ async function send(
   try {
     const response = await fetch(url, init);
     const body = parseBody(await response.text());
+    reportReply(true);
     if (response.ok) {
       debugLog(method === 'get' ? 'Get Response' : 'Post Response', url, body);
     } else {
@@ -153,6 +155,7 @@ async function send(
   } catch (error) {
     debugLog('Server Error', String(error), url);
     debugLog('Server response', undefined);
+    reportReply(false);
     return undefined;
   } finally {
     clearTimeout(timer);

@@ -42,6 +42,7 @@ export const ROUTE_NAMES = [
   'ContactUs',
   'ShareEarn',
   'OnBoard',
+  'Favourites',
 ] as const;
 
 /** Slices to start from: each given slice is merged over its initial state. */

@@ -9,6 +9,8 @@ jest.mock('../services/formFile', () => jest.requireActual('../services/formFile
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 
+jest.mock('@react-native-community/netinfo', () => require('./netInfoMock'));
+
 jest.mock('expo-constants', () => {
   const { testSettings } = jest.requireActual('./settings');
   return {

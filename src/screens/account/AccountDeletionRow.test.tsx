@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { UserRecord } from '../../state/userLogin';
+import { favourites } from '../../store/favourites';
 import { RecordingServer } from '../../testing/recordingServer';
 import { renderWithStore } from '../../testing/renderWithStore';
 import { TEST_BASE_PORT } from '../../testing/settings';
@@ -161,5 +162,30 @@ describe('MessageDialog', () => {
     fireEvent.press(screen.getByRole('button', { name: 'CANCEL' }));
     expect(closeModal).toHaveBeenCalledTimes(1);
     expect(onSubmit).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('favourites of the account', () => {
+  const article = { id: 7, name: 'Kept', body: '<p>Kept</p>' };
+
+  it.each([
+    ['a confirmed deletion removes them', { markDeletion: 0 }, 'Delete', 200, []],
+    ['a refused deletion keeps them', { markDeletion: 0 }, 'Delete', 500, ['7']],
+    ['a restoration keeps them', { markDeletion: 1 }, 'Restore', 200, ['7']],
+  ])('%s', async (_case, fields, button, statusCode, left) => {
+    favourites.forgetRead();
+    await favourites.keep('12', article);
+    await favourites.keep('13', article);
+    server.on(USER_DELETE, { body: { statusCode, errormessage: 'Done.', userinfo: {} } });
+    renderRow({ ...reader, userid: 12, ...fields } as UserRecord);
+    fireEvent.press(screen.getByRole('button', { name: `${button} Account` }));
+    fireEvent.press(await screen.findByRole('button', { name: button }));
+    await waitFor(() => expect(server.requests).toHaveLength(1));
+    await screen.findByText(statusCode === 200 ? 'SUCCESS' : 'FAILED');
+    await waitFor(async () => {
+      favourites.forgetRead();
+      expect((await favourites.load('12')).map((entry) => entry.id)).toEqual(left);
+    });
+    expect((await favourites.load('13')).map((entry) => entry.id)).toEqual(['7']);
   });
 });

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { useLanguage } from '../../i18n';
 import { field, statusCodeIs } from '../../services/request';
 import { changeEmail, type UserRecord } from '../../state/userLogin';
+import { accountOf, favourites } from '../../store/favourites';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { userDelete } from './accountRequests';
 import { MessageDialog, type RequestResult, ResultDialogs } from './MessageDialog';
@@ -37,6 +38,9 @@ export function AccountDeletionRow() {
     setMessage(typeof text === 'string' ? text : '');
     if (statusCodeIs(reply, 200)) {
       setResultStatus('success');
+      // A reader who deletes the account leaves none of its articles on the device.
+      const account = accountOf(user);
+      if (!marked && account !== undefined) void favourites.removeAccount(account);
       const userinfo = field(reply, 'userinfo');
       dispatch(changeEmail({ ...user, markDeletion: field(userinfo, 'markDeletion') as number }));
     } else {

@@ -14,12 +14,15 @@ import {
   View,
 } from 'react-native';
 
+import { t, useLanguage } from '../../i18n';
 import { useAppNavigation } from '../../navigation';
+import { showAlert } from '../../platform/alert';
 import { HtmlView, PARAGRAPH_STYLE } from '../../platform/htmlView';
 import { open } from '../../platform/urlOpener';
 import { filled, textOr } from '../../services/shape';
 import { fetchCommentModal, fetchLike, likeForm } from '../../state/commentboard';
 import type { ArticleListItem } from '../../state/dashboard';
+import { articleIdOf, favourites, type KeepResult, useFavourites } from '../../store/favourites';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import {
   FONT_BOLD,
@@ -57,6 +60,13 @@ function pictureOf(article: ArticleDetail | undefined): ImageSourcePropType | un
   return filled(article.publicationIcon) ? { uri: article.publicationIcon } : undefined;
 }
 
+/** The notice after a keep that did not simply keep the article, by its result. */
+const KEEP_NOTICES: Partial<Record<KeepResult, Parameters<typeof t>[0]>> = {
+  'kept, oldest dropped': 'Oldest_favourite_removed',
+  'too long': 'Favourite_too_long',
+  'not saved': 'Favourite_not_saved',
+};
+
 /** What a screen reader hears for the like control: its label first, then its state. */
 export function likeLabel(isLiked: boolean, totalLikes: number): string {
   return `Like, ${isLiked ? 'liked' : 'not liked'}, ${totalLikes} ${totalLikes === 1 ? 'like' : 'likes'}`;
@@ -72,6 +82,8 @@ export function ArticleDetailsScreen() {
   const isLiked = useAppSelector((state) => state.commentboard.isLiked);
   const modalAction = useAppSelector((state) => state.commentboard.modalAction);
   const { width } = useWindowDimensions();
+  useLanguage();
+  const { account, entries } = useFavourites();
 
   const [data, setData] = useState(params.data);
   const [loaded, setLoaded] = useState<Loaded>({ entry: undefined, article: undefined });
@@ -79,6 +91,8 @@ export function ArticleDetailsScreen() {
   const [base64, setBase64] = useState<string | undefined>(undefined);
   const [isLoading, setIsLoading] = useState(true);
   const [isModalVisible, setIsModalVisible] = useState(false);
+  // The article shown is the copy kept on this device: its request got no article.
+  const [fromDevice, setFromDevice] = useState(false);
   // Every answer counts; the panel starts over for each one that brings a record.
   const [answers, setAnswers] = useState(0);
   // The search text stays that of the list the article was opened from.
@@ -111,9 +125,26 @@ export function ArticleDetailsScreen() {
     const fetchData = async () => {
       const answer = await fetchArticle(data?.id, searchtext);
       if (!current) return;
+      const fresh = answer.received ? answer.article : undefined;
+      const id = articleIdOf(data);
+      if (fresh) {
+        if (account !== undefined) void favourites.refresh(account, fresh);
+      } else if (account !== undefined && id !== undefined) {
+        // No article came: a favourite reads from the copy kept on this device.
+        const kept = await favourites.keptCopy(account, id);
+        if (!current) return;
+        if (kept) {
+          setIsLoading(false);
+          setFromDevice(true);
+          setLoaded({ entry: data, article: kept as ArticleDetail });
+          setAnswers((count) => count + 1);
+          return;
+        }
+      }
       setIsLoading(false);
       if (!answer.received) return;
       const article = answer.article;
+      setFromDevice(false);
       setLoaded({ entry: data, article });
       setAnswers((count) => count + 1);
       if (article && filled(article.videoURL)) {
@@ -125,6 +156,8 @@ export function ArticleDetailsScreen() {
     return () => {
       current = false;
     };
+    // The account is read when the article is asked for; signing in or out does not ask again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [data, searchtext, dispatch]);
 
   const addLike = () => {
@@ -134,6 +167,25 @@ export function ArticleDetailsScreen() {
     );
   };
   const onLike = () => (user ? addLike() : setIsModalVisible(true));
+
+  const keptId = articleIdOf(data);
+  const isKept = keptId !== undefined && entries.some((entry) => entry.id === keptId);
+  const onFavourite = async () => {
+    if (!user || account === undefined) {
+      setIsModalVisible(true);
+      return;
+    }
+    if (!articles || keptId === undefined) return;
+    if (isKept) {
+      await favourites.remove(account, keptId);
+      return;
+    }
+    // Kept under the id it was opened by, with the list's date when the article has none.
+    const record = articleIdOf(articles) === keptId ? articles : { ...articles, id: data?.id };
+    const result = await favourites.keep(account, record, (data as ArticleListItem)?.creationdate);
+    const notice = KEEP_NOTICES[result];
+    if (notice) showAlert(t('Favourites'), t(notice));
+  };
   const goToLogin = useCallback((visible: boolean) => setIsModalVisible(visible), []);
   const chooseRelated = (entry: RelatedArticle) => {
     if (entry === data) return;
@@ -191,6 +243,19 @@ export function ArticleDetailsScreen() {
             </>
           ) : null}
           <Pressable
+            onPress={() => void onFavourite()}
+            accessibilityRole="button"
+            accessibilityLabel={t(isKept ? 'Remove_from_Favourites' : 'Add_to_Favourites')}
+            accessibilityState={{ selected: isKept }}
+            style={({ pressed }) => [
+              styles.share,
+              styles.favourite,
+              pressed && styles.pressedSolid,
+            ]}
+          >
+            <Ionicons name={isKept ? 'heart' : 'heart-outline'} size={24} color={PRIMARY_COLOR} />
+          </Pressable>
+          <Pressable
             onPress={() => void share('article', articles, base64)}
             accessibilityRole="button"
             accessibilityLabel="Share"
@@ -200,8 +265,19 @@ export function ArticleDetailsScreen() {
           </Pressable>
         </View>
 
+        {fromDevice ? (
+          <View style={styles.keptNotice} accessibilityRole="text">
+            <Ionicons name="phone-portrait-outline" size={14} color={MUTED_TEXT_COLOR} />
+            <Text style={styles.keptNoticeText}>{t('Saved_copy_notice')}</Text>
+          </View>
+        ) : null}
+
         {filled(articles?.name) ? (
-          <Text style={styles.title} numberOfLines={2} accessibilityRole="header">
+          <Text
+            style={[styles.title, fromDevice && styles.titleAfterNotice]}
+            numberOfLines={2}
+            accessibilityRole="header"
+          >
             {articles.name}
           </Text>
         ) : (
@@ -344,6 +420,23 @@ const styles = StyleSheet.create({
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
     elevation: 5,
+  },
+  // Beside the share control, in the same row across the picture's lower edge.
+  favourite: { right: 20 + SHARE + 12, backgroundColor: '#fff', borderColor: LIGHT_COLOR },
+  keptNotice: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    marginTop: SHARE / 2 + 8,
+    marginHorizontal: 20,
+  },
+  titleAfterNotice: { marginTop: 8 },
+  keptNoticeText: {
+    flexShrink: 1,
+    fontFamily: FONT_SEMIBOLD,
+    fontSize: 12,
+    lineHeight: 16,
+    color: MUTED_TEXT_COLOR,
   },
   pressed: { opacity: 0.6 },
   pressedSolid: { opacity: 0.85 },

@@ -46,6 +46,7 @@ import {
   ScreenHeader,
 } from '../../ui/ScreenHeader';
 import { SeeAllLink } from './SeeAllLink';
+import { useOffline } from '../../ui/OfflineNotice';
 
 // The language sheet and the search overlay are fetched when first wanted, and then kept
 // (so that they can slide away).
@@ -127,12 +128,19 @@ export function HomeScreen() {
   // Until this screen has started its first load it shows what that load's reset shows:
   // the lists kept from an earlier run are about to be dropped, so they are not drawn.
   const [loadStarted, setLoadStarted] = useState(false);
+  // Started without a network, the lists kept from the last run stay on screen (nothing
+  // could replace them); the load runs once the network is back.
+  const offline = useOffline();
   useEffect(() => {
     if (loadedFor.current === locale) return;
+    if (offline && loadedFor.current === null) {
+      setLoadStarted(true);
+      return;
+    }
     loadedFor.current = locale;
     dataFetch();
     setLoadStarted(true);
-  }, [locale, dataFetch]);
+  }, [locale, dataFetch, offline]);
 
   const scrollProps = useEndOfList(publicationsFetch, () => {
     const { isLastPage: last, isPublicationLoading: loading } = store.getState().dashboard;
