@@ -11,7 +11,22 @@ import {
 import { FONT_SEMIBOLD, PRIMARY_COLOR, RING_COLOR, TITLE_COLOR } from '../../theme';
 import type { CodeEntryProps, OneTimeCodeProps } from './types';
 
-const onlyDigits = (text: string) => text.replace(/[^0-9]/g, '');
+// Arabic-Indic, Persian (Eastern Arabic-Indic) and full-width digits, zero first.
+const DIGIT_ZEROS = [0x0660, 0x06f0, 0xff10];
+
+/** The text's digits as ASCII, whichever script the keyboard typed them in. */
+export function asciiDigits(text: string): string {
+  let out = '';
+  for (const char of text) {
+    const code = char.codePointAt(0) ?? 0;
+    const zero = DIGIT_ZEROS.find((z) => code >= z && code <= z + 9);
+    if (zero !== undefined) out += String(code - zero);
+    else if (char >= '0' && char <= '9') out += char;
+  }
+  return out;
+}
+
+const onlyDigits = asciiDigits;
 
 /**
  * The digits a cell received. A cell that already held a digit may get the old digit
