@@ -29,7 +29,9 @@ describe('CodeEntry', () => {
       expect(cell(n).props.keyboardType).toBe('number-pad');
       expect(cell(n).props.inputMode).toBe('numeric');
     }
+    // The phones' one-time-code autofill: iOS reads the content type, Android the hint.
     expect(cell(1).props.textContentType).toBe('oneTimeCode');
+    expect(cell(1).props.autoComplete).toBe('sms-otp');
     expect(screen.queryByLabelText('Code digit 5')).toBeNull();
   });
 
@@ -52,6 +54,11 @@ describe('CodeEntry', () => {
     ['a new digit beside the old one replaces it', 2, '1234', '29', '1934'],
     ['a new digit typed before the old one replaces it', 2, '1234', '92', '1934'],
     ['letters are ignored', 1, '', 'x', ''],
+    ['Arabic-Indic digits become ASCII', 1, '', '١٢٣٤', '1234'],
+    ['Persian digits become ASCII', 1, '', '۱۲۳۴', '1234'],
+    ['full-width digits become ASCII', 1, '', '１２３４', '1234'],
+    ['digits of several scripts typed one by one', 3, '12', '٩', '129'],
+    ['an Arabic-Indic digit beside the old one replaces it', 2, '1234', '2٧', '1734'],
     ['a letter over a digit keeps the digit', 2, '1234', 'x', ''],
   ])('%s', (_name, at, initial, typed, expected) => {
     const seen: string[] = [];
