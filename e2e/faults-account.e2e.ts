@@ -44,7 +44,7 @@ const TEXTS = {
     again: 'Retype Password',
     signOut: 'Sign Out',
     notChanged: 'Your password was not changed. Please try again.',
-    askAgain: 'This screen no longer knows where the code was sent. Please ask for the code again.',
+    askAgain: 'This screen no longer knows where the code was sent.',
     askButton: 'Ask for a new code',
   },
   ar: {
@@ -66,7 +66,7 @@ const TEXTS = {
     again: 'أعد كتابة كلمة السر',
     signOut: 'تسجيل الخروج',
     notChanged: 'لم تتغير كلمة المرور. يرجى المحاولة مرة أخرى.',
-    askAgain: 'لم تعد هذه الشاشة تعرف أين أُرسل الرمز. يرجى طلب الرمز مرة أخرى.',
+    askAgain: 'لم تعد هذه الشاشة تعرف أين أُرسل الرمز.',
     askButton: 'اطلب رمزاً جديداً',
   },
 } as const;
@@ -222,7 +222,9 @@ test('account code screen: quick typing, a paste and other scripts fill the cell
     ['otp', '1234'],
     ['appid', '31'],
   ]);
-  await shown(page, 'The code is not correct or has been used already. ').first().waitFor();
+  await shown(page, /^The code is not correct/)
+    .first()
+    .waitFor();
 
   // Cancel, then a second attempt: an empty code screen that sends nothing by itself.
   await press(page, 'Cancel');

@@ -45,8 +45,8 @@ export const ar: Record<TranslationKey, string> = {
   Submit: 'إرسال',
   CANCEL: 'إلغاء',
   // Account flows: a code screen that lost its address, refusals without a text.
-  Code_ask_again_title: 'اطلب رمزاً جديداً',
-  Code_ask_again_text: 'لم تعد هذه الشاشة تعرف أين أُرسل الرمز. يرجى طلب الرمز مرة أخرى.',
+  Code_ask_again_title: 'يجب طلب الرمز مرة أخرى',
+  Code_ask_again_text: 'لم تعد هذه الشاشة تعرف أين أُرسل الرمز.',
   Code_ask_again_button: 'اطلب رمزاً جديداً',
   Code_sign_in_again_button: 'سجّل الدخول مرة أخرى',
   Password_not_changed: 'لم تتغير كلمة المرور. يرجى المحاولة مرة أخرى.',

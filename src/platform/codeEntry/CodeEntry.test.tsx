@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import { CodeEntry } from '.';
@@ -88,5 +88,34 @@ describe('CodeEntry', () => {
     fireEvent(cell(2), 'keyPress', { nativeEvent: { key: 'Backspace' } });
     fireEvent(cell(1), 'keyPress', { nativeEvent: { key: 'Backspace' } });
     expect(seen).toEqual([]);
+  });
+});
+
+describe('keys that come before the cells are drawn again', () => {
+  /** A holder that takes a moment to draw what it was told, as a busy screen does. */
+  function SlowHolder({ seen }: { seen: string[] }) {
+    const [value, setValue] = useState('');
+    return (
+      <CodeEntry
+        cellCount={4}
+        value={value}
+        onChangeText={(next) => {
+          seen.push(next);
+          setTimeout(() => setValue(next), 50);
+        }}
+      />
+    );
+  }
+
+  it('four digits typed one after another are all kept', async () => {
+    const seen: string[] = [];
+    render(<SlowHolder seen={seen} />);
+    fireEvent.changeText(cell(1), '4');
+    fireEvent.changeText(cell(2), '7');
+    fireEvent.changeText(cell(3), '2');
+    fireEvent.changeText(cell(4), '5');
+    expect(seen.at(-1)).toBe('4725');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(shown()).toEqual(['4', '7', '2', '5']);
   });
 });

@@ -142,11 +142,7 @@ describe('without the address the code went to (a reload)', () => {
     '%s says the code must be asked for again and leads back, sending nothing',
     async (_what, id, button, route) => {
       const { navigation } = open(id === undefined ? undefined : { id });
-      expect(
-        screen.getByText(
-          'This screen no longer knows where the code was sent. Please ask for the code again.',
-        ),
-      ).toBeTruthy();
+      expect(screen.getByText('This screen no longer knows where the code was sent.')).toBeTruthy();
       expect(screen.queryByLabelText('Verify')).toBeNull();
       expect(screen.queryByLabelText('Code digit 1')).toBeNull();
       fireEvent.press(screen.getByRole('button', { name: button }));
