@@ -266,12 +266,7 @@ export function fetchUser(
       ['appid', 31],
     ]);
     dispatch({ type: 'LOGIN_FETCHING' });
-    const ticket = flowTicket();
     const result = await request('post', LOGIN, form);
-    if (!ticket.current()) {
-      dispatch(dropped('isLogging'));
-      return;
-    }
     if (statusSet(result) && statusCodeIs(result, 200)) {
       const userinfo = field(result, 'userinfo') as UserRecord | undefined;
       if (userinfo && typeof userinfo === 'object' && truthy(userinfo.language)) {

@@ -191,6 +191,19 @@ describe('registration with e-mail', () => {
     await waitFor(() => expect(server.last().fields[0]).toEqual(['email', 'rana.h@example.org']));
   });
 
+  it('a second tap while the registration runs registers nothing more', async () => {
+    server.on(SIGNUP, {
+      body: { status: true, statusCode: 200, user: { email: 'rana@example.org' } },
+      delayMs: 150,
+    });
+    const { navigation } = await openSignUp();
+    fill(valid);
+    fireEvent.press(screen.getByLabelText('Sign Up'));
+    fireEvent.press(screen.getByLabelText('Sign Up'));
+    await waitFor(() => expect(navigation.current().name).toBe('Otp'));
+    expect(server.requests).toHaveLength(1);
+  });
+
   it('an answer that comes after the reader went back opens no code screen', async () => {
     const registered = { email: 'rana@example.org', fullname: 'Rana Haddad' };
     server.on(SIGNUP, {

@@ -48,6 +48,7 @@ export function SignUpForm() {
   const socialFlows = useSocialFlows({ facebookLogOutFirst: false });
 
   const mounted = useRef(true);
+  const registering = useRef(false);
   useEffect(() => {
     mounted.current = true;
     dispatch(changeUserSession('Signup'));
@@ -88,11 +89,15 @@ export function SignUpForm() {
     // The format line is showing already.
     if (!emailValidate) return;
     setValidateText(null);
+    // One registration at a time: a second tap while it runs would register twice.
+    if (registering.current) return;
+    registering.current = true;
     // The code screen opens once the service has accepted the registration; a refusal stays
     // on this form, where the reader can correct it.
     void dispatch(
       signup({ name, email, password: password ?? undefined, fbgoogle: 0 }, navigation),
     ).then(() => {
+      registering.current = false;
       const now = store.getState().userLogin;
       if (mounted.current && !now.user && !now.signUpErrorMessage && now.error) {
         setValidateText(t('Something_went_wrong_Try'));
