@@ -350,3 +350,38 @@ async function openNewestArticle(page: Page) {
   await first.first().click();
   await labelled(page, 'Share').first().waitFor({ timeout: 30_000 });
 }
+
+for (const lang of ['en', 'ar'] as const) {
+  test(`account: a refused e-mail change code keeps the reader on the code step, in ${lang}`, async ({
+    page,
+    webUrl,
+    screenshot,
+  }) => {
+    const t = TEXTS[lang];
+    const changes = recordPosts(page, '/json_user_changeEmail');
+    await start(page, webUrl, lang);
+    const reader = lang === 'ar' ? ARABIC_READER : DEMO_ACCOUNT;
+    await fillField(page, t.email, reader.email);
+    await fillField(page, t.password, reader.password);
+    await press(page, t.signIn);
+    await shown(page, t.signOut).first().waitFor({ timeout: 20_000 });
+    await labelled(page, 'Edit email').first().click();
+    const address = `moved.${lang}@example.org`;
+    await page.getByRole('textbox', { name: 'Edit Email' }).first().fill(address);
+    await press(page, 'Submit');
+    await shown(page, 'Enter OTP').first().waitFor({ timeout: 15_000 });
+
+    await labelled(page, 'Code digit 1').first().focus();
+    await page.keyboard.insertText('0000');
+    await press(page, 'Verify');
+    await until(() => changes.length === 1, 'the change request');
+    await press(page, lang === 'ar' ? 'موافق' : 'Ok');
+    await shown(page, /^The code is not correct/)
+      .first()
+      .waitFor();
+    assert.deepEqual(await cells(page), ['0', '0', '0', '0']);
+    await page.waitForTimeout(400);
+    await screenshot(`refusal-change-email-${lang}`);
+    await checkScreen(page, `a refused e-mail change code (${lang})`);
+  });
+}

@@ -96,7 +96,7 @@ export function ChangeEmailScreen() {
         <View style={styles.code}>
           <CodeEntry cellCount={CODE_LENGTH} value={digits} onChangeText={setDigits} autoFocus />
         </View>
-        <ErrorLine text={refusal} />
+        <ErrorLine text={refusal} centred />
         <Pressable
           onPress={onVerify}
           accessibilityRole="button"

@@ -133,7 +133,7 @@ export function CodeForm() {
         />
       </View>
       <CodeEntry cellCount={CODE_LENGTH} value={digits} onChangeText={onCodeChange} autoFocus />
-      <ErrorLine text={otpErrorMessage} />
+      <ErrorLine text={otpErrorMessage} centred />
       <MainButton
         label="Verify"
         busyLabel="Please wait..."
