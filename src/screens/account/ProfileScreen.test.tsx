@@ -393,6 +393,24 @@ describe('password change', () => {
     }
   });
 
+  it('a second press while the change runs sends nothing more', async () => {
+    jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    server.on(CHANGE_PASSWORD, { body: { status: 1 }, delayMs: 300 });
+    renderProfile();
+    await waitFor(() => expect(sent(NOTIFICATION)).toHaveLength(1));
+    await openPasswordPane();
+    typePasswords('oldpass1', 'newpass1', 'newpass1');
+    fireEvent.press(screen.getByRole('button', { name: 'Change Password' }));
+    const busy = within(screen.getByLabelText('Account Settings')).getByRole('button', {
+      name: 'changing...',
+    });
+    fireEvent.press(busy);
+    await waitFor(() => expect(screen.queryByPlaceholderText('Old Password')).toBeNull(), {
+      timeout: 3000,
+    });
+    expect(sent(CHANGE_PASSWORD)).toHaveLength(1);
+  });
+
   it.each<[string, 'en' | 'ar', Reply, string]>([
     [
       'the service text',

@@ -199,6 +199,8 @@ export function ProfileScreen() {
   };
 
   const onSubmit = () => {
+    // One change at a time: a second one would be refused for the old password just changed.
+    if (passwordSending) return;
     const { currentpassword, newpassword, confirmpassword } = passwords;
     if (!currentpassword || !newpassword || !confirmpassword) {
       setValidate('Fields cannot be empty');
