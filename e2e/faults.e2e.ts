@@ -644,16 +644,14 @@ const KINDS: readonly Kind[] = [
       await page.getByRole('button', { name: 'Sign Up', exact: true }).click();
     },
     async failed(page, mode) {
-      // The code screen opened at once; the refusal ends its wait and shows the service's
-      // text where it sent one.
-      await labelled(page, 'Code digit 1').first().waitFor({ timeout: HOLD_MS });
+      // The form stays, with the service's text where it sent one, and no code screen.
       await settle(mode);
-      await idle(page, 'Verify');
+      await idle(page, 'Sign Up');
       if (mode === 'error-json') await shown(page, SERVICE_REFUSAL).first().waitFor();
+      assert.equal(await labelled(page, 'Code digit 1').count(), 0, 'no code screen');
     },
     async again(page, info) {
-      // Back to the form, which still holds what was typed, and send it again.
-      await page.goBack();
+      // The form still holds what was typed; send it again.
       const email = fieldOf(info.form ?? [], 'email') ?? '';
       await allHold(page, [
         ['Name', 'Fay Faults'],
@@ -712,9 +710,12 @@ const KINDS: readonly Kind[] = [
     ],
     open: (page, webUrl) => forgotForm(page, webUrl, DEMO.email),
     async failed(page, mode) {
-      // No text: the button reads Submit again and the address stays.
+      // The button reads Submit again, the address stays, and the refusal is told under it.
       await settle(mode);
       await idle(page, 'Submit');
+      await shown(page, mode === 'error-json' ? SERVICE_REFUSAL : /^Something went wrong/)
+        .first()
+        .waitFor();
       assert.equal(await labelled(page, 'Code digit 1').count(), 0, 'no code screen');
       await allHold(page, [['Email address', DEMO.email]]);
     },
@@ -978,16 +979,26 @@ const KINDS: readonly Kind[] = [
       await changePassword(page, DEMO.password);
     },
     async failed(page, mode) {
-      // Nothing shows; the account row reads My Account again.
+      // The pane stays open with its fields and tells the refusal, or a text of the client's.
       await settle(mode);
-      await accountRowReads(page, 'My Account');
+      await shown(
+        page,
+        mode === 'error-json'
+          ? SERVICE_REFUSAL
+          : 'Your password was not changed. Please try again.',
+      )
+        .first()
+        .waitFor({ timeout: HOLD_MS });
+      await holds(page.getByPlaceholder('Old Password').first(), DEMO.password, 'the old password');
       assert.equal(await shown(page, 'Password Changed Successfully').count(), 0);
     },
     async again(page) {
       // A wrong old password, so that the demo password stays: the service refuses it.
       const reply = replyTo(page, '/json_user_changePassword');
-      await changePassword(page, 'NotMine123');
+      await page.getByPlaceholder('Old Password').first().fill('NotMine123');
+      await page.getByRole('button', { name: 'Change Password', exact: true }).click();
       assert.notEqual(await reply, 200);
+      await shown(page, 'The old password is not correct.').first().waitFor();
       await accountRowReads(page, 'My Account');
     },
   },

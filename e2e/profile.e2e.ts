@@ -379,8 +379,8 @@ test('profile: an e-mail change refuses a disposable address and is confirmed by
   await screenshot('change-email-code');
   await checkScreen(page, 'the code screen of an e-mail change');
 
-  // Verify before the cells are filled: the service refuses, and Ok leads back to the
-  // profile, where a new attempt starts from the e-mail row.
+  // Verify before the cells are filled: the service refuses, and Ok keeps the reader on
+  // the code step, where the refusal stays under the cells for another try.
   await page.getByRole('button', { name: 'Verify', exact: true }).click();
   await fullyShown(shown(page, 'FAILED').first());
   assert.deepEqual(fields(received(standin, '/json_user_changeEmail', from)[0]), [
@@ -392,13 +392,13 @@ test('profile: an e-mail change refuses a disposable address and is confirmed by
   await expectDialogNamed(page, 'FAILED');
   await checkScreen(page, 'the failed e-mail change');
   await page.getByRole('button', { name: 'Ok', exact: true }).click();
-  await shown(page, 'Sign Out').first().waitFor();
-  await shown(page, DEMO_ACCOUNT.email).first().waitFor();
-  await labelled(page, 'Edit email').first().click();
-  await field.fill(address);
-  await page.getByRole('button', { name: 'Submit', exact: true }).click();
+  await shown(page, 'FAILED')
+    .first()
+    .waitFor({ state: 'detached' })
+    .catch(() => undefined);
+  await shown(page, 'Enter OTP').first().waitFor();
   await settled(labelled(page, 'Code digit 1').first());
-  assert.equal(received(standin, '/json_sendOtp', from).length, 2);
+  assert.equal(received(standin, '/json_sendOtp', from).length, 1);
 
   const code = await latestCode(address);
   for (const [i, digit] of [...code].entries()) {

@@ -190,8 +190,21 @@ describe('navigate', () => {
   it('from a top-level screen goes to the top-level route of that name', async () => {
     act(() => navigate('Login'));
     await waitFor(() => expect(rootRoutes()).toEqual(['HomePage', 'Login']));
+    act(() => navigate('Otp'));
+    await waitFor(() => expect(rootRoutes()).toEqual(['HomePage', 'Login', 'Otp']));
+  });
+
+  it.each([
+    ['the sign-in screen', ['Login']],
+    ['the code screen over the sign-in screen', ['Login', 'Otp']],
+    ['the new-password screen', ['ForgotPassword', 'Otp', 'ResetPassword']],
+    ['the e-mail change', ['ChangeEmail']],
+  ])('the profile asked for from %s is the Profile tab under the tab bar', async (_what, above) => {
+    for (const name of above) act(() => navigate(name));
+    await waitFor(() => expect(rootRoutes()).toEqual(['HomePage', ...above]));
     act(() => navigate('Profile'));
-    await waitFor(() => expect(rootRoutes()).toEqual(['HomePage', 'Login', 'Profile']));
+    await waitFor(() => expect(rootRoutes()).toEqual(['HomePage']));
+    expect(selectedTab()).toBe('Profile');
   });
 
   it('returns to a screen already on the stack and merges the new parameters', async () => {

@@ -44,6 +44,12 @@ export const ar: Record<TranslationKey, string> = {
   Please_enter_your_email_address: 'يرجى ادخال بريدك الإلكتروني',
   Submit: 'إرسال',
   CANCEL: 'إلغاء',
+  // Account flows: a code screen that lost its address, refusals without a text.
+  Code_ask_again_title: 'يجب طلب الرمز مرة أخرى',
+  Code_ask_again_text: 'لم تعد هذه الشاشة تعرف أين أُرسل الرمز.',
+  Code_ask_again_button: 'اطلب رمزاً جديداً',
+  Code_sign_in_again_button: 'سجّل الدخول مرة أخرى',
+  Password_not_changed: 'لم تتغير كلمة المرور. يرجى المحاولة مرة أخرى.',
   ContactUs: 'اتصل بنا',
   Feedback: 'تقييم',
   Your_feedback_sent_successfully: 'تم إرسال تقييمك بنجاح',

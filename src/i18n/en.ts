@@ -43,6 +43,12 @@ export const en = {
   Please_enter_your_email_address: 'Please enter your email address',
   Submit: 'Submit',
   CANCEL: 'CANCEL',
+  // Account flows: a code screen that lost its address, refusals without a text.
+  Code_ask_again_title: 'The code must be asked for again',
+  Code_ask_again_text: 'This screen no longer knows where the code was sent.',
+  Code_ask_again_button: 'Ask for a new code',
+  Code_sign_in_again_button: 'Sign in again',
+  Password_not_changed: 'Your password was not changed. Please try again.',
   ContactUs: 'Contact Us',
   Feedback: 'Feedback',
   Your_feedback_sent_successfully: 'Your feedback sent successfully.',

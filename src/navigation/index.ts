@@ -41,6 +41,7 @@ export function navigate(name: string, params?: Record<string, unknown>): void {
     return;
   }
   const chain = focusedChain();
+  if (name === 'Profile' && toProfileTab(chain, params)) return;
   for (let i = chain.length - 1; i >= 0; i--) {
     const state = chain[i];
     if (state.routeNames?.includes(name)) {
@@ -51,6 +52,27 @@ export function navigate(name: string, params?: Record<string, unknown>): void {
       return;
     }
   }
+}
+
+/**
+ * Account flows end on the profile. From a screen of the top-level stack that is the
+ * Profile tab under the tab bar (the screens above it close), not a second profile pushed
+ * over the tabs without the bar or a way back.
+ */
+function toProfileTab(chain: AnyState[], params?: Record<string, unknown>): boolean {
+  const root = chain[0];
+  const insideTabs = chain.slice(1).some((state) => state.routeNames?.includes('Profile'));
+  if (!root?.key || insideTabs) return false;
+  if (!root.routes.some((route) => route.name === 'HomePage')) return false;
+  navigationRef.dispatch({
+    ...CommonActions.navigate(
+      'HomePage',
+      { screen: 'Home', params: { screen: 'Profile', params: { screen: 'Profile', params } } },
+      { pop: true },
+    ),
+    target: root.key,
+  });
+  return true;
 }
 
 const pending: [string, Record<string, unknown> | undefined][] = [];

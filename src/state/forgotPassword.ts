@@ -3,6 +3,7 @@ import { createReducer, type UnknownAction } from '@reduxjs/toolkit';
 import { FORGOT_PASSWORD } from '../services/endpoints';
 import { buildForm } from '../services/form';
 import { field, request, statusCodeIs, statusSet } from '../services/request';
+import { flowTicket } from './accountFlow';
 import type { AsyncAction, Navigator } from './types';
 
 export interface ForgotPasswordState {
@@ -53,10 +54,12 @@ export function forgotPassword(
       ['appid', 31],
     ]);
     dispatch({ type: 'FORGOT_PASSWORD_FETCHING' });
+    const ticket = flowTicket();
     const response = await request('post', FORGOT_PASSWORD, form);
     if (statusSet(response) && statusCodeIs(response, 200)) {
       dispatch({ type: 'FORGOT_PASSWORD_FETCHING_SUCCESS', response });
-      navigation.navigate('Otp', { response, id: 1 });
+      // The reader may have gone back meanwhile: then the code screen is not opened.
+      if (ticket.current()) navigation.navigate('Otp', { response, id: 1 });
     } else {
       dispatch({
         type: 'FORGOT_PASSWORD_FETCHING_FAILED',

@@ -15,6 +15,7 @@ import { buildForm, type PictureFile } from '../services/form';
 import { field, request, statusCodeIs, statusOne, statusSet, truthy } from '../services/request';
 import { readState } from '../services/stateAccess';
 import { showAlert } from '../platform/alert';
+import { flowTicket } from './accountFlow';
 import type { AsyncAction, Navigator } from './types';
 
 /** The signed-in user as the user service sends it; kept whole. */
@@ -228,7 +229,11 @@ const reducer = createReducer(initialState, (builder) => {
       ...s,
       user: s.user ? { ...s.user, isNotificationEnable: true } : s.user,
     }))
-    .addCase('CHANGE_EMAIL_SUCCESS', (s, a: Payload) => ({ ...s, user: a.user as UserRecord }));
+    .addCase('CHANGE_EMAIL_SUCCESS', (s, a: Payload) => ({ ...s, user: a.user as UserRecord }))
+    // A reply that came after the reader left its flow changes nothing but its busy flag.
+    .addCase('ACCOUNT_REPLY_DROPPED', (s, a: Payload) =>
+      a.flag === 'isLogging' || a.flag === 'isLoading' ? { ...s, [a.flag]: false } : s,
+    );
 });
 
 export default reducer;
@@ -241,7 +246,19 @@ export interface Credentials {
   fcmToken?: string | null;
 }
 
-export function fetchUser(credentials: Credentials, navigation: Navigator): AsyncAction {
+function dropped(flag: 'isLogging' | 'isLoading'): UnknownAction {
+  return { type: 'ACCOUNT_REPLY_DROPPED', flag };
+}
+
+/**
+ * E-mail sign-in. With `goBack` set (the sign-in was asked for from another screen, which
+ * the reader returns to), a signed-in reader is not taken to the profile.
+ */
+export function fetchUser(
+  credentials: Credentials,
+  navigation: Navigator,
+  goBack?: unknown,
+): AsyncAction {
   return async (dispatch) => {
     const form = buildForm([
       ['email', credentials.email],
@@ -259,13 +276,16 @@ export function fetchUser(credentials: Credentials, navigation: Navigator): Asyn
           fcmToken: credentials.fcmToken,
           isSocialLogin: userinfo.isSocialLogin,
         });
-        navigation.navigate('Profile');
+        if (!goBack) navigation.navigate('Profile');
       } else {
         // A "success" without a usable user record cannot sign anybody in.
         dispatch({ type: 'LOGIN_FETCHING_FAILED', errorMessage: field(result, 'errormessage') });
       }
     } else if (statusCodeIs(result, 100)) {
-      navigation.navigate('Otp', { response: credentials });
+      navigation.navigate(
+        'Otp',
+        goBack ? { response: credentials, goBack } : { response: credentials },
+      );
     } else {
       dispatch({ type: 'LOGIN_FETCHING_FAILED', errorMessage: field(result, 'errormessage') });
     }
@@ -413,7 +433,12 @@ export function signup(
       ...(social ? ([['token', record.credential]] as const) : []),
     ]);
     dispatch({ type: 'SIGNUP_FETCHING' });
+    const ticket = flowTicket();
     const response = await request('post', SIGNUP, form);
+    if (!ticket.current()) {
+      dispatch(dropped('isLogging'));
+      return;
+    }
     if (statusSet(response) && statusCodeIs(response, 200)) {
       const user = field(response, 'user') as UserRecord | undefined;
       if (social) {
@@ -426,7 +451,7 @@ export function signup(
         if (!goBack) navigation.navigate('Profile');
       } else {
         dispatch({ type: 'SIGNUP_FETCHING_GUEST_SUCCESS' });
-        navigation.navigate('Otp', { response: user });
+        navigation.navigate('Otp', goBack ? { response: user, goBack } : { response: user });
       }
     } else {
       dispatch({ type: 'SIGNUP_FETCHING_FAILED', errorMessage: field(response, 'errormessage') });
@@ -448,7 +473,12 @@ export function otpverify(
       ['appid', 31],
     ]);
     dispatch({ type: 'OTP_FETCHING' });
+    const ticket = flowTicket();
     const response = await request('post', OTPVERIFY, form);
+    if (!ticket.current()) {
+      dispatch(dropped('isLoading'));
+      return;
+    }
     if (statusSet(response) && statusCodeIs(response, 200)) {
       if (id !== 1) {
         dispatch({ type: 'OTP_FETCHING_SUCCESS', response: field(response, 'user') });
@@ -466,10 +496,17 @@ export function resetOtp(): UnknownAction {
   return { type: 'OTP_RESET' };
 }
 
-export function postChangePassword(data: {
-  currentPassword: string | null | undefined;
-  newPassword: string | null | undefined;
-}): AsyncAction {
+/** What the password pane tells the reader: changed, or the service's refusal text if any. */
+export type PasswordChangeOutcome = { changed: true } | { changed: false; refusal: string | null };
+
+export function postChangePassword(
+  data: {
+    currentPassword: string | null | undefined;
+    newPassword: string | null | undefined;
+  },
+  /** Told the outcome once the service has answered. */
+  onOutcome?: (outcome: PasswordChangeOutcome) => void,
+): AsyncAction {
   return async (dispatch) => {
     const form = buildForm([
       ['oldPassword', data.currentPassword],
@@ -481,8 +518,14 @@ export function postChangePassword(data: {
     if (statusOne(response)) {
       dispatch({ type: 'CHANGE_PASSWORD_SUCCESS', response });
       showAlert('Password Changed Successfully', '', [{ text: 'OK' }], { cancelable: false });
-    } else {
-      dispatch({ type: 'CHANGE_PASSWORD_FAILED', response });
+      onOutcome?.({ changed: true });
+      return;
     }
+    dispatch({ type: 'CHANGE_PASSWORD_FAILED', response });
+    const refusal = field(response, 'errormessage');
+    onOutcome?.({
+      changed: false,
+      refusal: typeof refusal === 'string' && refusal !== '' ? refusal : null,
+    });
   };
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   Platform,
   StyleSheet,
@@ -11,7 +11,22 @@ import {
 import { FONT_SEMIBOLD, PRIMARY_COLOR, RING_COLOR, TITLE_COLOR } from '../../theme';
 import type { CodeEntryProps, OneTimeCodeProps } from './types';
 
-const onlyDigits = (text: string) => text.replace(/[^0-9]/g, '');
+// Arabic-Indic, Persian (Eastern Arabic-Indic) and full-width digits, zero first.
+const DIGIT_ZEROS = [0x0660, 0x06f0, 0xff10];
+
+/** The text's digits as ASCII, whichever script the keyboard typed them in. */
+export function asciiDigits(text: string): string {
+  let out = '';
+  for (const char of text) {
+    const code = char.codePointAt(0) ?? 0;
+    const zero = DIGIT_ZEROS.find((z) => code >= z && code <= z + 9);
+    if (zero !== undefined) out += String(code - zero);
+    else if (char >= '0' && char <= '9') out += char;
+  }
+  return out;
+}
+
+const onlyDigits = asciiDigits;
 
 /**
  * The digits a cell received. A cell that already held a digit may get the old digit
@@ -42,6 +57,17 @@ export function CodeCells({
   const digits = onlyDigits(value).slice(0, cellCount);
   const cells = useRef<(TextInput | null)[]>([]);
   const [focused, setFocused] = useState<number | null>(null);
+  // The digits as last reported. Keys typed quickly, and the focus moving on to the next
+  // cell, arrive before the holder has drawn the cells again: they must build on what was
+  // reported, not on the last drawing, or digits are dropped and focus jumps back.
+  const latest = useRef(digits);
+  useLayoutEffect(() => {
+    latest.current = digits;
+  }, [digits]);
+  const report = (next: string) => {
+    latest.current = next;
+    onChangeText(next);
+  };
 
   const focusCell = (index: number) => {
     cells.current[Math.max(0, Math.min(index, cellCount - 1))]?.focus();
@@ -54,32 +80,33 @@ export function CodeCells({
   }, []);
 
   const onCellText = (index: number, text: string) => {
-    const typed = typedDigits(digits[index] ?? '', text);
+    const now = latest.current;
+    const typed = typedDigits(now[index] ?? '', text);
     if (text.trim() === '') {
       // Erased: the digits after it move up, as in one text field.
-      if (index < digits.length) onChangeText(digits.slice(0, index) + digits.slice(index + 1));
+      if (index < now.length) report(now.slice(0, index) + now.slice(index + 1));
       return;
     }
     if (typed === '') return;
-    const next = (digits.slice(0, index) + typed + digits.slice(index + typed.length)).slice(
-      0,
-      cellCount,
-    );
-    onChangeText(next);
-    focusCell(Math.min(index + typed.length, cellCount - 1));
+    // A digit typed into a cell past the first empty one lands in that empty one.
+    const at = Math.min(index, now.length);
+    const next = (now.slice(0, at) + typed + now.slice(at + typed.length)).slice(0, cellCount);
+    report(next);
+    focusCell(Math.min(at + typed.length, cellCount - 1));
   };
 
   const onKeyPress = (index: number, event: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
-    if (event.nativeEvent.key !== 'Backspace' || index < digits.length || index === 0) return;
+    const now = latest.current;
+    if (event.nativeEvent.key !== 'Backspace' || index < now.length || index === 0) return;
     // Backspace in an empty cell erases the digit before it.
-    onChangeText(digits.slice(0, index - 1));
+    report(now.slice(0, index - 1));
     focusCell(index - 1);
   };
 
   const onFocus = (index: number) => {
     setFocused(index);
     // Cells fill left to right: a cell past the first empty one hands focus to that one.
-    if (index > digits.length) focusCell(digits.length);
+    if (index > latest.current.length) focusCell(latest.current.length);
   };
 
   return (

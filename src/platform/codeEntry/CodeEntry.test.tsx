@@ -1,6 +1,5 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Platform } from 'react-native';
 
 import { CodeEntry } from '.';
 
@@ -30,12 +29,9 @@ describe('CodeEntry', () => {
       expect(cell(n).props.keyboardType).toBe('number-pad');
       expect(cell(n).props.inputMode).toBe('numeric');
     }
-    // iOS offers the code from Messages or Mail; Android offers the SMS code.
-    expect(cell(1).props).toMatchObject(
-      Platform.OS === 'ios'
-        ? { textContentType: 'oneTimeCode', autoComplete: 'one-time-code' }
-        : { autoComplete: 'sms-otp' },
-    );
+    // The phones' one-time-code autofill: iOS reads the content type, Android the hint.
+    expect(cell(1).props.textContentType).toBe('oneTimeCode');
+    expect(cell(1).props.autoComplete).toBe('sms-otp');
     expect(cell(2).props.autoComplete).toBe('off');
     expect(screen.queryByLabelText('Code digit 5')).toBeNull();
   });
@@ -59,6 +55,11 @@ describe('CodeEntry', () => {
     ['a new digit beside the old one replaces it', 2, '1234', '29', '1934'],
     ['a new digit typed before the old one replaces it', 2, '1234', '92', '1934'],
     ['letters are ignored', 1, '', 'x', ''],
+    ['Arabic-Indic digits become ASCII', 1, '', '١٢٣٤', '1234'],
+    ['Persian digits become ASCII', 1, '', '۱۲۳۴', '1234'],
+    ['full-width digits become ASCII', 1, '', '１２３４', '1234'],
+    ['digits of several scripts typed one by one', 3, '12', '٩', '129'],
+    ['an Arabic-Indic digit beside the old one replaces it', 2, '1234', '2٧', '1734'],
     ['a letter over a digit keeps the digit', 2, '1234', 'x', ''],
   ])('%s', (_name, at, initial, typed, expected) => {
     const seen: string[] = [];
@@ -88,5 +89,34 @@ describe('CodeEntry', () => {
     fireEvent(cell(2), 'keyPress', { nativeEvent: { key: 'Backspace' } });
     fireEvent(cell(1), 'keyPress', { nativeEvent: { key: 'Backspace' } });
     expect(seen).toEqual([]);
+  });
+});
+
+describe('keys that come before the cells are drawn again', () => {
+  /** A holder that takes a moment to draw what it was told, as a busy screen does. */
+  function SlowHolder({ seen }: { seen: string[] }) {
+    const [value, setValue] = useState('');
+    return (
+      <CodeEntry
+        cellCount={4}
+        value={value}
+        onChangeText={(next) => {
+          seen.push(next);
+          setTimeout(() => setValue(next), 50);
+        }}
+      />
+    );
+  }
+
+  it('four digits typed one after another are all kept', async () => {
+    const seen: string[] = [];
+    render(<SlowHolder seen={seen} />);
+    fireEvent.changeText(cell(1), '4');
+    fireEvent.changeText(cell(2), '7');
+    fireEvent.changeText(cell(3), '2');
+    fireEvent.changeText(cell(4), '5');
+    expect(seen.at(-1)).toBe('4725');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(shown()).toEqual(['4', '7', '2', '5']);
   });
 });

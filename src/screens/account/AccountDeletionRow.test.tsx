@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { UserRecord } from '../../state/userLogin';
 import { favourites } from '../../store/favourites';
@@ -132,6 +132,68 @@ describe('row', () => {
       expect(screen.getByRole('button', { name: 'Delete Account' })).toBeOnTheScreen();
     },
   );
+});
+
+describe('while the request runs and after', () => {
+  it('the row cannot be opened again while it reads "Please Wait . . ."', async () => {
+    server.on(USER_DELETE, { hang: true });
+    renderRow({ ...reader, markDeletion: 0 });
+    fireEvent.press(screen.getByRole('button', { name: 'Delete Account' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Delete' }));
+    const busy = await screen.findByRole('button', { name: 'Please Wait . . .' });
+    expect(busy).toBeDisabled();
+    fireEvent.press(busy);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 350)));
+    expect(screen.queryByRole('button', { name: 'Delete' })).toBeNull();
+    expect(server.requests).toHaveLength(1);
+  });
+
+  const success = {
+    body: { statusCode: 200, errormessage: 'Done.', userinfo: { markDeletion: 1 } },
+    delayMs: 200,
+  };
+
+  it.each<[string, UserRecord | null]>([
+    ['after sign-out signs no one in again', null],
+    [
+      'with another reader signed in leaves that reader as they are',
+      { userid: 8, sessionToken: 'token-xyz', fullname: 'Omar', markDeletion: 0 },
+    ],
+    [
+      'for the same account in a new session leaves the new session alone',
+      { userid: 7, sessionToken: 'token-new', fullname: 'Dana', markDeletion: 0 },
+    ],
+  ])('a reply that comes %s', async (_what, next) => {
+    server.on(USER_DELETE, success);
+    const { store } = renderRow({ ...reader, userid: 7, markDeletion: 0 });
+    fireEvent.press(screen.getByRole('button', { name: 'Delete Account' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Delete' }));
+    await waitFor(() => expect(server.requests).toHaveLength(1));
+    act(() => {
+      store.dispatch({ type: 'CHANGE_EMAIL_SUCCESS', user: next });
+    });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    expect(store.getState().userLogin.user).toEqual(next);
+    expect(screen.queryByText('SUCCESS')).toBeNull();
+  });
+
+  it('a reply for the reader still signed in keeps the fields changed meanwhile', async () => {
+    server.on(USER_DELETE, success);
+    const { store } = renderRow({ ...reader, userid: 7, markDeletion: 0 });
+    fireEvent.press(screen.getByRole('button', { name: 'Delete Account' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Delete' }));
+    await waitFor(() => expect(server.requests).toHaveLength(1));
+    act(() => {
+      store.dispatch({ type: 'CHANGE_NAME_SUCCESS', fullname: 'Dana Karam' });
+    });
+    expect(await screen.findByText('SUCCESS')).toBeOnTheScreen();
+    expect(store.getState().userLogin.user).toEqual({
+      ...reader,
+      userid: 7,
+      fullname: 'Dana Karam',
+      markDeletion: 1,
+    });
+  });
 });
 
 describe('MessageDialog', () => {

@@ -1,10 +1,13 @@
 import { useState } from 'react';
+import { useStore } from 'react-redux';
 
 import { useLanguage } from '../../i18n';
 import { field, statusCodeIs } from '../../services/request';
+import { sameReader } from '../../state/accountFlow';
 import { changeEmail, type UserRecord } from '../../state/userLogin';
 import { accountOf, favourites } from '../../store/favourites';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import type { AppStore } from '../../store/store';
 import { userDelete } from './accountRequests';
 import { MessageDialog, type RequestResult, ResultDialogs } from './MessageDialog';
 import { ProfileRow } from './ProfileRow';
@@ -21,6 +24,7 @@ export function isMarkedForDeletion(user: UserRecord | null | undefined): boolea
 export function AccountDeletionRow() {
   useLanguage();
   const dispatch = useAppDispatch();
+  const store = useStore() as AppStore;
   const user = useAppSelector((state) => state.userLogin.user);
   const [isConfirmVisible, setIsConfirmVisible] = useState(false);
   const [isBusy, setIsBusy] = useState(false);
@@ -29,11 +33,17 @@ export function AccountDeletionRow() {
   const marked = isMarkedForDeletion(user);
 
   const onConfirm = async () => {
+    if (isBusy) return;
+    const asker = store.getState().userLogin.user;
     setIsBusy(true);
     setIsConfirmVisible(false);
     setResultStatus(null);
     const reply = await userDelete(marked ? 'undelete' : 'delete');
     setIsBusy(false);
+    // The reply belongs to the reader who asked: after a sign-out, or with another reader
+    // signed in, it changes no one.
+    const now = store.getState().userLogin.user;
+    if (!now || !sameReader(asker, now)) return;
     const text = field(reply, 'errormessage');
     setMessage(typeof text === 'string' ? text : '');
     if (statusCodeIs(reply, 200)) {
@@ -42,7 +52,7 @@ export function AccountDeletionRow() {
       const account = accountOf(user);
       if (!marked && account !== undefined) void favourites.removeAccount(account);
       const userinfo = field(reply, 'userinfo');
-      dispatch(changeEmail({ ...user, markDeletion: field(userinfo, 'markDeletion') as number }));
+      dispatch(changeEmail({ ...now, markDeletion: field(userinfo, 'markDeletion') as number }));
     } else {
       setResultStatus('failed');
     }
@@ -62,6 +72,7 @@ export function AccountDeletionRow() {
         text={label}
         accessibilityLabel={label}
         onPress={() => setIsConfirmVisible(true)}
+        disabled={isBusy}
       />
       <MessageDialog
         isVisible={isConfirmVisible}

@@ -115,11 +115,15 @@ export function PasswordField({
 }
 
 /** A line of red text, shown only while there is a text (followed by one blank, as the forms show it). */
-export function ErrorLine({ text }: { text: unknown }) {
+export function ErrorLine({ text, centred = false }: { text: unknown; centred?: boolean }) {
   // Only texts are shown: a refused language change can leave a whole reply here.
   if (typeof text !== 'string' || text === '') return null;
   return (
-    <Text style={styles.error} accessibilityRole="alert" accessibilityLiveRegion="polite">
+    <Text
+      style={[styles.error, centred && styles.centred]}
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+    >
       {`${text} `}
     </Text>
   );
@@ -247,6 +251,7 @@ export const formStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
+  centred: { textAlign: 'center' },
   column: { width: '100%', maxWidth: 440, alignSelf: 'center' },
   heading: { marginBottom: 24 },
   title: { fontFamily: FONT_BOLD, fontSize: 28, color: TITLE_COLOR },

@@ -135,7 +135,11 @@ function PasswordPane(props: AccountSettingsDialogProps) {
           style={[styles.input, index > 0 && styles.nextInput]}
         />
       ))}
-      {validate ? <Text style={styles.error}>{validate + ' '}</Text> : null}
+      {validate ? (
+        <Text style={styles.error} accessibilityRole="alert" accessibilityLiveRegion="polite">
+          {validate + ' '}
+        </Text>
+      ) : null}
       <Pressable
         onPress={onSubmit}
         accessibilityRole="button"

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { UserRecord } from '../../state/userLogin';
 import { RecordingServer, type Reply } from '../../testing/recordingServer';
@@ -100,28 +100,79 @@ it('a success that names no address keeps the one the code was sent to', async (
   expect(store.getState().userLogin.user?.email).toBe('new@example.org');
 });
 
-it.each<[string, Reply, string]>([
+const cells = () => [1, 2, 3, 4].map((n) => screen.getByLabelText(`Code digit ${n}`).props.value);
+
+it.each<[string, Reply, string, string]>([
   [
     'a refusal',
     { status: 400, body: { statusCode: 400, errormessage: 'The code is not correct.' } },
     'The code is not correct.',
+    'The code is not correct. ',
   ],
-  ['no answer', { raw: '' }, ''],
+  ['no answer', { raw: '' }, '', 'Something went wrong. Try after sometime.  '],
 ])(
-  'after %s shows FAILED, keeps the address, and Ok still leads to Profile',
-  async (_what, reply, text) => {
+  'after %s shows FAILED and keeps the reader on the code step with the cells and the address',
+  async (_what, reply, text, line) => {
     server.on(CHANGE_EMAIL, reply);
     const { store, navigation } = renderCodeScreen();
     typeCode('1111');
     fireEvent.press(screen.getByRole('button', { name: 'Verify' }));
     expect(await screen.findByText('FAILED')).toBeOnTheScreen();
-    if (text) expect(screen.getByText(text)).toBeOnTheScreen();
+    if (text) expect(screen.getAllByText(text).length).toBeGreaterThan(0);
     expect(screen.queryByText('SUCCESS')).toBeNull();
     expect(store.getState().userLogin.user?.email).toBe('dana@example.org');
     fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
-    await waitFor(() => expect(navigation.current().name).toBe('Profile'));
+    await waitFor(() => expect(screen.queryByText('FAILED')).toBeNull());
+    expect(navigation.current().name).toBe('ChangeEmail');
+    expect(cells()).toEqual(['1', '1', '1', '1']);
+    expect(screen.getByText(line)).toBeOnTheScreen();
+    // Corrected, the code goes again.
+    server.reset();
+    server.on(CHANGE_EMAIL, { body: { statusCode: 200, userinfo: { email: 'new@example.org' } } });
+    typeCode('4821');
+    fireEvent.press(screen.getByRole('button', { name: 'Verify' }));
+    expect(await screen.findByText('SUCCESS')).toBeOnTheScreen();
+    expect(server.last().fields[1]).toEqual(['otp', '4821']);
   },
 );
+
+it('taps on Verify while the check runs send one request', async () => {
+  server.on(CHANGE_EMAIL, { body: { statusCode: 200, userinfo: {} }, delayMs: 200 });
+  renderCodeScreen();
+  typeCode('4821');
+  fireEvent.press(screen.getByRole('button', { name: 'Verify' }));
+  fireEvent.press(screen.getByRole('button', { name: 'changing...' }));
+  fireEvent.press(screen.getByRole('button', { name: 'changing...' }));
+  expect(await screen.findByText('SUCCESS')).toBeOnTheScreen();
+  expect(server.requests).toHaveLength(1);
+});
+
+describe('a reply that comes late', () => {
+  const success = {
+    body: { statusCode: 200, errormessage: 'Changed.', userinfo: { email: 'new@example.org' } },
+    delayMs: 200,
+  };
+
+  it.each<[string, UserRecord | null]>([
+    ['after sign-out signs no one in', null],
+    [
+      'with another reader signed in leaves that reader alone',
+      { sessionToken: 'other', email: 'o@example.org' },
+    ],
+  ])('%s', async (_what, next) => {
+    server.on(CHANGE_EMAIL, success);
+    const { store } = renderCodeScreen();
+    typeCode('4821');
+    fireEvent.press(screen.getByRole('button', { name: 'Verify' }));
+    await waitFor(() => expect(server.requests).toHaveLength(1));
+    act(() => {
+      store.dispatch({ type: 'CHANGE_EMAIL_SUCCESS', user: next });
+    });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    expect(store.getState().userLogin.user).toEqual(next);
+    expect(screen.queryByText('SUCCESS')).toBeNull();
+  });
+});
 
 it('Cancel leads to Profile and sends nothing', async () => {
   const { navigation } = renderCodeScreen();

@@ -1,15 +1,17 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRoute } from '@react-navigation/native';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { t, useLanguage } from '../../i18n';
 import { useAppNavigation } from '../../navigation';
 import { CodeEntry } from '../../platform/codeEntry';
 import { field, statusCodeIs } from '../../services/request';
+import { sameReader } from '../../state/accountFlow';
 import { changeEmail } from '../../state/userLogin';
 import { useAppDispatch } from '../../store/hooks';
 import { useStore } from 'react-redux';
+import { ErrorLine } from './AccountForm';
 import type { AppStore } from '../../store/store';
 import {
   FONT_REGULAR,
@@ -39,31 +41,46 @@ export function ChangeEmailScreen() {
   const [isChanging, setIsChanging] = useState(false);
   const [resultStatus, setResultStatus] = useState<RequestResult>(null);
   const [message, setMessage] = useState('');
+  // A refused code is told under the cells, which keep their digits for another try.
+  const [refusal, setRefusal] = useState<string | null>(null);
   // The code counts only once every cell holds a digit.
   const otp = digits.length === CODE_LENGTH ? digits : null;
+  const verifying = useRef(false);
 
   const onVerify = async () => {
+    // One check at a time: taps while it runs send nothing.
+    if (verifying.current) return;
+    verifying.current = true;
+    const asker = store.getState().userLogin.user;
+    setRefusal(null);
     setIsChanging(true);
     const reply = await changeEmailRequest(otp, newEmail);
+    verifying.current = false;
     setIsChanging(false);
+    // The change belongs to the reader who asked for it: after a sign-out, or with another
+    // reader signed in, the reply changes no one.
+    const user = store.getState().userLogin.user;
+    if (!user || !sameReader(asker, user)) return;
     const text = field(reply, 'errormessage');
     setMessage(typeof text === 'string' ? text : '');
     if (statusCodeIs(reply, 200)) {
       setResultStatus('success');
       const confirmed = field(field(reply, 'userinfo'), 'email');
-      const user = store.getState().userLogin.user;
       // A confirmation without the stored address keeps the one the code was sent to.
       dispatch(
         changeEmail({ ...user, email: typeof confirmed === 'string' ? confirmed : newEmail }),
       );
     } else {
       setResultStatus('failed');
+      setRefusal(typeof text === 'string' && text !== '' ? text : t('Something_went_wrong_Try'));
     }
   };
 
-  const toProfile = () => {
+  // After a success the change is done; after a refusal the reader stays on the code step.
+  const onResultOk = () => {
+    const done = resultStatus === 'success';
     setResultStatus(null);
-    navigation.navigate('Profile');
+    if (done) navigation.navigate('Profile');
   };
 
   return (
@@ -79,6 +96,7 @@ export function ChangeEmailScreen() {
         <View style={styles.code}>
           <CodeEntry cellCount={CODE_LENGTH} value={digits} onChangeText={setDigits} autoFocus />
         </View>
+        <ErrorLine text={refusal} centred />
         <Pressable
           onPress={onVerify}
           accessibilityRole="button"
@@ -98,7 +116,7 @@ export function ChangeEmailScreen() {
           <Ionicons name="close" size={20} color={SECONDARY_COLOR} />
         </Pressable>
       </ScrollView>
-      <ResultDialogs result={resultStatus} message={message} onOk={toProfile} />
+      <ResultDialogs result={resultStatus} message={message} onOk={onResultOk} />
     </View>
   );
 }

@@ -134,45 +134,107 @@ describe('the code', () => {
   });
 });
 
-describe('a registration whose answer has not come yet', () => {
-  it('Verify waits for it instead of sending, then sends the check with its address', async () => {
-    server.on(OTPVERIFY, { body: { status: true, statusCode: 200, user: confirmedUser } });
-    const { navigation } = open(undefined, { userLogin: { isLogging: true } });
-    typeCode('5555');
-    verify();
-    expect(screen.getByLabelText('Please wait...')).toBeTruthy();
-    await act(async () => new Promise((resolve) => setImmediate(resolve)));
-    expect(server.requests).toHaveLength(0);
+describe('without the address the code went to (a reload)', () => {
+  it.each([
+    ['a sign-in or registration', undefined, 'Sign in again', 'Profile'],
+    ['a forgotten password', 1, 'Ask for a new code', 'ForgotPassword'],
+  ])(
+    '%s says the code must be asked for again and leads back, sending nothing',
+    async (_what, id, button, route) => {
+      const { navigation } = open(id === undefined ? undefined : { id });
+      expect(screen.getByText('This screen no longer knows where the code was sent.')).toBeTruthy();
+      expect(screen.queryByLabelText('Verify')).toBeNull();
+      expect(screen.queryByLabelText('Code digit 1')).toBeNull();
+      fireEvent.press(screen.getByRole('button', { name: button }));
+      await waitFor(() => expect(navigation.current().name).toBe(route));
+      expect(server.requests).toHaveLength(0);
+    },
+  );
+});
 
+describe('a reply that comes after the reader left', () => {
+  it.each([
+    ['a sign-in or registration', undefined],
+    ['a forgotten password', 1],
+  ])('%s: a check answered after Cancel neither signs in nor moves on', async (_what, id) => {
+    server.on(OTPVERIFY, {
+      body: { status: true, statusCode: 200, user: confirmedUser },
+      delayMs: 200,
+    });
+    const { store, navigation } = open({ response: { email: 'rana@example.org' }, id });
+    typeCode('4821');
+    verify();
+    await waitFor(() => expect(server.requests).toHaveLength(1));
+    fireEvent.press(screen.getByLabelText('Cancel'));
+    await waitFor(() => expect(navigation.current().name).toBe('Profile'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    expect(store.getState().userLogin.user).toBeNull();
+    expect(store.getState().userLogin.isLoading).toBe(false);
+    expect(navigation.shown.map((r) => r.name)).not.toContain('ResetPassword');
+    expect(navigation.current().name).toBe('Profile');
+  });
+
+  it('a check answered after the screen was closed signs no one in', async () => {
+    server.on(OTPVERIFY, {
+      body: { status: true, statusCode: 200, user: confirmedUser },
+      delayMs: 200,
+    });
+    const { store, unmount } = open({ response: { email: 'rana@example.org' } });
+    typeCode('4821');
+    verify();
+    await waitFor(() => expect(server.requests).toHaveLength(1));
+    unmount();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    expect(store.getState().userLogin.user).toBeNull();
+  });
+});
+
+describe('another attempt on the same screen', () => {
+  it('a new address empties the cells and nothing is sent by itself', async () => {
+    server.on(OTPVERIFY, { status: 400, body: { statusCode: 400, errormessage: 'Wrong code' } });
+    open({ response: { email: 'rana@example.org' }, id: 1 });
+    typeCode('9999');
+    verify();
+    await screen.findByText('Wrong code ');
     await act(async () =>
       navigationRef.dispatch(
         CommonActions.navigate({
           name: 'Otp',
-          params: { response: { email: 'new@example.org' } },
+          params: { response: { email: 'rana@example.org', again: true }, id: 1 },
           merge: true,
         }),
       ),
     );
-    await waitFor(() => expect(server.requests).toHaveLength(1));
-    expect(server.last().fields).toEqual([
-      ['email', 'new@example.org'],
-      ['otp', '5555'],
-      ['appid', '31'],
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect([1, 2, 3, 4].map((n) => screen.getByLabelText(`Code digit ${n}`).props.value)).toEqual([
+      '',
+      '',
+      '',
+      '',
     ]);
-    await waitFor(() => expect(navigation.current().name).toBe('Profile'));
+    expect(server.requests).toHaveLength(1);
   });
+});
 
-  it('a refused registration ends the waiting and shows why', async () => {
-    const { store } = open(undefined, { userLogin: { isLogging: true } });
-    typeCode('5555');
+describe('a sign-in asked for from another screen', () => {
+  it('closes the code screen and goes back there instead of opening the profile', async () => {
+    server.on(OTPVERIFY, { body: { status: true, statusCode: 200, user: confirmedUser } });
+    const { navigation } = open();
+    const params = { response: { email: 'rana@example.org' }, goBack: true };
+    await act(async () =>
+      navigationRef.dispatch(
+        CommonActions.reset({
+          index: 2,
+          routes: [{ name: 'PublicationsDetails' }, { name: 'Login' }, { name: 'Otp', params }],
+        }),
+      ),
+    );
+    typeCode('4821');
     verify();
-    expect(screen.getByLabelText('Please wait...')).toBeTruthy();
-    act(() => {
-      store.dispatch({ type: 'SIGNUP_FETCHING_FAILED', errorMessage: 'Please enter your name.' });
-    });
-    expect(screen.getByLabelText('Verify')).toBeTruthy();
-    expect(screen.getByText('Please enter your name. ')).toBeTruthy();
-    expect(server.requests).toHaveLength(0);
+    await waitFor(() =>
+      expect(navigation.stack().map((r) => r.name)).toEqual(['PublicationsDetails', 'Login']),
+    );
+    expect(navigation.shown.map((r) => r.name)).not.toContain('Profile');
   });
 });
 

@@ -1,14 +1,17 @@
 import { useIsFocused, useNavigation, useRoute } from '@react-navigation/native';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { BackHandler, Image, StyleSheet, Text, View } from 'react-native';
 
+import { t, useLanguage } from '../../i18n';
 import { useAppNavigation } from '../../navigation';
 import { CodeEntry } from '../../platform/codeEntry';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { abandonAccountFlows } from '../../state/accountFlow';
 import { otpverify, resetOtp, resetUser } from '../../state/userLogin';
 import { FONT_BOLD, SECONDARY_COLOR, TITLE_COLOR } from '../../theme';
 import { images } from '../../theme/images';
-import { ErrorLine, FormScreen, MainButton } from './AccountForm';
+import { ErrorLine, FormScreen, FormTitle, MainButton } from './AccountForm';
+import { useCloseRoute } from './useCloseRoute';
 
 export const CODE_LENGTH = 4;
 
@@ -17,6 +20,8 @@ interface OtpParams {
   response?: { email?: string | null } | null;
   /** 1 on the forgotten-password path. */
   id?: unknown;
+  /** Set when the sign-in was asked for from another screen, which the reader returns to. */
+  goBack?: unknown;
 }
 
 /**
@@ -24,31 +29,39 @@ interface OtpParams {
  * one, after a registration, or on the way to a new password (`id` 1).
  */
 export function CodeForm() {
+  useLanguage();
   const dispatch = useAppDispatch();
   const navigation = useAppNavigation();
   const ownNavigation = useNavigation();
+  const closeRoute = useCloseRoute();
   const isFocused = useIsFocused();
-  const { response, id } = (useRoute().params ?? {}) as OtpParams;
+  const { response, id, goBack } = (useRoute().params ?? {}) as OtpParams;
   const user = useAppSelector((state) => state.userLogin.user);
   const isLoading = useAppSelector((state) => state.userLogin.isLoading);
   const otpErrorMessage = useAppSelector((state) => state.userLogin.otpErrorMessage);
-  const isLogging = useAppSelector((state) => state.userLogin.isLogging);
-  const signUpErrorMessage = useAppSelector((state) => state.userLogin.signUpErrorMessage);
 
   const [digits, setDigits] = useState('');
   // The entered code: none until every cell has been filled, then the last complete one.
   const [code, setCode] = useState<string | null>(null);
-  // Verify was pressed before the registration's answer named the address to check: the
-  // check goes out when the answer comes.
-  const [verifyPressed, setVerifyPressed] = useState(false);
-  const checkPending = useRef(false);
+
+  // A new address to check (another attempt reusing this screen) starts with empty cells.
+  const [shownResponse, setShownResponse] = useState(response);
+  if (shownResponse !== response) {
+    setShownResponse(response);
+    setDigits('');
+    setCode(null);
+  }
 
   useEffect(() => {
     dispatch(resetOtp());
     // The screen is left only through Verify or Cancel: the back button does nothing here.
     const handleBackButton = () => true;
     const subscription = BackHandler.addEventListener('hardwareBackPress', handleBackButton);
-    return () => subscription.remove();
+    return () => {
+      subscription.remove();
+      // Left by any way: a check still running no longer signs in or moves on.
+      abandonAccountFlows();
+    };
   }, [dispatch]);
 
   useLayoutEffect(() => {
@@ -60,53 +73,51 @@ export function CodeForm() {
     if (value.length === CODE_LENGTH) setCode(value);
   };
 
-  const latest = useRef({ response, code, id });
-  useLayoutEffect(() => {
-    latest.current = { response, code, id };
-  });
-
-  const sendCheck = useCallback(() => {
-    const now = latest.current;
-    void dispatch(otpverify(now.response, now.code, navigation, now.id));
-    dispatch(resetUser());
-  }, [dispatch, navigation]);
-
   const onVerify = () => {
-    if (!response) {
-      checkPending.current = true;
-      setVerifyPressed(true);
-      return;
-    }
-    sendCheck();
+    if (!response) return;
+    void dispatch(otpverify(response, code, navigation, id));
+    dispatch(resetUser());
   };
 
-  useEffect(() => {
-    if (!response || !checkPending.current) return;
-    checkPending.current = false;
-    sendCheck();
-  }, [response, sendCheck]);
-
-  // Waiting lasts while the registration runs; a refused one is shown on the error line.
-  const awaitingAnswer = verifyPressed && !response && isLogging;
-
   const onCancel = () => {
+    abandonAccountFlows();
     dispatch(resetUser());
     navigation.navigate('Profile');
   };
 
-  // A signed-in user goes on to the profile (only while this screen is the one shown, so
-  // that it never pulls the reader back from a later screen).
-  // The first pass is skipped: opening the screen clears any user first.
+  // A signed-in user goes on to the profile, or back to the screen that asked for the
+  // sign-in (only while this screen is the one shown, so that it never pulls the reader
+  // back from a later screen). The first pass is skipped: opening the screen clears any
+  // user first.
   const opening = useRef(true);
   useEffect(() => {
     if (opening.current) {
       opening.current = false;
       return;
     }
-    if (user && isFocused) navigation.navigate('Profile');
+    if (!user || !isFocused) return;
+    if (goBack) closeRoute();
+    else navigation.navigate('Profile');
   });
 
-  const refusedRegistration = !response && !isLogging ? signUpErrorMessage : null;
+  // The address travels only in memory: after a reload the code must be asked for again.
+  if (!response) {
+    const recovery = id === 1;
+    return (
+      <FormScreen scrollStyle={styles.scroll}>
+        <FormTitle title={t('Code_ask_again_title')} subtitle={t('Code_ask_again_text')} />
+        <MainButton
+          label={recovery ? t('Code_ask_again_button') : t('Code_sign_in_again_button')}
+          icon="arrow-forward"
+          onPress={() => {
+            abandonAccountFlows();
+            if (recovery) navigation.navigate('ForgotPassword');
+            else navigation.navigate('Profile');
+          }}
+        />
+      </FormScreen>
+    );
+  }
 
   return (
     <FormScreen scrollStyle={styles.scroll}>
@@ -122,11 +133,11 @@ export function CodeForm() {
         />
       </View>
       <CodeEntry cellCount={CODE_LENGTH} value={digits} onChangeText={onCodeChange} autoFocus />
-      <ErrorLine text={otpErrorMessage ?? refusedRegistration} />
+      <ErrorLine text={otpErrorMessage} centred />
       <MainButton
         label="Verify"
         busyLabel="Please wait..."
-        busy={isLoading || awaitingAnswer}
+        busy={isLoading}
         icon="arrow-forward"
         onPress={onVerify}
         style={styles.verify}

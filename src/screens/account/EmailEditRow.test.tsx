@@ -87,15 +87,12 @@ it('no answer from the check ends the attempt without a message', async () => {
 });
 
 it('reads "changing..." only during the code request, not during the check', async () => {
-  server.on('/v1/disposable/new%40example.org', { hang: true });
+  server.on('/v1/disposable/new%40example.org', { body: { disposable: false }, delayMs: 300 });
+  server.on(SEND_OTP, { hang: true });
   await submit('new@example.org');
   await waitFor(() => expect(checks()).toHaveLength(1));
   expect(screen.getByText('Submit')).toBeOnTheScreen();
-
-  server.reset();
-  server.on('/v1/disposable/new%40example.org', { body: { disposable: false } });
-  server.on(SEND_OTP, { hang: true });
-  fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+  expect(sent(SEND_OTP)).toHaveLength(0);
   expect(await screen.findByText('changing...')).toBeOnTheScreen();
   await waitFor(() => expect(sent(SEND_OTP)).toHaveLength(1));
 });
@@ -135,4 +132,64 @@ it.each<[string, Reply, string]>([
   // Typing clears the line again.
   fireEvent.changeText(screen.getByDisplayValue('new@example.org'), 'new@example.org ');
   expect(screen.queryByText('* ' + text)).toBeNull();
+});
+
+describe('one attempt at a time', () => {
+  it('three taps while the check and the code request run mail one code', async () => {
+    server.on('/v1/disposable/new%40example.org', { body: { disposable: false }, delayMs: 150 });
+    server.on(SEND_OTP, { body: { statusCode: 200, status: true }, delayMs: 150 });
+    const { navigation } = await submit('new@example.org');
+    fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    await waitFor(() => expect(sent(SEND_OTP)).toHaveLength(1));
+    fireEvent.press(screen.getByRole('button', { name: 'changing...' }));
+    await waitFor(() => expect(navigation.current().name).toBe('ChangeEmail'));
+    expect(checks()).toHaveLength(1);
+    expect(sent(SEND_OTP)).toHaveLength(1);
+  });
+
+  it('a new attempt may start once the last one has ended', async () => {
+    server.on('/v1/disposable/new%40example.org', { body: { disposable: true } });
+    await submit('new@example.org');
+    expect(await screen.findByText('* Enter a vailed Domain')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    await waitFor(() => expect(checks()).toHaveLength(2));
+  });
+});
+
+describe('the address check reads a truth value', () => {
+  it.each<[unknown, boolean]>([
+    [true, true],
+    [1, true],
+    ['1', true],
+    ['true', true],
+    [false, false],
+    ['no', false],
+    ['false', false],
+    [0, false],
+    ['0', false],
+    [null, false],
+    [{}, false],
+  ])('disposable %j counts as disposable: %s', async (disposable, refused) => {
+    server.on('/v1/disposable/new%40example.org', { body: { disposable } });
+    server.on(SEND_OTP, { body: { statusCode: 200, status: true } });
+    const { navigation } = await submit('new@example.org');
+    if (refused) {
+      expect(await screen.findByText('* Enter a vailed Domain')).toBeOnTheScreen();
+      expect(sent(SEND_OTP)).toHaveLength(0);
+    } else {
+      await waitFor(() => expect(navigation.current().name).toBe('ChangeEmail'));
+    }
+  });
+});
+
+it('a code request answered after sign-out opens no code screen', async () => {
+  server.on('/v1/disposable/new%40example.org', { body: { disposable: false } });
+  server.on(SEND_OTP, { body: { statusCode: 200, status: true }, delayMs: 200 });
+  const { navigation, store } = await submit('new@example.org');
+  await waitFor(() => expect(sent(SEND_OTP)).toHaveLength(1));
+  act(() => {
+    store.dispatch({ type: 'LOGIN_RESET' });
+  });
+  await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+  expect(navigation.shown.map((r) => r.name)).not.toContain('ChangeEmail');
 });

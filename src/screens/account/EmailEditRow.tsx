@@ -1,10 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { t, useLanguage } from '../../i18n';
 import type { AppNavigator } from '../../navigation';
-import { field, hasBody, statusCodeIs, truthy } from '../../services/request';
+import { field, hasBody, statusCodeIs } from '../../services/request';
+import { flowTicket } from '../../state/accountFlow';
 import { useAppSelector } from '../../store/hooks';
 import { FONT_REGULAR, SECONDARY_COLOR } from '../../theme';
 import { Sheet } from '../../ui/Sheet';
@@ -12,6 +13,11 @@ import { LEFT_TO_RIGHT } from '../../ui/ScreenHeader';
 import { emailValidate, sendOtp } from './accountRequests';
 import { accountSheetStyles } from './accountStyles';
 import { isValidEmail } from './emailFormat';
+
+/** Whether the address check's `disposable` holds a true value (a text "no" does not). */
+export function isDisposable(value: unknown): boolean {
+  return value === true || value === 1 || value === '1' || value === 'true';
+}
 
 /** The profile's e-mail line, with the dialog that starts a change of address. */
 export function EmailEditRow({ navigation }: { navigation: AppNavigator }) {
@@ -40,7 +46,20 @@ export function EmailEditRow({ navigation }: { navigation: AppNavigator }) {
     setMessage(null);
   };
 
+  // One attempt at a time: taps while the check or the code request runs send nothing.
+  const attempting = useRef(false);
+
   const onSubmit = async () => {
+    if (attempting.current) return;
+    attempting.current = true;
+    try {
+      await attempt();
+    } finally {
+      attempting.current = false;
+    }
+  };
+
+  const attempt = async () => {
     const email = editEmail ?? '';
     if (email === '') return;
     if (email === user?.email) {
@@ -51,9 +70,10 @@ export function EmailEditRow({ navigation }: { navigation: AppNavigator }) {
       setMessage('Enter a vailed Email');
       return;
     }
+    const ticket = flowTicket();
     const check = await emailValidate(email);
-    if (!hasBody(check)) return;
-    if (truthy(field(check, 'disposable'))) {
+    if (!ticket.current() || !hasBody(check)) return;
+    if (isDisposable(field(check, 'disposable'))) {
       setMessage('Enter a vailed Domain');
       return;
     }
@@ -61,6 +81,8 @@ export function EmailEditRow({ navigation }: { navigation: AppNavigator }) {
     setIsSending(true);
     const reply = await sendOtp(email);
     setIsSending(false);
+    // Signed out or signed in as someone else meanwhile: this reader's change is over.
+    if (!ticket.current()) return;
     if (statusCodeIs(reply, 200)) {
       setIsEditVisible(false);
       navigation.navigate('ChangeEmail', { updateEmail: email });

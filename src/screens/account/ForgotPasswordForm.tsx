@@ -1,11 +1,19 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { t, useLanguage } from '../../i18n';
 import { useAppNavigation } from '../../navigation';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { abandonAccountFlows } from '../../state/accountFlow';
 import { forgotPassword, resetForgotPassword } from '../../state/forgotPassword';
 import { changeUserSession } from '../../state/userLogin';
-import { EMAIL_INPUT, FormScreen, FormTitle, MainButton, TextField } from './AccountForm';
+import {
+  EMAIL_INPUT,
+  ErrorLine,
+  FormScreen,
+  FormTitle,
+  MainButton,
+  TextField,
+} from './AccountForm';
 
 /** Asks the user service to e-mail a code for choosing a new password. */
 export function ForgotPasswordForm() {
@@ -13,17 +21,31 @@ export function ForgotPasswordForm() {
   const dispatch = useAppDispatch();
   const navigation = useAppNavigation();
   const isLoading = useAppSelector((state) => state.forgotPassword.isLoading);
+  const refused = useAppSelector((state) => state.forgotPassword.error);
+  const errorMessgae = useAppSelector((state) => state.forgotPassword.errorMessgae);
   const [email, setEmail] = useState<string | null>(null);
+  // One request per attempt: taps while one runs send nothing.
+  const sending = useRef(false);
 
   useEffect(() => {
     dispatch(changeUserSession('ForgotPassword'));
     dispatch(resetForgotPassword());
+    // Gone back: a request still running no longer opens the code screen.
+    return abandonAccountFlows;
   }, [dispatch]);
 
-  const onForgot = () => {
-    if (email === null || email === '') return;
-    void dispatch(forgotPassword({ email }, navigation));
+  const onForgot = async () => {
+    if (email === null || email === '' || sending.current) return;
+    sending.current = true;
+    try {
+      await dispatch(forgotPassword({ email }, navigation));
+    } finally {
+      sending.current = false;
+    }
   };
+
+  // The service's refusal under the field; one without a text still says it failed.
+  const refusal = refused && !isLoading ? (errorMessgae ?? t('Something_went_wrong_Try')) : null;
 
   return (
     <FormScreen>
@@ -32,15 +54,16 @@ export function ForgotPasswordForm() {
         hint={t('Email_address')}
         value={email ?? ''}
         onChangeText={setEmail}
-        onSubmitEditing={onForgot}
+        onSubmitEditing={() => void onForgot()}
         {...EMAIL_INPUT}
       />
+      <ErrorLine text={refusal} />
       <MainButton
         label={t('Submit')}
         busyLabel="Sending OTP..."
         busy={isLoading}
         icon="arrow-forward"
-        onPress={onForgot}
+        onPress={() => void onForgot()}
       />
     </FormScreen>
   );

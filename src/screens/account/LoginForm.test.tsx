@@ -138,6 +138,30 @@ describe('the form', () => {
 });
 
 describe('e-mail sign-in', () => {
+  it.each([
+    ['a sign-in', { body: { status: true, statusCode: 200, userinfo: signedInUser } }],
+    ['a sign-in that needs a code', { body: { status: true, statusCode: 100 } }],
+  ])(
+    '%s asked for from another screen comes back to it, not to the profile',
+    async (_what, reply) => {
+      server.on(LOGIN, reply);
+      const { store, navigation } = await openLogin({ goBack: true });
+      await typeCredentials('rana@example.org', 'Secret99');
+      fireEvent.press(screen.getByLabelText('Sign In'));
+      if (reply.body.statusCode === 100) {
+        await waitFor(() => expect(navigation.current().name).toBe('Otp'));
+        expect(navigation.current().params).toMatchObject({ goBack: true });
+        act(() => {
+          store.dispatch({ type: 'OTP_FETCHING_SUCCESS', response: signedInUser });
+        });
+      }
+      await waitFor(() => expect(store.getState().userLogin.user).not.toBeNull());
+      await waitFor(() => expect(navigation.stack().map((r) => r.name)).toContain('Start'));
+      await waitFor(() => expect(navigation.stack().map((r) => r.name)).not.toContain('Login'));
+      expect(navigation.shown.map((r) => r.name)).not.toContain('Profile');
+    },
+  );
+
   it('a success with "200" as text signs in, keeps the language, and closes the sign-in route', async () => {
     server.on(LOGIN, { body: { status: true, statusCode: '200', userinfo: signedInUser } });
     const { store, navigation } = await openLogin();

@@ -75,7 +75,9 @@ export function LoginForm({ editable: editableInput = true }: { editable?: boole
   }, [user, hostedByProfile, closeRoute]);
 
   const onLogin = () => {
-    void dispatch(fetchUser({ email, password, fcmToken: NO_PUSH_TOKEN.value }, navigation));
+    void dispatch(
+      fetchUser({ email, password, fcmToken: NO_PUSH_TOKEN.value }, navigation, goBack),
+    );
   };
 
   return (

@@ -72,14 +72,56 @@ describe('forgotten password', () => {
     ]);
   });
 
-  it('a refusal shows no text and gives the button its label back', async () => {
-    server.on(FORGOT, { status: 404, body: { statusCode: 404, errormessage: 'No account' } });
-    const { store } = open();
-    fireEvent.changeText(screen.getByLabelText('Email address'), 'nobody@example.org');
+  it.each([
+    ['en', { status: 404, body: { statusCode: 404, errormessage: 'No account' } }, 'No account '],
+    ['en', { raw: '' }, 'Something went wrong. Try after sometime.  '],
+    ['ar', { raw: '' }, 'حدث خطأ ما. حاول بعد قليل. '],
+  ])(
+    'in %s a refusal (%j) is shown under the field, and the button gets its label back',
+    async (language, reply, line) => {
+      setLanguage(language);
+      server.on(FORGOT, reply);
+      const { store, navigation } = open();
+      const ar = language === 'ar';
+      fireEvent.changeText(
+        screen.getByLabelText(ar ? 'عنوان البريد الإلكتروني' : 'Email address'),
+        'nobody@example.org',
+      );
+      fireEvent.press(screen.getByLabelText(ar ? 'إرسال' : 'Submit'));
+      await waitFor(() => expect(store.getState().forgotPassword.error).toBe(true));
+      expect(screen.getByRole('alert')).toHaveTextContent(line);
+      expect(screen.getByLabelText(ar ? 'إرسال' : 'Submit')).toBeTruthy();
+      expect(navigation.current().name).toBe('ForgotPassword');
+    },
+  );
+
+  it('taps while the request runs send one request', async () => {
+    server.on(FORGOT, {
+      body: { status: true, statusCode: 200, email: 'r@example.org' },
+      delayMs: 150,
+    });
+    const { navigation } = open();
+    fireEvent.changeText(screen.getByLabelText('Email address'), 'r@example.org');
     fireEvent.press(screen.getByLabelText('Submit'));
-    await waitFor(() => expect(store.getState().forgotPassword.error).toBe(true));
-    expect(screen.getByLabelText('Submit')).toBeTruthy();
-    expect(screen.queryByText('No account', { exact: false })).toBeNull();
+    fireEvent.press(screen.getByLabelText('Sending OTP...'));
+    fireEvent.press(screen.getByLabelText('Sending OTP...'));
+    await waitFor(() => expect(navigation.current().name).toBe('Otp'));
+    expect(server.requests).toHaveLength(1);
+  });
+
+  it('an answer that comes after the reader went back opens no code screen', async () => {
+    server.on(FORGOT, {
+      body: { status: true, statusCode: 200, email: 'r@example.org' },
+      delayMs: 200,
+    });
+    const { navigation, store, unmount } = open();
+    fireEvent.changeText(screen.getByLabelText('Email address'), 'r@example.org');
+    fireEvent.press(screen.getByLabelText('Submit'));
+    await waitFor(() => expect(server.requests).toHaveLength(1));
+    unmount();
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    expect(navigation.shown.map((r) => r.name)).not.toContain('Otp');
+    expect(store.getState().forgotPassword.isLoading).toBe(false);
   });
 
   it('the button follows the language', () => {

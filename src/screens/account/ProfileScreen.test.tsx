@@ -1,13 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Alert, Text } from 'react-native';
 
 import { getLanguage, setLanguage } from '../../i18n';
 import type { ActionSheetRequest } from '../../platform/actionSheet';
 import { pickPicture } from '../../platform/picturePicker';
 import * as urlOpener from '../../platform/urlOpener';
 import type { UserRecord } from '../../state/userLogin';
-import { RecordingServer } from '../../testing/recordingServer';
+import { RecordingServer, type Reply } from '../../testing/recordingServer';
 import { renderWithStore, type StateOverrides } from '../../testing/renderWithStore';
 import { TEST_BASE_PORT } from '../../testing/settings';
 import { LoginScreen } from './LoginScreen';
@@ -359,8 +359,9 @@ describe('password change', () => {
     }
   });
 
-  it('a valid change closes at once, is sent one second later, and leaves empty fields behind', async () => {
-    server.on(CHANGE_PASSWORD, { hang: true });
+  it('a valid change is sent one second later with the pane kept open, which closes on success', async () => {
+    jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    server.on(CHANGE_PASSWORD, { body: { status: 1 }, delayMs: 200 });
     renderProfile();
     await waitFor(() => expect(sent(NOTIFICATION)).toHaveLength(1));
     jest.useFakeTimers();
@@ -368,7 +369,7 @@ describe('password change', () => {
     typePasswords('oldpass1', 'newpass1', 'newpass1');
     fireEvent.press(screen.getByRole('button', { name: 'Change Password' }));
     act(() => jest.advanceTimersByTime(999));
-    expect(screen.queryByPlaceholderText('Old Password')).toBeNull();
+    expect(screen.getByPlaceholderText('Old Password').props.value).toBe('oldpass1');
     expect(sent(CHANGE_PASSWORD)).toHaveLength(0);
     act(() => jest.advanceTimersByTime(1));
     jest.useRealTimers();
@@ -380,19 +381,77 @@ describe('password change', () => {
       ['appid', '31'],
     ]);
     expect(request.headers.sessiontoken).toBe('token-abc');
-    expect(await screen.findByText('changing...')).toBeOnTheScreen();
+    expect(
+      within(screen.getByLabelText('Account Settings')).getByText('changing...'),
+    ).toBeOnTheScreen();
+    await waitFor(() => expect(screen.queryByPlaceholderText('Old Password')).toBeNull());
 
+    // Opened again after the change, the pane's fields are empty.
     await openPasswordPane();
     for (const hint of ['Old Password', 'New Password', 'Retype Password']) {
       expect(screen.getByPlaceholderText(hint).props.value).toBe('');
     }
-    fireEvent.press(
-      within(screen.getByLabelText('Account Settings')).getByRole('button', {
-        name: 'changing...',
-      }),
-    );
-    expect(screen.getByText('Fields cannot be empty ')).toBeOnTheScreen();
   });
+
+  it('a second press while the change runs sends nothing more', async () => {
+    jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    server.on(CHANGE_PASSWORD, { body: { status: 1 }, delayMs: 300 });
+    renderProfile();
+    await waitFor(() => expect(sent(NOTIFICATION)).toHaveLength(1));
+    await openPasswordPane();
+    typePasswords('oldpass1', 'newpass1', 'newpass1');
+    fireEvent.press(screen.getByRole('button', { name: 'Change Password' }));
+    const busy = within(screen.getByLabelText('Account Settings')).getByRole('button', {
+      name: 'changing...',
+    });
+    fireEvent.press(busy);
+    await waitFor(() => expect(screen.queryByPlaceholderText('Old Password')).toBeNull(), {
+      timeout: 3000,
+    });
+    expect(sent(CHANGE_PASSWORD)).toHaveLength(1);
+  });
+
+  it.each<[string, 'en' | 'ar', Reply, string]>([
+    [
+      'the service text',
+      'en',
+      { body: { status: 0, errormessage: 'Old password is incorrect' } },
+      'Old password is incorrect ',
+    ],
+    [
+      'a text of its own',
+      'en',
+      { body: { status: 0 } },
+      'Your password was not changed. Please try again. ',
+    ],
+    ['a text of its own', 'ar', { raw: '' }, 'لم تتغير كلمة المرور. يرجى المحاولة مرة أخرى. '],
+  ])(
+    'a refusal shows %s (%s) in the pane, which stays open with its fields',
+    async (_what, language, reply, line) => {
+      setLanguage(language);
+      server.on(CHANGE_PASSWORD, reply);
+      renderProfile();
+      await waitFor(() => expect(sent(NOTIFICATION)).toHaveLength(1));
+      fireEvent.press(
+        screen.getByRole('button', { name: language === 'ar' ? 'حسابي' : 'My Account' }),
+      );
+      const change = language === 'ar' ? 'تغيير كلمة المرور' : 'Change Password';
+      fireEvent.press(await screen.findByRole('button', { name: change }));
+      const [old, next, again] =
+        language === 'ar'
+          ? ['كلمة المرور السابقة', 'كلمة المرور الجديدة', 'أعد كتابة كلمة السر']
+          : ['Old Password', 'New Password', 'Retype Password'];
+      fireEvent.changeText(await screen.findByPlaceholderText(old), 'wrongold1');
+      fireEvent.changeText(screen.getByPlaceholderText(next), 'newpass1');
+      fireEvent.changeText(screen.getByPlaceholderText(again), 'newpass1');
+      fireEvent.press(screen.getByRole('button', { name: change }));
+      expect(await screen.findByText(line, {}, { timeout: 3000 })).toBeOnTheScreen();
+      expect(sent(CHANGE_PASSWORD)).toHaveLength(1);
+      expect(screen.getByPlaceholderText(old).props.value).toBe('wrongold1');
+      expect(screen.getByPlaceholderText(again).props.value).toBe('newpass1');
+      expect(screen.getByRole('button', { name: change })).toBeOnTheScreen();
+    },
+  );
 
   it('is greyed out while the sign-in was a social one', async () => {
     renderProfile(reader, { isSocialLogin: true });

@@ -22,6 +22,7 @@ import {
   fetchChangeName,
   postChangeLanguage,
   postChangePassword,
+  type PasswordChangeOutcome,
   postChangeProfileImage,
   postNotificationToggle,
   resetUser,
@@ -95,6 +96,7 @@ export function ProfileScreen() {
   const [selection, setSelection] = useState<Selection>(0);
   const [passwords, setPasswords] = useState<PasswordFields>(NO_PASSWORDS);
   const [validate, setValidate] = useState<string | null>(null);
+  const [passwordSending, setPasswordSending] = useState(false);
   const [currentLanguage, setCurrentLanguage] = useState<string | null>(null);
   const [switchValue, setSwitchValue] = useState(false);
   const [pictureFailed, setPictureFailed] = useState(false);
@@ -197,6 +199,8 @@ export function ProfileScreen() {
   };
 
   const onSubmit = () => {
+    // One change at a time: a second one would be refused for the old password just changed.
+    if (passwordSending) return;
     const { currentpassword, newpassword, confirmpassword } = passwords;
     if (!currentpassword || !newpassword || !confirmpassword) {
       setValidate('Fields cannot be empty');
@@ -211,10 +215,24 @@ export function ProfileScreen() {
       return;
     }
     setValidate(null);
-    closeSettings();
-    setPasswords(NO_PASSWORDS);
+    setPasswordSending(true);
+    // The pane stays open with its fields until the service has answered: a refusal is
+    // told there and the reader can correct the fields.
     setTimeout(() => {
-      dispatch(postChangePassword({ currentPassword: currentpassword, newPassword: newpassword }));
+      const told = (outcome: PasswordChangeOutcome) => {
+        setPasswordSending(false);
+        if (outcome.changed) {
+          closeSettings();
+          setPasswords(NO_PASSWORDS);
+        } else {
+          setValidate(outcome.refusal ?? t('Password_not_changed'));
+          setSelection(1);
+          setVisibleModal(true);
+        }
+      };
+      void dispatch(
+        postChangePassword({ currentPassword: currentpassword, newPassword: newpassword }, told),
+      );
     }, PASSWORD_CHANGE_DELAY_MS);
   };
 
@@ -344,7 +362,7 @@ export function ProfileScreen() {
         {...passwords}
         onChangePassword={(field, text) => setPasswords((p) => ({ ...p, [field]: text }))}
         validate={validate}
-        passwordLoading={passwordLoading}
+        passwordLoading={passwordLoading || passwordSending}
         onSubmit={onSubmit}
         usedTranslation={getUsedTranslation()}
         onLanguageChangeProps={onLanguageChangeProps}

@@ -4,7 +4,7 @@ import { Text, View } from 'react-native';
 
 import { navigationRef } from '../../navigation';
 import { listenOnTestOrigins } from '../../testing/creators';
-import { RecordingServer } from '../../testing/recordingServer';
+import { RecordingServer, type Reply } from '../../testing/recordingServer';
 import { renderWithStore, type StateOverrides } from '../../testing/renderWithStore';
 import { facebookAnswers, providerCalls, resetSocialMocks } from '../../testing/socialMocks';
 import { SignUpForm } from './SignUpForm';
@@ -121,16 +121,15 @@ describe('the checks, in order', () => {
 });
 
 describe('registration with e-mail', () => {
-  it('sends the form and opens the code screen before the answer arrives', async () => {
+  it('sends the form and stays on it until the answer arrives', async () => {
     server.on(SIGNUP, { hang: true });
     const { navigation } = await openSignUp();
     fill({ ...valid, 'Confirm Password': 'other' });
     fireEvent.press(screen.getByLabelText('Sign Up'));
+    expect(screen.getByText('Password and confirm password should be same ')).toBeTruthy();
     fill(valid);
     fireEvent.press(screen.getByLabelText('Sign Up'));
 
-    await waitFor(() => expect(navigation.current().name).toBe('Otp'));
-    expect(navigation.current().params).toBeUndefined();
     await waitFor(() => expect(server.requests).toHaveLength(1));
     const request = server.last();
     expect([request.method, request.path]).toEqual(['POST', SIGNUP]);
@@ -143,12 +142,12 @@ describe('registration with e-mail', () => {
       ['fullname', 'Rana Haddad'],
       ['appid', '31'],
     ]);
-    // The earlier mismatch text is cleared.
-    await act(async () => navigationRef.goBack());
+    // No code screen waits for a code that may never come; the earlier mismatch text is cleared.
+    expect(navigation.current().name).toBe('SignUp');
     expect(screen.queryByText('Password and confirm password should be same ')).toBeNull();
   });
 
-  it('the answer opens the same code screen again, now with the registered user', async () => {
+  it('the answer opens the code screen with the registered user', async () => {
     const registered = { email: 'rana@example.org', fullname: 'Rana Haddad' };
     server.on(SIGNUP, { body: { status: true, statusCode: 200, user: registered } });
     const { store, navigation } = await openSignUp();
@@ -161,27 +160,64 @@ describe('registration with e-mail', () => {
     expect(store.getState().userLogin.isLogging).toBe(false);
   });
 
-  it('a refusal is shown on the sign-up screen until the next registration starts', async () => {
-    server.on(SIGNUP, {
-      status: 409,
-      body: {
-        statusCode: 409,
-        errormessage: 'An account with this e-mail address exists already.',
+  it.each<[string, Reply, string]>([
+    [
+      'a refusal with its text',
+      {
+        status: 409,
+        body: {
+          statusCode: 409,
+          errormessage: 'An account with this e-mail address exists already.',
+        },
       },
-    });
-    await openSignUp();
+      'An account with this e-mail address exists already. ',
+    ],
+    ['no answer', { raw: '' }, 'Something went wrong. Try after sometime.  '],
+  ])('%s is shown on the form, which stays open to be corrected', async (_what, reply, line) => {
+    server.on(SIGNUP, reply);
+    const { navigation } = await openSignUp();
     fill(valid);
     fireEvent.press(screen.getByLabelText('Sign Up'));
-    await act(async () => navigationRef.goBack());
-    expect(
-      await screen.findByText('An account with this e-mail address exists already. '),
-    ).toBeTruthy();
+    expect(await screen.findByText(line)).toBeTruthy();
+    expect(navigation.shown.map((r) => r.name)).not.toContain('Otp');
+    expect(screen.getByDisplayValue('rana@example.org')).toBeTruthy();
 
+    // Corrected and sent again: the old text goes as the new registration starts.
     server.reset();
     server.on(SIGNUP, { hang: true });
+    fireEvent.changeText(screen.getByLabelText('Email'), 'rana.h@example.org');
     fireEvent.press(screen.getByLabelText('Sign Up'));
+    await waitFor(() => expect(screen.queryByText(line)).toBeNull());
+    await waitFor(() => expect(server.last().fields[0]).toEqual(['email', 'rana.h@example.org']));
+  });
+
+  it('a second tap while the registration runs registers nothing more', async () => {
+    server.on(SIGNUP, {
+      body: { status: true, statusCode: 200, user: { email: 'rana@example.org' } },
+      delayMs: 150,
+    });
+    const { navigation } = await openSignUp();
+    fill(valid);
+    fireEvent.press(screen.getByLabelText('Sign Up'));
+    fireEvent.press(screen.getByLabelText('Sign Up'));
+    await waitFor(() => expect(navigation.current().name).toBe('Otp'));
+    expect(server.requests).toHaveLength(1);
+  });
+
+  it('an answer that comes after the reader went back opens no code screen', async () => {
+    const registered = { email: 'rana@example.org', fullname: 'Rana Haddad' };
+    server.on(SIGNUP, {
+      body: { status: true, statusCode: 200, user: registered },
+      delayMs: 200,
+    });
+    const { navigation, store } = await openSignUp();
+    fill(valid);
+    fireEvent.press(screen.getByLabelText('Sign Up'));
+    await waitFor(() => expect(server.requests).toHaveLength(1));
     await act(async () => navigationRef.goBack());
-    expect(screen.queryByText('An account with this e-mail address exists already. ')).toBeNull();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    expect(navigation.shown.map((r) => r.name)).not.toContain('Otp');
+    expect(store.getState().userLogin.isLogging).toBe(false);
   });
 });
 

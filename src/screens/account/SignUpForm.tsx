@@ -1,11 +1,14 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { t, useLanguage } from '../../i18n';
 import { useAppNavigation } from '../../navigation';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { FONT_REGULAR } from '../../theme';
+import { abandonAccountFlows } from '../../state/accountFlow';
 import { changeUserSession, signup } from '../../state/userLogin';
+import { useStore } from 'react-redux';
+import type { AppStore } from '../../store/store';
 import {
   EMAIL_INPUT,
   ERROR_COLOR,
@@ -30,6 +33,7 @@ export function SignUpForm() {
   const dispatch = useAppDispatch();
   const navigation = useAppNavigation();
   const closeRoute = useCloseRoute();
+  const store = useStore() as AppStore;
   const user = useAppSelector((state) => state.userLogin.user);
   const isLogging = useAppSelector((state) => state.userLogin.isLogging);
   const signUpErrorMessage = useAppSelector((state) => state.userLogin.signUpErrorMessage);
@@ -43,8 +47,16 @@ export function SignUpForm() {
   // Registration here does not set Google up: the sign-in screen did so when it was made.
   const socialFlows = useSocialFlows({ facebookLogOutFirst: false });
 
+  const mounted = useRef(true);
+  const registering = useRef(false);
   useEffect(() => {
+    mounted.current = true;
     dispatch(changeUserSession('Signup'));
+    return () => {
+      mounted.current = false;
+      // Gone back: a registration still running neither opens the code screen nor signs in.
+      abandonAccountFlows();
+    };
   }, [dispatch]);
 
   // Once somebody is signed in (a social registration), this screen has done its work.
@@ -76,11 +88,21 @@ export function SignUpForm() {
     }
     // The format line is showing already.
     if (!emailValidate) return;
+    setValidateText(null);
+    // One registration at a time: a second tap while it runs would register twice.
+    if (registering.current) return;
+    registering.current = true;
+    // The code screen opens once the service has accepted the registration; a refusal stays
+    // on this form, where the reader can correct it.
     void dispatch(
       signup({ name, email, password: password ?? undefined, fbgoogle: 0 }, navigation),
-    );
-    navigation.navigate('Otp');
-    setValidateText(null);
+    ).then(() => {
+      registering.current = false;
+      const now = store.getState().userLogin;
+      if (mounted.current && !now.user && !now.signUpErrorMessage && now.error) {
+        setValidateText(t('Something_went_wrong_Try'));
+      }
+    });
   };
 
   return (

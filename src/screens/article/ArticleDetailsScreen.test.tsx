@@ -175,7 +175,10 @@ describe('the like control', () => {
     await waitFor(() => expect(screen.queryByText('Login to continue')).toBeNull());
     fireEvent.press(likeControl());
     fireEvent.press(screen.getByText('Login'));
-    await waitFor(() => expect(navigation.current()).toEqual({ name: 'Login', params: undefined }));
+    // The sign-in returns to this article instead of going on to the profile.
+    await waitFor(() =>
+      expect(navigation.current()).toEqual({ name: 'Login', params: { goBack: true } }),
+    );
   });
 
   it('lets a guest open the comments dialog', async () => {

@@ -382,7 +382,7 @@ export function ArticleDetailsScreen() {
       <LoginPrompt
         visible={isModalVisible}
         onClose={() => setIsModalVisible(false)}
-        onLogin={() => navigation.navigate('Login')}
+        onLogin={() => navigation.navigate('Login', { goBack: true })}
       />
     </View>
   );
