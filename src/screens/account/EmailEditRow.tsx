@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { t, useLanguage } from '../../i18n';
 import type { AppNavigator } from '../../navigation';
 import { field, hasBody, statusCodeIs, truthy } from '../../services/request';
+import { textOr } from '../../services/shape';
 import { useAppSelector } from '../../store/hooks';
 import { FONT_REGULAR, SECONDARY_COLOR } from '../../theme';
 import { Sheet } from '../../ui/Sheet';
@@ -17,6 +18,8 @@ import { isValidEmail } from './emailFormat';
 export function EmailEditRow({ navigation }: { navigation: AppNavigator }) {
   useLanguage();
   const user = useAppSelector((state) => state.userLogin.user);
+  // A service can send a record where the address belongs: then there is no address to show.
+  const userEmail = textOr(user?.email, '') || undefined;
   const [isEditVisible, setIsEditVisible] = useState(false);
   const [editEmail, setEditEmail] = useState<string | undefined>(undefined);
   const [isSending, setIsSending] = useState(false);
@@ -26,12 +29,12 @@ export function EmailEditRow({ navigation }: { navigation: AppNavigator }) {
   const [shownUser, setShownUser] = useState(user);
   if (shownUser !== user) {
     setShownUser(user);
-    setEditEmail(user?.email);
+    setEditEmail(userEmail);
   }
 
   const openEdit = () => {
     setMessage(null);
-    setEditEmail(user?.email);
+    setEditEmail(userEmail);
     setIsEditVisible(true);
   };
 
@@ -43,7 +46,7 @@ export function EmailEditRow({ navigation }: { navigation: AppNavigator }) {
   const onSubmit = async () => {
     const email = editEmail ?? '';
     if (email === '') return;
-    if (email === user?.email) {
+    if (email === userEmail) {
       setMessage('No change in email');
       return;
     }
@@ -73,7 +76,7 @@ export function EmailEditRow({ navigation }: { navigation: AppNavigator }) {
   return (
     <View style={styles.row}>
       <Text style={styles.email} numberOfLines={1}>
-        {user?.email ?? ''}
+        {userEmail ?? ''}
       </Text>
       <Pressable
         onPress={openEdit}
