@@ -868,7 +868,10 @@ describe('a sign-in of the wrong form', () => {
     });
     const store = storeWith();
     const dispatched = await run(store, otpverify({ email: 'e' }, '1234', navigator()));
-    expect(dispatched.at(-1)).toStrictEqual({ type: 'OTP_FETCHING_FAILED', errormessage: unusable });
+    expect(dispatched.at(-1)).toStrictEqual({
+      type: 'OTP_FETCHING_FAILED',
+      errormessage: unusable,
+    });
     expect(store.getState().userLogin.user).toBeNull();
   });
 
