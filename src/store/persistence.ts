@@ -460,6 +460,8 @@ export function createPersistor(store: Store, options: PersistorOptions): Persis
    * or sends one reader's requests while it shows another.
    */
   async function followElsewhere(): Promise<boolean> {
+    // Only the web build has other instances (tabs); a phone's client is the only writer.
+    if (!storage.onChangeElsewhere) return false;
     const token = await storedToken();
     if (token === undefined || token === lastToken) return false;
     let text: string | null = null;
