@@ -339,15 +339,19 @@ export function savedValues(state: Slices): {
   feed: string | undefined;
   sessionToken: string | null;
 } {
-  const { copy, sessionToken } = savedCopy(state);
-  const { [FEED_SLICE]: feed, ...rest } = copy;
+  return {
+    root: rootValues(state),
+    feed: encodedFeed(state[FEED_SLICE]),
+    sessionToken: savedCopy(state).sessionToken,
+  };
+}
+
+/** What PERSIST_KEY may take for `state`, the best first: the whole copy if it fits, the smallest. */
+function rootValues(state: Slices): string[] {
+  const { [FEED_SLICE]: _feed, ...rest } = savedCopy(state).copy;
   const whole = encoded(rest);
   const smallest = JSON.stringify(smallestCopy(rest));
-  return {
-    root: whole === undefined ? [smallest] : [whole, smallest],
-    feed: encodedFeed(feed),
-    sessionToken,
-  };
+  return whole === undefined ? [smallest] : [whole, smallest];
 }
 
 export interface Persistor {
@@ -548,12 +552,12 @@ export function createPersistor(store: Store, options: PersistorOptions): Persis
     const feed = state[FEED_SLICE];
     const feedChanged = !feedSaved || feed !== savedFeed;
     const rootChanged = !sameSlices(savedRoot, slices);
-    const values = savedValues(state);
-    const tokenChanged = values.sessionToken !== lastToken;
+    const { sessionToken } = savedCopy(state);
+    const tokenChanged = sessionToken !== lastToken;
     if (!feedChanged && !rootChanged && !tokenChanged) return;
     let ok = true;
     if (feedChanged) {
-      const written = await writeFeed(values.feed);
+      const written = await writeFeed(encodedFeed(feed));
       feedSaved = written;
       savedFeed = feed;
       ok = written;
@@ -561,7 +565,7 @@ export function createPersistor(store: Store, options: PersistorOptions): Persis
     if (rootChanged || tokenChanged) {
       if (await followElsewhere()) return;
       savedRoot = undefined;
-      if (await writeRoot(values.root, values.sessionToken)) savedRoot = slices;
+      if (await writeRoot(rootValues(state), sessionToken)) savedRoot = slices;
       else ok = false;
     }
     if (ok) retryDelay = retryMs;
