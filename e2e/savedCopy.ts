@@ -5,8 +5,12 @@ import type { BrowserContext, Page } from 'playwright-core';
 import type { StandinUrls } from '../standin/standin';
 import { DEMO_ACCOUNT } from './fixtures';
 
-/** Where the web build keeps its saved copy and, apart from it, the session token. */
+/**
+ * Where the web build keeps its saved copy (every slice but the feed's; a previous version
+ * kept the feed there too), the feed's slice, and apart from both the session token.
+ */
 export const SAVED_COPY_KEY = 'root';
+export const SAVED_FEED_KEY = 'root.dashboard';
 export const TOKEN_KEY = 'quillora.secret.sessionToken';
 
 /**
@@ -85,20 +89,31 @@ export function guestCopy(): string {
   return JSON.stringify({ userLogin: { user: null, isFirstLogin: false, locale: 'en' } });
 }
 
-/** The saved copy as the page holds it now, parsed, and the token kept apart from it. */
+function parsedOr(text: string | null): unknown {
+  try {
+    return text === null ? null : JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+/**
+ * The saved copy as the page holds it now, parsed, with the feed saved apart put back in it,
+ * and the token kept apart from it.
+ */
 export async function readSavedCopy(page: Page): Promise<{ copy: unknown; token: string | null }> {
-  const { text, token } = await page.evaluate(
+  const { text, feed, token } = await page.evaluate(
     (keys) => ({
       text: window.localStorage.getItem(keys.copy),
+      feed: window.localStorage.getItem(keys.feed),
       token: window.localStorage.getItem(keys.token),
     }),
-    { copy: SAVED_COPY_KEY, token: TOKEN_KEY },
+    { copy: SAVED_COPY_KEY, feed: SAVED_FEED_KEY, token: TOKEN_KEY },
   );
-  let copy: unknown;
-  try {
-    copy = text === null ? null : JSON.parse(text);
-  } catch {
-    copy = text;
-  }
+  const copy = parsedOr(text);
+  const isRecord = (value: unknown): value is Record<string, unknown> =>
+    typeof value === 'object' && value !== null && !Array.isArray(value);
+  if (feed !== null && isRecord(copy) && !('dashboard' in copy))
+    return { copy: { ...copy, dashboard: parsedOr(feed) }, token };
   return { copy, token };
 }

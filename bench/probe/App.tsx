@@ -6,7 +6,7 @@ import { secureStore } from '../../src/platform/secureStore';
 import { storage } from '../../src/platform/storage';
 import type { ArticleListItem } from '../../src/state/dashboard';
 import { resetSearchModal } from '../../src/state/dashboard';
-import { createPersistor, PERSIST_KEY, savedCopy } from '../../src/store/persistence';
+import { createPersistor, FEED_KEY, PERSIST_KEY, savedValues } from '../../src/store/persistence';
 import { initialRootState, makeStore } from '../../src/store/store';
 
 function article(id: number): ArticleListItem {
@@ -61,7 +61,7 @@ async function burst(count: number, quietMs: number) {
   const counting = {
     ...storage,
     async setItem(key: string, value: string) {
-      if (key === PERSIST_KEY) writes.push(value);
+      if (key === FEED_KEY) writes.push(value);
       await storage.setItem(key, value);
     },
   };
@@ -83,7 +83,7 @@ async function burst(count: number, quietMs: number) {
     }
   }
   await new Promise((resolve) => setTimeout(resolve, quietMs));
-  const last = JSON.stringify(savedCopy(store.getState()).copy);
+  const last = savedValues(store.getState()).feed;
   return { writes: writes.length, lastIsFinal: writes.at(-1) === last };
 }
 

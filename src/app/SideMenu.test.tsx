@@ -54,6 +54,11 @@ it.each([
   expect(screen.getByText('Hello, Guest User')).toBeTruthy();
 });
 
+it('greets a reader whose name is a record as Guest User', () => {
+  renderMenu({ sessionToken: 't', fullname: { first: 'Rana' }, email: { at: 'x' } });
+  expect(screen.getByText('Hello, Guest User')).toBeTruthy();
+});
+
 it('shows a guest the default avatar and the Login entry, and sends Share & Invite to Profile', () => {
   renderMenu(null);
   expect(screen.UNSAFE_getByType(Image).props.source).toBe(images.avatar);

@@ -9,6 +9,7 @@ import { languageNumber, t, useLanguage } from '../i18n';
 import * as urlOpener from '../platform/urlOpener';
 import { HELP_AND_SUPPORT } from '../services/endpoints';
 import { settings } from '../services/settings';
+import { textOr } from '../services/shape';
 import { useAppSelector } from '../store/hooks';
 import { images } from '../theme/images';
 import { navigate } from '../navigation';
@@ -78,7 +79,7 @@ export function SideMenu({ navigation }: DrawerContentComponentProps) {
   };
 
   const picture = user && user.profile_pic ? freshPicture(user.profile_pic) : images.avatar;
-  const name = user?.fullname ? user.fullname : 'Guest User';
+  const name = textOr(user?.fullname) || 'Guest User';
 
   const entries: Entry[] = [
     { text: 'Home', icon: 'home-outline', onPress: () => go('Home') },

@@ -54,6 +54,7 @@ export const ar: Record<TranslationKey, string> = {
   Feedback: 'تقييم',
   Your_feedback_sent_successfully: 'تم إرسال تقييمك بنجاح',
   Something_went_wrong_Try: 'حدث خطأ ما. حاول بعد قليل.',
+  Sign_in_unusable: 'تعذّر استخدام تسجيل الدخول هذا. يرجى المحاولة مرة أخرى.',
   Your_feedback: 'تقييمك يهمنا لأنه يساعدنا في تطوير منتجاتنا وخدماتنا.',
   Send_Feedback: 'أرسل تقييمك',
   Please_Wait: 'أرجو الإنتظار',

@@ -53,6 +53,7 @@ export const en = {
   Feedback: 'Feedback',
   Your_feedback_sent_successfully: 'Your feedback sent successfully.',
   Something_went_wrong_Try: 'Something went wrong. Try after sometime. ',
+  Sign_in_unusable: 'This sign-in could not be used. Please try again.',
   Your_feedback:
     'Your feedback is important to us and will help us to improve our products and services.',
   Send_Feedback: 'Send Feedback',

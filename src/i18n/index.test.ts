@@ -102,8 +102,8 @@ describe('languageNumber', () => {
 describe('text tables', () => {
   const keys = Object.keys(en).sort();
 
-  it('hold the same 70 keys in both languages', () => {
-    expect(keys).toHaveLength(70);
+  it('hold the same 71 keys in both languages', () => {
+    expect(keys).toHaveLength(71);
     expect(Object.keys(ar).sort()).toEqual(keys);
   });
 

@@ -53,6 +53,27 @@ describe('the session token', () => {
     expect(server.last().search).toBe('');
   });
 
+  // A token of the wrong form never reaches the headers: the request still goes, as a guest's.
+  it.each([
+    ['a line break', 'tok\r\nX-Injected: 1'],
+    ['a character beyond Latin-1', 'токен-1'],
+    ['100 KB', 't'.repeat(100_000)],
+    ['a number', 12345],
+    ['a record', { value: 'tok' }],
+  ])('with %s is left out and the request still goes', async (_name, sessionToken) => {
+    server.on('/ql_json_applications.php', { body: { statusCode: 200 } });
+    makeStore({
+      ...makeStore().getState(),
+      userLogin: {
+        ...makeStore().getState().userLogin,
+        user: { sessionToken: sessionToken as string, language: 'en' },
+      },
+    });
+    await expect(request('get', APPLICATIONS)).resolves.toEqual({ statusCode: 200 });
+    expect(server.last().headers.sessiontoken).toBeUndefined();
+    expect(server.last().headers['x-injected']).toBeUndefined();
+  });
+
   it('is gone from the next request after sign-out', async () => {
     server.on('/ql_json_applications.php', { body: {} });
     const store = signIn('tok-9');

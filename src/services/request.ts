@@ -2,6 +2,7 @@ import { ORGANISATION_ORIGINS } from './endpoints';
 import { debugLog } from './log';
 import { reportReply } from './reachability';
 import { settings } from './settings';
+import { isSessionToken } from './shape';
 import { readState } from './stateAccess';
 
 export type Method = 'get' | 'post';
@@ -29,7 +30,7 @@ export function setRequestTimeLimit(ms: number): void {
 
 function sessionToken(): string | undefined {
   const token = readState().userLogin?.user?.sessionToken;
-  return typeof token === 'string' && token !== '' ? token : undefined;
+  return isSessionToken(token) ? token : undefined;
 }
 
 function isOrganisationAddress(address: string): boolean {
@@ -169,9 +170,14 @@ export function field(reply: Reply, name: string): unknown {
     : undefined;
 }
 
-/** `status` is set: true, a non-zero number or non-empty text. */
+/** Texts of `status` that say no, whatever their case or surrounding spaces. */
+const STATUS_REFUSALS = new Set(['', '0', 'false', 'no']);
+
+/** `status` is set: true, a non-zero number, or a text other than "", "0", "false" and "no". */
 export function statusSet(reply: Reply): boolean {
-  return truthy(field(reply, 'status'));
+  const status = field(reply, 'status');
+  if (typeof status === 'string') return !STATUS_REFUSALS.has(status.trim().toLowerCase());
+  return truthy(status);
 }
 
 /** `status` is one: true, the number 1 or the text "1". */

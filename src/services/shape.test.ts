@@ -1,4 +1,4 @@
-import { filled, isRecord, records, textOr } from './shape';
+import { filled, isRecord, isSessionToken, records, textOr } from './shape';
 
 describe('records', () => {
   it.each([
@@ -62,4 +62,24 @@ it.each([
   [undefined, false],
 ])('filled(%j) is %s', (value, expected) => {
   expect(filled(value)).toBe(expected);
+});
+
+describe('isSessionToken', () => {
+  it.each([
+    ['a token of letters, digits and signs', 'a1B2-c3_d4.e5~f6+/=', true],
+    ['a token with a space inside', 'Bearer abc', true],
+    ['the longest token sent', 'x'.repeat(4096), true],
+    ['a token one character longer', 'x'.repeat(4097), false],
+    ['the empty text', '', false],
+    ['a line break', 'abc\r\ndef', false],
+    ['a tab', 'abc\tdef', false],
+    ['a leading space', ' abc', false],
+    ['a character beyond Latin-1', 'abc\u0436', false],
+    ['a Latin-1 letter', 'caf\u00e9', false],
+    ['a number', 123, false],
+    ['a record', { token: 'abc' }, false],
+    ['nothing', null, false],
+  ])('%s: %s', (_name, value, expected) => {
+    expect(isSessionToken(value)).toBe(expected);
+  });
 });

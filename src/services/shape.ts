@@ -38,3 +38,20 @@ export function textOr(value: unknown, fallback = ''): string {
 export function filled(value: unknown): value is string {
   return typeof value === 'string' && value !== '';
 }
+
+/** The longest session token sent: far beyond any the user service issues, far below header limits. */
+export const SESSION_TOKEN_MAX = 4096;
+
+/**
+ * A session token that can travel as the `sessiontoken` header: a text of printable ASCII
+ * (spaces only inside), at most SESSION_TOKEN_MAX long. A line break, a character beyond
+ * Latin-1 or a huge value would make the browser refuse every request before it is sent,
+ * and a number or a record is no token at all.
+ */
+export function isSessionToken(value: unknown): value is string {
+  return (
+    typeof value === 'string' &&
+    value.length <= SESSION_TOKEN_MAX &&
+    /^[\x21-\x7e](?:[\x20-\x7e]*[\x21-\x7e])?$/.test(value)
+  );
+}

@@ -820,6 +820,95 @@ describe('fetchUser', () => {
   });
 });
 
+describe('a sign-in of the wrong form', () => {
+  const unusable = 'This sign-in could not be used. Please try again.';
+  const tokens: [string, unknown][] = [
+    ['a token with a line break', 'tok\r\nX-Other: 1'],
+    ['a token beyond Latin-1', 'رمز-الجلسة'],
+    ['a token of 100 KB', 'k'.repeat(100_000)],
+    ['a numeric token', 12345],
+    ['a token that is a record', { id: 'tok' }],
+    ['no token', undefined],
+  ];
+
+  it.each(tokens)('is refused with a message at sign-in: %s', async (_name, sessionToken) => {
+    server.on('/json_login.php', {
+      body: { status: true, statusCode: 200, userinfo: { ...rana, sessionToken } },
+    });
+    const store = storeWith();
+    const navigation = navigator();
+    const dispatched = await run(store, fetchUser({ email: 'e', password: 'p' }, navigation));
+    expect(dispatched).toStrictEqual([
+      { type: 'LOGIN_FETCHING' },
+      { type: 'LOGIN_FETCHING_FAILED', errorMessage: unusable },
+    ]);
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    expect(store.getState().userLogin).toMatchObject({ user: null, isLogging: false });
+    expect(store.getState().userLogin.errorMessage).toBe(unusable);
+  });
+
+  it.each(tokens)('signs nobody in at a social registration: %s', async (_name, sessionToken) => {
+    server.on('/json_userRegistration.php', {
+      body: { status: 1, statusCode: 200, user: { ...rana, sessionToken } },
+    });
+    const store = storeWith();
+    const navigation = navigator();
+    const dispatched = await run(store, signup(google, navigation));
+    expect(dispatched.at(-1)).toStrictEqual({
+      type: 'SIGNUP_FETCHING_FAILED',
+      errorMessage: unusable,
+    });
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    expect(store.getState().userLogin.user).toBeNull();
+  });
+
+  it.each(tokens)('signs nobody in at a code check: %s', async (_name, sessionToken) => {
+    server.on('/json_otpverify', {
+      body: { status: true, statusCode: 200, user: { ...rana, sessionToken } },
+    });
+    const store = storeWith();
+    const dispatched = await run(store, otpverify({ email: 'e' }, '1234', navigator()));
+    expect(dispatched.at(-1)).toStrictEqual({
+      type: 'OTP_FETCHING_FAILED',
+      errormessage: unusable,
+    });
+    expect(store.getState().userLogin.user).toBeNull();
+  });
+
+  it.each<[string, unknown]>([
+    ['true', true],
+    ['a text', 'abc'],
+    ['a list', [rana]],
+    ['a number', 7],
+    ['a record without a token', { ...rana, sessionToken: undefined }],
+  ])('a user record of %s signs nobody in', (_name, user) => {
+    for (const [type, payload] of [
+      ['LOGIN_FETCHING_SUCCESS', { user }],
+      ['SIGNUP_FETCHING_SUCCESS', { user }],
+      ['OTP_FETCHING_SUCCESS', { response: user }],
+    ] as const) {
+      const after = reducer({ ...initialState, locale: 'ar' }, { type, ...payload });
+      expect(after.user).toBeNull();
+      expect(after.locale).toBe('ar');
+    }
+  });
+
+  it.each(['false', '0', 'no', 'No', ' FALSE '])(
+    'a sign-in reply with status "%s" is a refusal',
+    async (status) => {
+      server.on('/json_login.php', {
+        body: { status, statusCode: 200, userinfo: rana, errormessage: 'Refused' },
+      });
+      const store = storeWith();
+      const navigation = navigator();
+      const dispatched = await run(store, fetchUser({ email: 'e', password: 'p' }, navigation));
+      expect(types(dispatched)).toEqual(['LOGIN_FETCHING', 'LOGIN_FETCHING_FAILED']);
+      expect(navigation.navigate).not.toHaveBeenCalled();
+      expect(store.getState().userLogin.user).toBeNull();
+    },
+  );
+});
+
 describe('signup', () => {
   it('for an e-mail record ends the busy flag and opens Otp with the registered user', async () => {
     const user = { email: 'rana@example.org', fullname: 'Rana' };

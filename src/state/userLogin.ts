@@ -13,7 +13,9 @@ import {
 } from '../services/endpoints';
 import { buildForm, type PictureFile } from '../services/form';
 import { field, request, statusCodeIs, statusOne, statusSet, truthy } from '../services/request';
+import { isRecord, isSessionToken } from '../services/shape';
 import { readState } from '../services/stateAccess';
+import { t } from '../i18n';
 import { showAlert } from '../platform/alert';
 import { flowTicket } from './accountFlow';
 import type { AsyncAction, Navigator } from './types';
@@ -84,19 +86,34 @@ function withSuffixedPicture(user: UserRecord | null | undefined): UserRecord | 
   return { ...user, profile_pic: withPictureSuffix(user.profile_pic) as string | null };
 }
 
+/**
+ * The record a reply signs in with, or null: only a record whose session token can be sent
+ * signs anybody in. A reply of `true`, a text, a list or a number, a record without a token
+ * or with a token of the wrong form would leave a reader who looks signed in while every
+ * request goes as a guest's, or fails before it is sent.
+ */
+export function signedInUser(value: unknown): UserRecord | null {
+  return isRecord(value) && isSessionToken(value.sessionToken) ? (value as UserRecord) : null;
+}
+
+/** Shown when a reply says yes but holds no record that can sign the reader in. */
+function unusableSignIn(): string {
+  return t('Sign_in_unusable');
+}
+
 type Payload = UnknownAction & Record<string, unknown>;
 
 const reducer = createReducer(initialState, (builder) => {
   builder
     .addCase('LOGIN_FETCHING', (s) => ({ ...s, isLogging: true, user: null }))
     .addCase('LOGIN_FETCHING_SUCCESS', (s, a: Payload) => {
-      const user = a.user as UserRecord;
+      const user = signedInUser(a.user);
       return {
         ...s,
         user: withSuffixedPicture(user),
-        locale: user?.language as string,
+        locale: user ? (user.language as string) : s.locale,
         isLogging: false,
-        error: false,
+        error: !user,
         fcmToken: a.fcmToken as string | null,
         isSocialLogin: a.isSocialLogin,
       };
@@ -125,7 +142,7 @@ const reducer = createReducer(initialState, (builder) => {
     }))
     .addCase('SIGNUP_FETCHING_SUCCESS', (s, a: Payload) => ({
       ...s,
-      user: withSuffixedPicture(a.user as UserRecord),
+      user: withSuffixedPicture(signedInUser(a.user)),
       isLogging: false,
       error: false,
       fcmToken: a.fcmToken as string | null,
@@ -145,7 +162,7 @@ const reducer = createReducer(initialState, (builder) => {
       ...s,
       isLoading: false,
       error: false,
-      user: (a.response as UserRecord) ?? null,
+      user: signedInUser(a.response),
     }))
     // The check's start has cleared the user already; a user present now was signed in by
     // another check that overlapped this one (Verify pressed twice), and stays signed in.
@@ -269,7 +286,9 @@ export function fetchUser(
     const result = await request('post', LOGIN, form);
     if (statusSet(result) && statusCodeIs(result, 200)) {
       const userinfo = field(result, 'userinfo') as UserRecord | undefined;
-      if (userinfo && typeof userinfo === 'object' && truthy(userinfo.language)) {
+      if (isRecord(userinfo) && !isSessionToken(userinfo.sessionToken)) {
+        dispatch({ type: 'LOGIN_FETCHING_FAILED', errorMessage: unusableSignIn() });
+      } else if (isRecord(userinfo) && truthy(userinfo.language)) {
         dispatch({
           type: 'LOGIN_FETCHING_SUCCESS',
           user: userinfo,
@@ -441,7 +460,9 @@ export function signup(
     }
     if (statusSet(response) && statusCodeIs(response, 200)) {
       const user = field(response, 'user') as UserRecord | undefined;
-      if (social) {
+      if (social && !signedInUser(user)) {
+        dispatch({ type: 'SIGNUP_FETCHING_FAILED', errorMessage: unusableSignIn() });
+      } else if (social) {
         dispatch({
           type: 'SIGNUP_FETCHING_SUCCESS',
           user,
@@ -480,7 +501,9 @@ export function otpverify(
       return;
     }
     if (statusSet(response) && statusCodeIs(response, 200)) {
-      if (id !== 1) {
+      if (id !== 1 && !signedInUser(field(response, 'user'))) {
+        dispatch({ type: 'OTP_FETCHING_FAILED', errormessage: unusableSignIn() });
+      } else if (id !== 1) {
         dispatch({ type: 'OTP_FETCHING_SUCCESS', response: field(response, 'user') });
       } else {
         dispatch({ type: 'OTP_FORGOT_FETCHING_SUCCESS', response: null });

@@ -3,21 +3,37 @@ import type { StorageFacility } from '../platform/storage/types';
 import { fetchDashboard } from '../state/dashboard';
 import { RecordingServer } from '../testing/recordingServer';
 import { TEST_BASE_PORT } from '../testing/settings';
-import { createPersistor, PERSIST_KEY, SESSION_SECRET_KEY } from './persistence';
+import {
+  createPersistor,
+  FEED_KEY,
+  PERSIST_KEY,
+  savedCopy,
+  SESSION_SECRET_KEY,
+} from './persistence';
 import { initialRootState, makeStore, type RootState } from './store';
 
 function memoryStorage(initial: Record<string, string> = {}) {
   const values = new Map(Object.entries(initial));
-  const writes: string[] = [];
+  const writes: [string, string][] = [];
   const storage: StorageFacility = {
     getItem: async (key) => values.get(key) ?? null,
     setItem: async (key, value) => {
-      writes.push(value);
+      writes.push([key, value]);
       values.set(key, value);
     },
     removeItem: async (key) => void values.delete(key),
   };
   return { storage, values, writes };
+}
+
+/** The saved copy as a whole: the feed saved apart put back beside the other slices. */
+function readBack(values: Map<string, string>): Record<string, Record<string, unknown>> {
+  const copy = JSON.parse(values.get(PERSIST_KEY) ?? 'null') as Record<
+    string,
+    Record<string, unknown>
+  >;
+  const feed = values.get(FEED_KEY);
+  return feed === undefined ? copy : { ...copy, dashboard: JSON.parse(feed) };
 }
 
 function memorySecrets(initial: Record<string, string> = {}) {
@@ -63,10 +79,13 @@ describe('restoring', () => {
   });
 
   it('takes saved slices whole, with no merge, and initial values for a missing slice', async () => {
-    const { state } = await start({
-      dashboard: { publications: [{ id: 1, name: 'A' }], page: 2, searchVisible: true },
-      userLogin: { locale: 'ar', user: savedUser },
-    });
+    const { state } = await start(
+      {
+        dashboard: { publications: [{ id: 1, name: 'A' }], page: 2, searchVisible: true },
+        userLogin: { locale: 'ar', user: savedUser },
+      },
+      { [SESSION_SECRET_KEY]: 'tok-1' },
+    );
     expect(state.dashboard).toEqual({
       publications: [{ id: 1, name: 'A' }],
       page: 2,
@@ -74,7 +93,10 @@ describe('restoring', () => {
     });
     // A field the saved slice lacks stays absent: an older copy without isFirstLogin
     // reads as a later launch.
-    expect(state.userLogin).toEqual({ locale: 'ar', user: savedUser });
+    expect(state.userLogin).toEqual({
+      locale: 'ar',
+      user: { ...savedUser, sessionToken: 'tok-1' },
+    });
     expect(state.userLogin.isFirstLogin).toBeUndefined();
     expect(state.commentboard).toEqual(initialRootState.commentboard);
   });
@@ -164,8 +186,9 @@ describe('saving', () => {
     store.dispatch({ type: 'CHANGE_USER_SESSION', session: 'Login' });
     await new Promise((resolve) => setTimeout(resolve, 60));
     await persistor.flush();
-    expect(disk.writes).toHaveLength(1);
-    const saved = JSON.parse(disk.values.get(PERSIST_KEY)!);
+    // One write for each key, and nothing after it.
+    expect(disk.writes.map(([key]) => key).sort()).toEqual([PERSIST_KEY, FEED_KEY]);
+    const saved = readBack(disk.values);
     expect(saved.userLogin.activeSession).toBe('Login');
     expect(saved.dashboard.searchVisible).toBe(false);
     expect(saved.userLogin.user).toEqual(expect.objectContaining({ fullname: 'Omar' }));
@@ -230,7 +253,7 @@ describe('a damaged saved copy', () => {
       ...initialRootState.userLogin,
       isFirstLogin: false,
       locale: 'ar',
-      user: savedUser,
+      user: { ...savedUser, sessionToken: 'tok-good' },
     },
   };
 
@@ -310,11 +333,18 @@ describe('a damaged saved copy', () => {
       JSON.stringify({
         userLogin: {
           ...goodCopy.userLogin,
-          user: { fullname: { first: 'R' }, email: 5, language: ['ar'], profile_pic: {}, id: 3 },
+          user: {
+            fullname: { first: 'R' },
+            email: 5,
+            language: ['ar'],
+            profile_pic: {},
+            id: 3,
+            sessionToken: 'tok-3',
+          },
         },
       }),
       (state) => {
-        expect(state.userLogin.user).toEqual({ id: 3 });
+        expect(state.userLogin.user).toEqual({ id: 3, sessionToken: 'tok-3' });
         expect(state.userLogin.locale).toBe('ar');
       },
     ],
@@ -332,7 +362,7 @@ describe('a damaged saved copy', () => {
           theme: 'dark',
         });
         expect(state).not.toHaveProperty('bookmarks');
-        expect(state.userLogin.user).toEqual(savedUser);
+        expect(state.userLogin.user).toEqual({ ...savedUser, sessionToken: 'tok-good' });
       },
     ],
     [
@@ -349,21 +379,22 @@ describe('a damaged saved copy', () => {
   it.each(copies)(
     '%s: the client starts, keeps what it can use, and the next save replaces the copy',
     async (_name, stored, check) => {
-      const { state, store, disk, persistor } = await start(stored);
+      const { state, store, disk, vault, persistor } = await start(stored);
       check(state);
       // Each slice still reduces its own actions.
       store.dispatch({ type: 'DASH_BOARD_RESET' });
       store.dispatch({ type: 'RESET_SEARCH_MODAL', searchVisible: false });
       await persistor.flush();
-      const written = disk.values.get(PERSIST_KEY)!;
-      expect(JSON.parse(written)).toEqual(JSON.parse(JSON.stringify(store.getState())));
+      expect(readBack(disk.values)).toEqual(
+        JSON.parse(JSON.stringify(savedCopy(store.getState()).copy)),
+      );
 
       // The next start reads the new copy as it was written (the comment board's loading
       // flag, set at first, comes back cleared).
       const again = makeStore();
       await createPersistor(again, {
         storage: disk.storage,
-        secureStore: memorySecrets().secureStore,
+        secureStore: vault.secureStore,
         initialState: initialRootState,
       }).restored;
       expect(again.getState().dashboard).toEqual(store.getState().dashboard);

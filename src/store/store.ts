@@ -18,7 +18,7 @@ import forgotPasswordReducer, {
 } from '../state/forgotPassword';
 import resetPasswordReducer, { initialState as resetPasswordInitial } from '../state/resetPassword';
 import userLogin, { initialState as userLoginInitial } from '../state/userLogin';
-import { createPersistor, RESTORE_SAVED_STATE } from './persistence';
+import { createPersistor, RESTORE_SAVED_STATE, SESSION_CHANGED_ELSEWHERE } from './persistence';
 
 const slices = combineReducers({
   dashboard,
@@ -41,6 +41,10 @@ export const initialRootState: RootState = {
 /** The restored copy replaces the whole state; every other action goes to the slices. */
 export function rootReducer(state: RootState | undefined, action: UnknownAction): RootState {
   if (action.type === RESTORE_SAVED_STATE) return (action as unknown as { state: RootState }).state;
+  if (action.type === SESSION_CHANGED_ELSEWHERE && state) {
+    const { userLogin } = action as unknown as { userLogin: RootState['userLogin'] };
+    return { ...state, userLogin };
+  }
   return slices(state, action);
 }
 
@@ -76,7 +80,7 @@ export const persistor = createPersistor(store, {
   storage,
   secureStore,
   initialState: initialRootState,
-  onError: (error) => debugLog('Saved copy', String(error)),
+  onError: (error, what) => debugLog('Saved copy failed', what, String(error)),
 });
 
 // The last state must reach storage before the client is put away or the page unloads.

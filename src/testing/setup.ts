@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load their modules lazily */
-import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
+import { phoneAsyncStorage as mockAsyncStorage } from './phoneStorage';
 
 // Node's own fetch, kept by the test environment, so requests really go out on loopback.
 Object.assign(globalThis, (globalThis as unknown as { __nodeWeb: object }).__nodeWeb);
@@ -7,6 +7,7 @@ Object.assign(globalThis, (globalThis as unknown as { __nodeWeb: object }).__nod
 // Node's fetch cannot stream a file by its uri; unit tests send picture parts as Blobs.
 jest.mock('../services/formFile', () => jest.requireActual('../services/formFile/index.ts'));
 
+// AsyncStorage with Android's limit on what one value may hold to be read back.
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 
 jest.mock('@react-native-community/netinfo', () => require('./netInfoMock'));

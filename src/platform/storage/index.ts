@@ -11,4 +11,12 @@ export const storage = {
   async removeItem(key) {
     window.localStorage.removeItem(key);
   },
+  // Other tabs of the client share this storage; the browser tells each of their writes.
+  onChangeElsewhere(listener) {
+    const onStorage = (event: StorageEvent) => {
+      if (event.storageArea === window.localStorage) listener(event.key);
+    };
+    window.addEventListener('storage', onStorage);
+    return () => window.removeEventListener('storage', onStorage);
+  },
 } satisfies StorageFacility;

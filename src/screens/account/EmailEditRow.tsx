@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { t, useLanguage } from '../../i18n';
 import type { AppNavigator } from '../../navigation';
 import { field, hasBody, statusCodeIs } from '../../services/request';
+import { textOr } from '../../services/shape';
 import { flowTicket } from '../../state/accountFlow';
 import { useAppSelector } from '../../store/hooks';
 import { FONT_REGULAR, SECONDARY_COLOR } from '../../theme';
@@ -23,6 +24,8 @@ export function isDisposable(value: unknown): boolean {
 export function EmailEditRow({ navigation }: { navigation: AppNavigator }) {
   useLanguage();
   const user = useAppSelector((state) => state.userLogin.user);
+  // A service can send a record where the address belongs: then there is no address to show.
+  const userEmail = textOr(user?.email, '') || undefined;
   const [isEditVisible, setIsEditVisible] = useState(false);
   const [editEmail, setEditEmail] = useState<string | undefined>(undefined);
   const [isSending, setIsSending] = useState(false);
@@ -32,12 +35,12 @@ export function EmailEditRow({ navigation }: { navigation: AppNavigator }) {
   const [shownUser, setShownUser] = useState(user);
   if (shownUser !== user) {
     setShownUser(user);
-    setEditEmail(user?.email);
+    setEditEmail(userEmail);
   }
 
   const openEdit = () => {
     setMessage(null);
-    setEditEmail(user?.email);
+    setEditEmail(userEmail);
     setIsEditVisible(true);
   };
 
@@ -62,7 +65,7 @@ export function EmailEditRow({ navigation }: { navigation: AppNavigator }) {
   const attempt = async () => {
     const email = editEmail ?? '';
     if (email === '') return;
-    if (email === user?.email) {
+    if (email === userEmail) {
       setMessage('No change in email');
       return;
     }
@@ -95,7 +98,7 @@ export function EmailEditRow({ navigation }: { navigation: AppNavigator }) {
   return (
     <View style={styles.row}>
       <Text style={styles.email} numberOfLines={1}>
-        {user?.email ?? ''}
+        {userEmail ?? ''}
       </Text>
       <Pressable
         onPress={openEdit}

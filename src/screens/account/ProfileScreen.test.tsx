@@ -129,6 +129,19 @@ describe('views', () => {
     await waitFor(() => expect(sent(NOTIFICATION)).toHaveLength(1));
   });
 
+  it('draws a name or an address that is a record as absent, and the rest of the profile', async () => {
+    renderProfile({
+      ...reader,
+      fullname: { first: 'Dana' } as unknown as string,
+      email: { address: 'dana@example.org' } as unknown as string,
+    });
+    expect(screen.getByText('Edit Profile')).toBeOnTheScreen();
+    expect(screen.getByText('Sign Out')).toBeOnTheScreen();
+    expect(screen.queryByText('Dana Reader')).toBeNull();
+    fireEvent.press(screen.getByLabelText('Edit name'));
+    await waitFor(() => expect(sent(NOTIFICATION)).toHaveLength(1));
+  });
+
   it('hides the e-mail row for a social account', async () => {
     renderProfile({ ...reader, isSocialLogin: true });
     expect(screen.getByText('Dana Reader')).toBeOnTheScreen();

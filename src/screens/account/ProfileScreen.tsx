@@ -12,6 +12,7 @@ import * as push from '../../platform/push';
 import * as urlOpener from '../../platform/urlOpener';
 import { HELP_AND_SUPPORT } from '../../services/endpoints';
 import { debugLog } from '../../services/log';
+import { textOr } from '../../services/shape';
 import {
   fetchApplication,
   fetchDashboard,
@@ -83,6 +84,8 @@ export function ProfileScreen() {
   const store = useStore() as AppStore;
   const showActionSheet = useActionSheet();
   const user = useAppSelector((state) => state.userLogin.user);
+  // A service can send a record where the name belongs: then there is no name to show.
+  const fullname = textOr(user?.fullname, '') || undefined;
   const locale = useAppSelector((state) => state.userLogin.locale);
   const passwordLoading = useAppSelector((state) => state.userLogin.passwordLoading);
   const isLoading = useAppSelector((state) => state.userLogin.isLoading);
@@ -105,11 +108,11 @@ export function ProfileScreen() {
   const [shownUser, setShownUser] = useState<UserRecord | null>(user);
   if (shownUser !== user) {
     setShownUser(user);
-    setUpdateUserName(user?.fullname);
+    setUpdateUserName(fullname);
     setPictureFailed(false);
   }
-  if (initial && user?.fullname) {
-    setUsernameEditField(user.fullname);
+  if (initial && fullname) {
+    setUsernameEditField(fullname);
     setInitial(false);
   }
 
@@ -169,7 +172,7 @@ export function ProfileScreen() {
   // ---- Name ----
 
   const openNameDialog = () => {
-    setUpdateUserName(user?.fullname);
+    setUpdateUserName(fullname);
     setIsVisible(true);
   };
 
@@ -292,7 +295,7 @@ export function ProfileScreen() {
           </Pressable>
           <View style={styles.nameRow}>
             <Text style={styles.name} numberOfLines={1}>
-              {user.fullname ?? ''}
+              {fullname ?? ''}
             </Text>
             <Pressable
               onPress={openNameDialog}
