@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -67,6 +67,16 @@ export function CommentsDialog({
   commentsFetch,
 }: CommentsDialogProps) {
   const scrollProps = useEndOfList(onNextPage, canPage);
+  // A page or two may not fill the dialog, and a list that cannot scroll never reaches its
+  // end: while what is drawn is shorter than the list's own height and more remain, the next
+  // page is asked for once the rows drawn have been measured. Only a change of size asks
+  // again, so a page that adds nothing ends it rather than asking on and on.
+  const [listHeight, setListHeight] = useState(0);
+  const [contentHeight, setContentHeight] = useState(0);
+  useEffect(() => {
+    if (!visible || listHeight === 0 || contentHeight === 0 || contentHeight > listHeight) return;
+    if (canPage()) onNextPage();
+  }, [visible, listHeight, contentHeight, canPage, onNextPage]);
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<CommentRecord>) => (
       <CommentRow
@@ -135,6 +145,8 @@ export function CommentsDialog({
           style={styles.fill}
           contentContainerStyle={styles.list}
           keyboardShouldPersistTaps="handled"
+          onLayout={(event) => setListHeight(event.nativeEvent.layout.height)}
+          onContentSizeChange={(_width, height) => setContentHeight(height)}
           ListEmptyComponent={
             isCommentLoading ? null : (
               <Text style={styles.empty}>No comments yet. Be the first to write one.</Text>
