@@ -231,7 +231,7 @@ const styles = StyleSheet.create({
     borderRadius: AVATAR / 2,
     backgroundColor: LIGHT_COLOR,
   },
-  main: { flex: 1, marginLeft: 12 },
+  main: { flex: 1, minWidth: 0, marginLeft: 12 },
   name: { fontFamily: FONT_SEMIBOLD, fontSize: 14, lineHeight: 19, color: TITLE_COLOR },
   comment: {
     marginTop: 2,

@@ -24,7 +24,7 @@ import {
 } from '../../theme';
 import { IconButton } from '../../ui/IconButton';
 import { Sheet } from '../../ui/Sheet';
-import { useEndOfList } from '../content/endOfList';
+import { isNearEnd, useEndOfList } from '../content/endOfList';
 import type { CommentRecord } from './articleRequests';
 import { CommentRow, type CommentsFetch } from './CommentRow';
 
@@ -68,13 +68,15 @@ export function CommentsDialog({
 }: CommentsDialogProps) {
   const scrollProps = useEndOfList(onNextPage, canPage);
   // A page or two may not fill the dialog, and a list that cannot scroll never reaches its
-  // end: while what is drawn is shorter than the list's own height and more remain, the next
-  // page is asked for once the rows drawn have been measured. Only a change of size asks
+  // end: while what is drawn reaches no further than the list's own height (and the end-of-list
+  // margin) and more remain, the next page is asked for once the rows drawn have been measured. Only a change of size asks
   // again, so a page that adds nothing ends it rather than asking on and on.
   const [listHeight, setListHeight] = useState(0);
   const [contentHeight, setContentHeight] = useState(0);
   useEffect(() => {
-    if (!visible || listHeight === 0 || contentHeight === 0 || contentHeight > listHeight) return;
+    if (!visible || listHeight === 0 || contentHeight === 0) return;
+    // Within the end-of-list margin without any scroll: the reader is already at the end.
+    if (!isNearEnd({ visibleHeight: listHeight, offset: 0, contentHeight })) return;
     if (canPage()) onNextPage();
   }, [visible, listHeight, contentHeight, canPage, onNextPage]);
   const renderItem = useCallback(

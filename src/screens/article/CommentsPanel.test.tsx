@@ -561,7 +561,7 @@ describe('paging the dialog', () => {
   it('asks for nothing when the first page fills the dialog', async () => {
     const rendered = await openPanel(answer([record(1), record(2)], 6, false));
     await openDialog(rendered);
-    measure(600, 900);
+    measure(600, 760);
     await act(async () => undefined);
     expect(sent()).toHaveLength(1);
   });
@@ -647,13 +647,13 @@ describe('a long comment', () => {
     const rendered = await openPanel(answer([record(1, { comment: text })], 1));
     const drawn = () =>
       screen.getAllByText(/^words and more/).map((node) => String(node.props.children).length);
-    expect(drawn()[0]).toBeLessThanOrEqual(301);
+    expect(drawn()[0]).toBeLessThanOrEqual(201);
     fireEvent.press(screen.getByRole('button', { name: 'more' }));
     expect(drawn()[0]).toBe(2001);
     fireEvent.press(screen.getByRole('button', { name: 'more' }));
     expect(drawn()[0]).toBe(3000);
     fireEvent.press(screen.getByRole('button', { name: 'less' }));
-    expect(drawn()[0]).toBeLessThanOrEqual(301);
+    expect(drawn()[0]).toBeLessThanOrEqual(201);
     const dialog = await openDialog(rendered);
     expect(
       dialog.getAllByText(/^words and more/).map((node) => String(node.props.children).length),

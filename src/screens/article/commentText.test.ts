@@ -2,7 +2,7 @@ import { COLLAPSED_CHARS, COLLAPSED_LINES, shownPart } from './commentText';
 
 describe('shownPart', () => {
   it.each([
-    ['a short comment whole', 'Lovely walk', 300, undefined, 'Lovely walk', false],
+    ['a short comment whole', 'Lovely walk', 200, undefined, 'Lovely walk', false],
     ['exactly the limit whole', 'abcde', 5, undefined, 'abcde', false],
     ['a long one cut, marked', 'abcdefgh', 5, undefined, 'abcde…', true],
     ['trailing spaces before the mark dropped', 'abc   defgh', 5, undefined, 'abc…', true],

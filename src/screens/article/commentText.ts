@@ -1,5 +1,5 @@
 /** A collapsed comment shows at most this many characters… */
-export const COLLAPSED_CHARS = 300;
+export const COLLAPSED_CHARS = 200;
 /** …and at most this many lines. */
 export const COLLAPSED_LINES = 6;
 /** Each "more" draws this many characters further. */
