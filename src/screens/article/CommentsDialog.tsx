@@ -28,7 +28,7 @@ import { isNearEnd, useEndOfList } from '../content/endOfList';
 import type { CommentRecord } from './articleRequests';
 import { CommentRow, type CommentsFetch } from './CommentRow';
 
-/** The text of the dialog's input: never set, cleared while a request runs, or a text. */
+/** The text of the dialog's input: never set (until the first answer), cleared, or a text. */
 export type NewComment = string | null | undefined;
 
 interface CommentsDialogProps {
