@@ -79,16 +79,19 @@ export function CommentsDialog({
     if (!isNearEnd({ visibleHeight: listHeight, offset: 0, contentHeight })) return;
     if (canPage()) onNextPage();
   }, [visible, listHeight, contentHeight, canPage, onNextPage]);
+  // Every row held is drawn, also when the count that came with them is short of them (or
+  // was no count at all and shows as none).
+  const limitedCount = Math.max(totalComments, comments.length);
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<CommentRecord>) => (
       <CommentRow
         item={item}
         index={index}
-        limitedCount={totalComments}
+        limitedCount={limitedCount}
         commentsFetch={commentsFetch}
       />
     ),
-    [totalComments, commentsFetch],
+    [limitedCount, commentsFetch],
   );
   const typed = typeof newComment === 'string' ? newComment : '';
 

@@ -632,6 +632,8 @@ describe('counts that are not counts', () => {
       expect(screen.queryByText(/more comments/)).toBeNull();
       const dialog = await openDialog(rendered);
       expect(dialog.getByText('COMMENTS ( 0 )')).toBeTruthy();
+      // The rows that came are all drawn all the same.
+      expect(dialog.getAllByText(/^Comment \d$/)).toHaveLength(3);
     },
   );
 });
