@@ -395,6 +395,9 @@ test('a double tap on a sending button sends what the screen allows, and replies
             // The status request of an article is not the tap's.
             if (send.name === 'Like' && fieldOf(fields, 'action') === undefined)
               return route.fallback();
+            // Nor is a page the comments dialog asks for to fill itself after the add.
+            if (send.name === 'Send comment' && fieldOf(fields, 'action') !== 'add')
+              return route.fallback();
             sent.push(fields);
             const response = await route.fetch();
             if (!send.reversed) {

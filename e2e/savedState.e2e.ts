@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 
 import { pageErrors, readerContext } from './fixtures';
 import { test } from './harness';
-import { readSavedCopy, seedSavedCopy } from './savedCopy';
+import { guestCopy, readSavedCopy, seedSavedCopy } from './savedCopy';
 import { shown } from './steps';
 
 const PROJECT = {
@@ -170,4 +170,58 @@ test('the client starts from every damaged saved copy and the next save replaces
     }),
   );
   assert.deepEqual(failures, []);
+});
+
+for (const [address, shows] of [
+  ['projects', 'Green Fields'],
+  ['articles', /^How we started: /],
+] as const) {
+  test(`/${address} opened directly with nothing saved asks for its list and shows it`, async ({
+    page,
+    context,
+    webUrl,
+  }) => {
+    await seedSavedCopy(context, guestCopy());
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname;
+      if (path === '/ql_json_applications.php' || path === '/ql_json_publicationlist.php')
+        asked.push(path);
+    });
+    await page.goto(`${webUrl}/${address}`);
+    await page.getByText(shows).locator('visible=true').first().waitFor({ timeout: 30_000 });
+    assert.ok(asked.length > 0, 'the list was asked for');
+    assert.equal(await page.getByText('No Results Found!').locator('visible=true').count(), 0);
+  });
+}
+
+test('a start without network keeps the saved feed and projects', async ({
+  page,
+  context,
+  webUrl,
+}) => {
+  const copy = JSON.parse(guestCopy()) as Record<string, unknown>;
+  copy.dashboard = {
+    isLoading: false,
+    isPublicationLoading: false,
+    applications: [{ applicationid: 3, application: 'Kept Project', applicationIcon: '' }],
+    publications: [
+      { id: 101, name: 'Kept article', publicationIcon: '', categoryname: 'News', subbody: 'Kept' },
+    ],
+    page: 2,
+    isLastPage: false,
+  };
+  await seedSavedCopy(context, JSON.stringify(copy));
+  await context.route(
+    (url) =>
+      url.pathname === '/ql_json_applications.php' ||
+      url.pathname === '/ql_json_publicationlist.php',
+    (route) => route.abort('internetdisconnected'),
+  );
+  await page.goto(webUrl);
+  await page.getByText('Kept article').locator('visible=true').first().waitFor({ timeout: 30_000 });
+  await page.waitForTimeout(1500);
+  assert.ok(await page.getByText('Kept article').locator('visible=true').first().isVisible());
+  assert.ok(await page.getByText('Kept Project').locator('visible=true').first().isVisible());
+  assert.equal(await page.getByText('No Results Found!').locator('visible=true').count(), 0);
 });

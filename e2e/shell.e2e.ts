@@ -262,6 +262,38 @@ for (const [language, word] of [
   });
 }
 
+for (const language of ['English', 'Arabic'] as const) {
+  test(`the search field shows its focus around the pill, with no square inside it (${language})`, async ({
+    page,
+    webUrl,
+    screenshot,
+  }) => {
+    await explore(page, webUrl, language);
+    await labelled(page, 'Open search').first().click();
+    const field = page.getByPlaceholder('Search');
+    await field.waitFor();
+    await field.focus();
+    await page.keyboard.type('a');
+    await page.waitForTimeout(500);
+    const look = await field.evaluate((input) => {
+      const pill = input.parentElement!;
+      const own = getComputedStyle(input);
+      const ring = getComputedStyle(pill);
+      return {
+        focused: document.activeElement === input,
+        outline: own.outlineStyle === 'auto' ? 'auto' : own.outlineWidth,
+        pillRadius: parseFloat(ring.borderTopLeftRadius),
+        pillBorder: ring.borderTopColor,
+      };
+    });
+    assert.ok(look.focused, 'the field has the focus');
+    assert.equal(look.outline, '0px', 'the field draws no focus box of its own');
+    assert.ok(look.pillRadius >= 20, 'the pill is rounded');
+    assert.equal(look.pillBorder, 'rgb(146, 178, 93)', 'the pill shows the focus');
+    await screenshot(`search-focused-${language.toLowerCase()}`);
+  });
+}
+
 test('a project shows its description and opens its screenshots', async ({
   page,
   webUrl,

@@ -195,7 +195,15 @@ const styles = StyleSheet.create({
     borderColor: '#fff',
     backgroundColor: LIGHT_COLOR,
   },
-  greeting: { flex: 1, marginLeft: 14, fontFamily: FONT_SEMIBOLD, fontSize: 18, color: '#fff' },
+  // minWidth 0: a long name wraps within the panel instead of stretching the text past it.
+  greeting: {
+    flex: 1,
+    minWidth: 0,
+    marginLeft: 14,
+    fontFamily: FONT_SEMIBOLD,
+    fontSize: 18,
+    color: '#fff',
+  },
   list: { flex: 1 },
   listContent: { paddingVertical: 8, paddingBottom: 24 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, minHeight: 48 },

@@ -102,8 +102,8 @@ describe('languageNumber', () => {
 describe('text tables', () => {
   const keys = Object.keys(en).sort();
 
-  it('hold the same 71 keys in both languages', () => {
-    expect(keys).toHaveLength(71);
+  it('hold the same 74 keys in both languages', () => {
+    expect(keys).toHaveLength(74);
     expect(Object.keys(ar).sort()).toEqual(keys);
   });
 

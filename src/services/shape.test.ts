@@ -1,4 +1,4 @@
-import { filled, isRecord, isSessionToken, records, textOr } from './shape';
+import { amountText, countOf, filled, isRecord, isSessionToken, records, textOr } from './shape';
 
 describe('records', () => {
   it.each([
@@ -81,5 +81,48 @@ describe('isSessionToken', () => {
     ['nothing', null, false],
   ])('%s: %s', (_name, value, expected) => {
     expect(isSessionToken(value)).toBe(expected);
+  });
+});
+
+describe('countOf', () => {
+  it.each([
+    [12, 12],
+    [0, 0],
+    ['12', 12],
+    [-5, undefined],
+    ['-5', undefined],
+    [2.5, undefined],
+    ['2.5', undefined],
+    [1e308, undefined],
+    ['1e3', undefined],
+    [Number.POSITIVE_INFINITY, undefined],
+    [Number.NaN, undefined],
+    ['', undefined],
+    [' 3', undefined],
+    [true, undefined],
+    [null, undefined],
+    [{ total: 3 }, undefined],
+  ])('reads %j as %j', (value, count) => {
+    expect(countOf(value)).toBe(count);
+  });
+});
+
+describe('amountText', () => {
+  it.each([
+    [12.5, '12.5'],
+    [0, '0'],
+    ['12.50', '12.50'],
+    [-1e21, ''],
+    [-3, ''],
+    ['-1e+21', ''],
+    [1e308, ''],
+    ['1e+308', ''],
+    [Number.NaN, ''],
+    [Number.POSITIVE_INFINITY, ''],
+    ['12,5', ''],
+    [{ amount: 1 }, ''],
+    [null, ''],
+  ])('draws %j as %j', (value, text) => {
+    expect(amountText(value)).toBe(text);
   });
 });

@@ -55,3 +55,37 @@ export function isSessionToken(value: unknown): value is string {
     /^[\x21-\x7e](?:[\x20-\x7e]*[\x21-\x7e])?$/.test(value)
   );
 }
+
+/**
+ * A count the services send (comments, likes): a whole number of zero or more, as a number
+ * or as its decimal text. Anything else (negative, fractional, beyond what a number holds
+ * exactly, not a number at all) is undefined, so the caller shows its empty state.
+ */
+export function countOf(value: unknown): number | undefined {
+  const number =
+    typeof value === 'number'
+      ? value
+      : typeof value === 'string' && /^\d+$/.test(value)
+        ? Number(value)
+        : NaN;
+  return Number.isSafeInteger(number) && number >= 0 ? number : undefined;
+}
+
+// Amounts from here up are drawn by the platform in exponent form ("1e+21"): no balance
+// the client shows is that large.
+const AMOUNT_LIMIT = 1e15;
+
+/**
+ * An amount of money as it is drawn: a finite number of zero or more in decimal, or a decimal
+ * text ("12.50") as it arrives. Anything else (negative, exponent forms, too large, not a
+ * number) is the empty text.
+ */
+export function amountText(value: unknown): string {
+  if (typeof value === 'number') {
+    return Number.isFinite(value) && value >= 0 && value < AMOUNT_LIMIT ? String(value) : '';
+  }
+  if (typeof value === 'string' && /^\d+(\.\d+)?$/.test(value) && Number(value) < AMOUNT_LIMIT) {
+    return value;
+  }
+  return '';
+}

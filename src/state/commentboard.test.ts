@@ -22,6 +22,21 @@ const liked: CommentboardState = {
 };
 
 describe('the commentboard reducer', () => {
+  it.each([
+    [-5, 0],
+    [2.5, 0],
+    [1e308, 0],
+    ['-1', 0],
+    ['12', 12],
+    [{ n: 1 }, 0],
+  ])('stores a totalLikes of %j as %j', (totalLikes, stored) => {
+    const after = reducer(initialState, {
+      type: 'LIKE_FORM_FETCHING_SUCCESS',
+      response: { isLiked: false, totalLikes },
+    });
+    expect(after.totalLikes).toBe(stored);
+  });
+
   it('starts with no likes, not liked, the dialog closed and busy', () => {
     expect(makeStore().getState().commentboard).toStrictEqual({
       totalLikes: 0,

@@ -3,6 +3,7 @@ import { createReducer, type UnknownAction } from '@reduxjs/toolkit';
 import { LIKE_FORM } from '../services/endpoints';
 import { field, hasBody, request } from '../services/request';
 import { buildForm } from '../services/form';
+import { countOf } from '../services/shape';
 import type { AsyncAction, Id } from './types';
 
 function likedFlag(value: unknown): boolean {
@@ -30,7 +31,7 @@ const reducer = createReducer(initialState, (builder) => {
       ...s,
       isLoading: false,
       isLiked: likedFlag(field(a.response, 'isLiked')),
-      totalLikes: Number(field(a.response, 'totalLikes') ?? 0) || 0,
+      totalLikes: countOf(field(a.response, 'totalLikes')) ?? 0,
     }))
     .addCase('LIKE_FORM_FETCHING_FAILED', (s) => ({ ...s, isLoading: false }))
     .addCase('FETCH_COMMENT_MODAL', (s, a: UnknownAction & { response?: boolean }) => ({

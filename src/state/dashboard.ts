@@ -122,6 +122,27 @@ export function fetchDashboard(language?: number): AsyncAction {
 }
 
 /**
+ * Page 1 of the feed afresh, for a new load of the home screen. What the feed holds (a saved
+ * copy's feed on a start without network) stays until page 1 arrives and then gives way to
+ * it; a load that fails keeps it.
+ */
+export function reloadDashboard(language?: number): AsyncAction {
+  return async (dispatch) => {
+    feedGeneration += 1;
+    const generation = feedGeneration;
+    dispatch({ type: 'DASH_BOARD_FETCHING' });
+    const response = await request('get', PUBLICATION_LIST, { page: 1, language });
+    if (generation !== feedGeneration) return;
+    if (hasBody(response) && statusCodeIs(response, 200)) {
+      dispatch({ type: 'DASH_BOARD_RESET' });
+      dispatch({ type: 'DASH_BOARD_FETCHING_SUCCESS', response });
+    } else {
+      dispatch({ type: 'DASH_BOARD_FETCHING_FAILED' });
+    }
+  };
+}
+
+/**
  * Asks now for what the home screen loads when it opens (the projects, then page 1 of the
  * feed, in `language`), so that the replies are on their way while the client starts; the
  * home screen's own requests take them.

@@ -294,7 +294,7 @@ export function ProfileScreen() {
             <Text style={styles.editProfileText}>{t('Edit_Profile')}</Text>
           </Pressable>
           <View style={styles.nameRow}>
-            <Text style={styles.name} numberOfLines={1}>
+            <Text style={styles.name} numberOfLines={2}>
               {fullname ?? ''}
             </Text>
             <Pressable
@@ -413,13 +413,23 @@ const styles = StyleSheet.create({
   editProfileText: { fontFamily: FONT_SEMIBOLD, fontSize: 14, color: '#fff' },
   nameRow: {
     ...LEFT_TO_RIGHT,
+    // As wide as the screen and no wider: a long name wraps inside it instead of widening
+    // the whole list beyond the screen's edges.
+    alignSelf: 'stretch',
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     marginTop: 14,
     paddingHorizontal: 24,
   },
-  name: { flexShrink: 1, fontFamily: FONT_SEMIBOLD, fontSize: 19, color: TITLE_COLOR },
+  name: {
+    flexShrink: 1,
+    minWidth: 0,
+    textAlign: 'center',
+    fontFamily: FONT_SEMIBOLD,
+    fontSize: 19,
+    color: TITLE_COLOR,
+  },
   pencil: {
     width: 44,
     height: 44,

@@ -1,6 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, type ReactNode, useState } from 'react';
-import { Image, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { t, useLanguage } from '../../i18n';
 
 import { USER_HOST } from '../../services/endpoints';
 import { textOr } from '../../services/shape';
@@ -15,6 +17,7 @@ import {
 import { images } from '../../theme/images';
 import { IconButton, type IconButtonProps } from '../../ui/IconButton';
 import type { CommentRecord } from './articleRequests';
+import { COLLAPSED_CHARS, COLLAPSED_LINES, MORE_CHARS, shownPart } from './commentText';
 import { LinkifiedText } from './LinkifiedText';
 
 /** The panel's one request routine: action, text, comment id, record, page. */
@@ -43,12 +46,27 @@ function RowButton(props: Omit<IconButtonProps, 'pressedStyle'>) {
 }
 
 function CommentRowView({ item: given, index, limitedCount, commentsFetch }: CommentRowProps) {
-  // The record this row was made with: an edit or delete names exactly this one.
-  const [item] = useState(given);
+  useLanguage();
+  // The record of the list this row stands for: an edit or delete names exactly this one.
+  const [item, setItem] = useState(given);
   const [comment, setComment] = useState(() => textOr(given?.comment));
   const [edit, setEdit] = useState(false);
   const [remove, setRemove] = useState(false);
   const [isOptionVisible, setIsOptionVisible] = useState(false);
+  // The text as it stood when editing began, for Cancel.
+  const [beforeEdit, setBeforeEdit] = useState('');
+  // How many characters are drawn: 0 while collapsed, more with each "more".
+  const [drawn, setDrawn] = useState(0);
+
+  // The panel hands a row a new record for its comment when the comment changed (an edit
+  // that succeeded in the other face, a fresh list after an add): show the new text, unless
+  // the reader is editing it here.
+  if (given !== item && given?.commentId === item?.commentId) {
+    setItem(given);
+    if (!edit && textOr(given?.comment) !== textOr(item?.comment)) {
+      setComment(textOr(given?.comment));
+    }
+  }
 
   if (!item || index > limitedCount) return null;
 
@@ -63,6 +81,15 @@ function CommentRowView({ item: given, index, limitedCount, commentsFetch }: Com
     commentsFetch('edit', comment, item.commentId, item);
   };
   const emptyComment = () => {
+    setEdit(false);
+    setIsOptionVisible(false);
+  };
+  const startEdit = () => {
+    setBeforeEdit(comment);
+    setEdit(true);
+  };
+  const cancelEdit = () => {
+    setComment(beforeEdit);
     setEdit(false);
     setIsOptionVisible(false);
   };
@@ -116,19 +143,29 @@ function CommentRowView({ item: given, index, limitedCount, commentsFetch }: Com
             style={styles.input}
             accessibilityLabel="Edit your comment"
             autoFocus
-            returnKeyType="done"
-            onSubmitEditing={recordText !== '' ? editcomment : emptyComment}
+            multiline
+            textAlignVertical="top"
           />
         ) : (
-          <LinkifiedText style={styles.comment}>{comment}</LinkifiedText>
+          <CommentText comment={comment} drawn={drawn} onDrawn={setDrawn} />
         )}
         <Text style={styles.date}>{textOr(item.commentDate)}</Text>
         {edit && comment === '' ? <Text style={styles.required}>{TEXT_REQUIRED}</Text> : null}
+        {edit ? (
+          <Pressable
+            onPress={cancelEdit}
+            accessibilityRole="button"
+            hitSlop={4}
+            style={({ pressed }) => [styles.textButton, pressed && styles.pressed]}
+          >
+            <Text style={styles.textButtonText}>{t('Cancel')}</Text>
+          </Pressable>
+        ) : null}
       </View>
       {controls ? <View style={styles.controls}>{controls}</View> : null}
       {isOwner && isOptionVisible && !edit && !remove ? (
         <View style={styles.strip}>
-          <RowButton label="Edit comment" onPress={() => setEdit(true)}>
+          <RowButton label="Edit comment" onPress={startEdit}>
             <Ionicons name="pencil" size={18} color={TITLE_COLOR} />
           </RowButton>
           <RowButton label="Delete comment" onPress={() => setRemove(true)}>
@@ -144,6 +181,39 @@ function CommentRowView({ item: given, index, limitedCount, commentsFetch }: Com
 }
 
 export const CommentRow = memo(CommentRowView);
+
+interface CommentTextProps {
+  comment: string;
+  /** Characters drawn beyond the collapsed start; 0 while collapsed. */
+  drawn: number;
+  onDrawn: (drawn: number) => void;
+}
+
+/**
+ * The comment's text, collapsed to a few lines with a "more" control when it is long. Only
+ * what is drawn is looked through for links.
+ */
+function CommentText({ comment, drawn, onDrawn }: CommentTextProps) {
+  const part =
+    drawn === 0 ? shownPart(comment, COLLAPSED_CHARS, COLLAPSED_LINES) : shownPart(comment, drawn);
+  const expandable = part.cut;
+  const collapsible = !part.cut && drawn > 0;
+  return (
+    <>
+      <LinkifiedText style={styles.comment}>{part.text}</LinkifiedText>
+      {expandable || collapsible ? (
+        <Pressable
+          onPress={() => onDrawn(expandable ? drawn + MORE_CHARS : 0)}
+          accessibilityRole="button"
+          hitSlop={4}
+          style={({ pressed }) => [styles.textButton, pressed && styles.pressed]}
+        >
+          <Text style={styles.textButtonText}>{t(expandable ? 'Show_more' : 'Show_less')}</Text>
+        </Pressable>
+      ) : null}
+    </>
+  );
+}
 
 const AVATAR = 40;
 
@@ -161,7 +231,7 @@ const styles = StyleSheet.create({
     borderRadius: AVATAR / 2,
     backgroundColor: LIGHT_COLOR,
   },
-  main: { flex: 1, marginLeft: 12 },
+  main: { flex: 1, minWidth: 0, marginLeft: 12 },
   name: { fontFamily: FONT_SEMIBOLD, fontSize: 14, lineHeight: 19, color: TITLE_COLOR },
   comment: {
     marginTop: 2,
@@ -172,7 +242,9 @@ const styles = StyleSheet.create({
   },
   input: {
     marginTop: 4,
-    minHeight: 44,
+    // Several lines, so a long comment can be read and changed in place.
+    minHeight: 96,
+    maxHeight: 200,
     paddingHorizontal: 10,
     paddingVertical: 8,
     borderRadius: 10,
@@ -184,6 +256,15 @@ const styles = StyleSheet.create({
   },
   date: { marginTop: 4, fontFamily: FONT_REGULAR, fontSize: 12, color: MUTED_TEXT_COLOR },
   required: { marginTop: 2, fontFamily: FONT_REGULAR, fontSize: 12, color: ERROR_RED },
+  textButton: {
+    alignSelf: 'flex-start',
+    justifyContent: 'center',
+    minWidth: 44,
+    minHeight: 44,
+    paddingHorizontal: 4,
+    borderRadius: 8,
+  },
+  textButtonText: { fontFamily: FONT_SEMIBOLD, fontSize: 13, color: TITLE_COLOR },
   controls: { marginLeft: 4 },
   pressed: { backgroundColor: 'rgba(20,39,50,0.08)' },
   strip: {

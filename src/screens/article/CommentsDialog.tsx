@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -24,11 +24,11 @@ import {
 } from '../../theme';
 import { IconButton } from '../../ui/IconButton';
 import { Sheet } from '../../ui/Sheet';
-import { useEndOfList } from '../content/endOfList';
+import { isNearEnd, useEndOfList } from '../content/endOfList';
 import type { CommentRecord } from './articleRequests';
 import { CommentRow, type CommentsFetch } from './CommentRow';
 
-/** The text of the dialog's input: never set, cleared while a request runs, or a text. */
+/** The text of the dialog's input: never set (until the first answer), cleared, or a text. */
 export type NewComment = string | null | undefined;
 
 interface CommentsDialogProps {
@@ -67,16 +67,31 @@ export function CommentsDialog({
   commentsFetch,
 }: CommentsDialogProps) {
   const scrollProps = useEndOfList(onNextPage, canPage);
+  // A page or two may not fill the dialog, and a list that cannot scroll never reaches its
+  // end: while what is drawn reaches no further than the list's own height (and the end-of-list
+  // margin) and more remain, the next page is asked for once the rows drawn have been measured. Only a change of size asks
+  // again, so a page that adds nothing ends it rather than asking on and on.
+  const [listHeight, setListHeight] = useState(0);
+  const [contentHeight, setContentHeight] = useState(0);
+  useEffect(() => {
+    if (!visible || listHeight === 0 || contentHeight === 0) return;
+    // Within the end-of-list margin without any scroll: the reader is already at the end.
+    if (!isNearEnd({ visibleHeight: listHeight, offset: 0, contentHeight })) return;
+    if (canPage()) onNextPage();
+  }, [visible, listHeight, contentHeight, canPage, onNextPage]);
+  // Every row held is drawn, also when the count that came with them is short of them (or
+  // was no count at all and shows as none).
+  const limitedCount = Math.max(totalComments, comments.length);
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<CommentRecord>) => (
       <CommentRow
         item={item}
         index={index}
-        limitedCount={totalComments}
+        limitedCount={limitedCount}
         commentsFetch={commentsFetch}
       />
     ),
-    [totalComments, commentsFetch],
+    [limitedCount, commentsFetch],
   );
   const typed = typeof newComment === 'string' ? newComment : '';
 
@@ -135,6 +150,8 @@ export function CommentsDialog({
           style={styles.fill}
           contentContainerStyle={styles.list}
           keyboardShouldPersistTaps="handled"
+          onLayout={(event) => setListHeight(event.nativeEvent.layout.height)}
+          onContentSizeChange={(_width, height) => setContentHeight(height)}
           ListEmptyComponent={
             isCommentLoading ? null : (
               <Text style={styles.empty}>No comments yet. Be the first to write one.</Text>

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as Linking from 'expo-linking';
-import { Image } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
 
 import { fetchCommentModal } from '../../state/commentboard';
 import { useAppSelector } from '../../store/hooks';
@@ -375,12 +375,54 @@ describe("the owner's controls", () => {
     await waitFor(() => expect(dialog.queryByLabelText('Loading')).toBeNull());
     expect(dialog.getByText('Comment one, better')).toBeTruthy();
     expect(dialog.getByLabelText('Comment options')).toBeTruthy();
-    // The preview's row for the same comment keeps the text it was made with.
+    // Once saved, the preview under the article shows the new text as soon as the dialog closes.
     await act(async () => {
       await rendered.store.dispatch(fetchCommentModal(false));
     });
     await waitFor(() => expect(screen.queryByTestId('comments-dialog')).toBeNull());
+    expect(screen.getByText('Comment one, better')).toBeTruthy();
+    expect(screen.queryByText('Comment 1')).toBeNull();
+  });
+
+  it('edit happens in a box of several lines, and Cancel puts the text back without sending', async () => {
+    await openPanel(answer([own(1)], 1), { state: SIGNED_IN });
+    fireEvent.press(screen.getByLabelText('Comment options'));
+    fireEvent.press(screen.getByLabelText('Edit comment'));
+    const box = screen.getByLabelText('Edit your comment');
+    expect(box.props.multiline).toBe(true);
+    expect(StyleSheet.flatten(box.props.style).minHeight).toBeGreaterThanOrEqual(88);
+    fireEvent.changeText(box, 'Not what I meant');
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    await act(async () => undefined);
+    expect(sent()).toHaveLength(1);
+    expect(screen.queryByLabelText('Edit your comment')).toBeNull();
     expect(screen.getByText('Comment 1')).toBeTruthy();
+    expect(screen.getByLabelText('Comment options')).toBeTruthy();
+  });
+
+  it('a deleted comment leaves the preview as soon as the dialog closes', async () => {
+    let calls = 0;
+    const rendered = await openPanel(
+      () =>
+        ++calls === 1
+          ? answer([own(1), record(2), record(3)], 3)
+          : { body: { statusCode: 200, totalComments: 2, isLastPage: true } },
+      { state: SIGNED_IN },
+    );
+    const dialog = await openDialog(rendered);
+    fireEvent.press(dialog.getByLabelText('Comment options'));
+    fireEvent.press(dialog.getByLabelText('Delete comment'));
+    fireEvent.press(dialog.getByLabelText('Confirm delete'));
+    await waitFor(() => expect(sent()).toHaveLength(2));
+    await waitFor(() => expect(dialog.queryByTestId('comment-1')).toBeNull());
+    await act(async () => {
+      await rendered.store.dispatch(fetchCommentModal(false));
+    });
+    await waitFor(() => expect(screen.queryByTestId('comments-dialog')).toBeNull());
+    expect(screen.getAllByText(/^Comment \d$/).map((n) => n.props.children)).toEqual([
+      'Comment 2',
+      'Comment 3',
+    ]);
   });
 
   it('edit with an empty text shows "*Text Required" and sends nothing', async () => {
@@ -479,5 +521,160 @@ describe('links in comments', () => {
     await openPanel(answer([record(1, { comment: 'Write to me@example.org please' })], 1));
     expect(screen.getByText('Write to me@example.org please')).toBeTruthy();
     expect(screen.queryByRole('link')).toBeNull();
+  });
+});
+
+describe('paging the dialog', () => {
+  const byPage = (pages: Record<string, Reply>) => (r: Recorded) =>
+    pages[r.fields.find(([name]) => name === 'page')?.[1] ?? ''] ?? answer([], 12, true);
+
+  function measure(listHeight: number, contentHeight: number) {
+    const list = screen.getByTestId('comments-list');
+    fireEvent(list, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: listHeight } },
+    });
+    fireEvent(list, 'contentSizeChange', 390, contentHeight);
+  }
+
+  it('asks for the next page while what it shows does not fill it, and stops once it does', async () => {
+    const rendered = await openPanel(
+      byPage({
+        '1': answer([record(1), record(2)], 6, false),
+        '2': answer([record(3), record(4)], 6, false),
+        '3': answer([record(5), record(6)], 6, true),
+      }),
+    );
+    const dialog = await openDialog(rendered);
+    measure(600, 220);
+    await waitFor(() => expect(sent()).toHaveLength(2));
+    expect(sent()[1].fields[2]).toEqual(['page', '2']);
+    await waitFor(() => expect(dialog.getByText('Comment 4')).toBeTruthy());
+    measure(600, 440);
+    await waitFor(() => expect(sent()).toHaveLength(3));
+    await waitFor(() => expect(dialog.getByText('Comment 6')).toBeTruthy());
+    // The last page is in: nothing more, however short the list.
+    measure(600, 560);
+    await act(async () => undefined);
+    expect(sent()).toHaveLength(3);
+  });
+
+  it('asks for nothing when the first page fills the dialog', async () => {
+    const rendered = await openPanel(answer([record(1), record(2)], 6, false));
+    await openDialog(rendered);
+    measure(600, 760);
+    await act(async () => undefined);
+    expect(sent()).toHaveLength(1);
+  });
+
+  it('asks once for a page that draws nothing new, rather than on and on', async () => {
+    const rendered = await openPanel(
+      byPage({ '1': answer([record(1)], 9, false), '2': answer([], 9, false) }),
+    );
+    await openDialog(rendered);
+    measure(600, 110);
+    await waitFor(() => expect(sent()).toHaveLength(2));
+    await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+    measure(600, 110);
+    await act(async () => undefined);
+    expect(sent()).toHaveLength(2);
+  });
+
+  it('keeps what the reader is typing when the next page comes', async () => {
+    const rendered = await openPanel(
+      byPage({
+        '1': answer([record(1), record(2)], 4, false),
+        '2': answer([record(3), record(4)], 4, true),
+      }),
+      { state: SIGNED_IN },
+    );
+    const dialog = await openDialog(rendered);
+    fireEvent.changeText(dialog.getByLabelText('Write a comment'), 'Half a tho');
+    scrollToEnd();
+    await waitFor(() => expect(sent()).toHaveLength(2));
+    expect(dialog.getByLabelText('Write a comment').props.value).toBe('Half a tho');
+    await waitFor(() => expect(dialog.getByText('Comment 4')).toBeTruthy());
+    expect(dialog.getByLabelText('Write a comment').props.value).toBe('Half a tho');
+  });
+
+  it("empties the input once one's own add succeeds, and sends it once however often tapped", async () => {
+    let calls = 0;
+    const rendered = await openPanel(
+      () =>
+        ++calls === 1
+          ? answer([record(1)], 1)
+          : { ...answer([record(9, { comment: 'Lovely walk' }), record(1)], 2), delayMs: 300 },
+      { state: SIGNED_IN },
+    );
+    const dialog = await openDialog(rendered);
+    fireEvent.changeText(dialog.getByLabelText('Write a comment'), 'Lovely walk');
+    fireEvent.press(dialog.getByLabelText('Send comment'));
+    fireEvent.press(dialog.getByLabelText('Send comment'));
+    await waitFor(() => expect(sent()).toHaveLength(2));
+    expect(dialog.getByLabelText('Write a comment').props.value).toBe('Lovely walk');
+    await waitFor(() => expect(dialog.getByText('COMMENTS ( 2 )')).toBeTruthy());
+    expect(dialog.getByLabelText('Write a comment').props.value).toBe('');
+    expect(sent()).toHaveLength(2);
+  });
+});
+
+describe('counts that are not counts', () => {
+  it.each([-5, 2.5, 1e308, '-5', 'many', null])(
+    'a totalComments of %j shows as none',
+    async (totalComments) => {
+      const rendered = await openPanel({
+        body: {
+          statusCode: 200,
+          comments: [record(1), record(2), record(3)],
+          totalComments,
+          isLastPage: true,
+        },
+      });
+      expect(screen.queryByText(/more comments/)).toBeNull();
+      const dialog = await openDialog(rendered);
+      expect(dialog.getByText('COMMENTS ( 0 )')).toBeTruthy();
+      // The rows that came are all drawn all the same.
+      expect(dialog.getAllByText(/^Comment \d$/)).toHaveLength(3);
+    },
+  );
+});
+
+describe('a long comment', () => {
+  const long = (length: number, withLinks = false) => {
+    const unit = withLinks ? 'see https://example.org/x ' : 'words and more words ';
+    return unit.repeat(Math.ceil(length / unit.length)).slice(0, length);
+  };
+
+  it('is collapsed in the preview and the dialog, and "more" draws further', async () => {
+    const text = long(3000);
+    const rendered = await openPanel(answer([record(1, { comment: text })], 1));
+    const drawn = () =>
+      screen.getAllByText(/^words and more/).map((node) => String(node.props.children).length);
+    expect(drawn()[0]).toBeLessThanOrEqual(201);
+    fireEvent.press(screen.getByRole('button', { name: 'more' }));
+    expect(drawn()[0]).toBe(2001);
+    fireEvent.press(screen.getByRole('button', { name: 'more' }));
+    expect(drawn()[0]).toBe(3000);
+    fireEvent.press(screen.getByRole('button', { name: 'less' }));
+    expect(drawn()[0]).toBeLessThanOrEqual(201);
+    const dialog = await openDialog(rendered);
+    expect(
+      dialog.getAllByText(/^words and more/).map((node) => String(node.props.children).length),
+    ).toEqual([expect.any(Number)]);
+    expect(String(dialog.getByText(/^words and more/).props.children).length).toBeLessThanOrEqual(
+      301,
+    );
+    expect(dialog.getByRole('button', { name: 'more' })).toBeTruthy();
+  });
+
+  it('of megabytes with links draws, and links, only its start', async () => {
+    await openPanel(answer([record(1, { comment: long(2_000_000, true) })], 1));
+    expect(screen.getAllByRole('link').length).toBeLessThanOrEqual(15);
+    expect(screen.getByRole('button', { name: 'more' })).toBeTruthy();
+  });
+
+  it('shows a short one whole, with no "more"', async () => {
+    await openPanel(answer([record(1, { comment: 'A short one' })], 1));
+    expect(screen.getByText('A short one')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'more' })).toBeNull();
   });
 });

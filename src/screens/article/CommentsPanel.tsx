@@ -68,6 +68,8 @@ export function CommentsPanel({ articles, modalAction, goToLogin }: CommentsPane
   // Each mounting counts up; an answer to a request of an earlier mounting is dropped.
   const mounting = useRef(0);
   const loginTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // Adds on their way: the input still holds the text sent, which is not sent twice.
+  const adding = useRef(0);
   // The latest inputs, for the request routine and its timer.
   const latest = useRef({ signedIn: Boolean(user), goToLogin });
   useLayoutEffect(() => {
@@ -92,8 +94,13 @@ export function CommentsPanel({ articles, modalAction, goToLogin }: CommentsPane
         );
         return;
       }
-      if (action === 'add') update(() => ({ comments: [] }));
-      update(() => ({ isCommentLoading: true, newComment: null }));
+      if (action === 'add') {
+        update(() => ({ comments: [] }));
+        adding.current += 1;
+      }
+      // What the reader is typing stays in the input while a request runs: paging must not
+      // wipe a draft, and a failed add keeps the text to send again.
+      update(() => ({ isCommentLoading: true }));
 
       const sentIn = mounting.current;
       const isNextPage = action === undefined && page !== undefined;
@@ -108,20 +115,13 @@ export function CommentsPanel({ articles, modalAction, goToLogin }: CommentsPane
       });
 
       void request.then((answer: CommentsAnswer | undefined) => {
+        if (action === 'add') adding.current -= 1;
         if (sentIn !== mounting.current) return;
         if (!answer) {
-          update((current) =>
+          update(() =>
             action === 'add'
-              ? {
-                  isCommentLoading: false,
-                  // What the reader wrote is kept so it can be sent again, and the list
-                  // comes back as it was before the add.
-                  comments: before.comments,
-                  newComment:
-                    current.newComment === null || current.newComment === ''
-                      ? before.newComment
-                      : current.newComment,
-                }
+              ? // The list comes back as it was before the add.
+                { isCommentLoading: false, comments: before.comments }
               : { isCommentLoading: false },
           );
           return;
@@ -136,13 +136,27 @@ export function CommentsPanel({ articles, modalAction, goToLogin }: CommentsPane
               newComment: '',
             };
           }
-          if (action === 'edit') return { isCommentLoading: false, newComment: '' };
+          if (action === 'edit') {
+            // The list's record takes the new text, so the other face's row shows it too.
+            return {
+              comments: current.comments.map((entry) =>
+                entry === record ? { ...entry, comment } : entry,
+              ),
+              isCommentLoading: false,
+              newComment: '',
+            };
+          }
           return {
             comments: [...current.comments, ...answer.comments],
             totalComments: answer.totalComments,
             isLastPage: answer.isLastPage,
             isCommentLoading: false,
-            newComment: '',
+            // After one's own add the input is emptied, unless the reader has typed on since;
+            // a page keeps whatever is being typed.
+            newComment:
+              action === 'add' && current.newComment === before.newComment
+                ? ''
+                : (current.newComment ?? ''),
             page: asked,
           };
         });
@@ -172,7 +186,7 @@ export function CommentsPanel({ articles, modalAction, goToLogin }: CommentsPane
   );
   const onSend = useCallback(() => {
     const text = live.current.newComment;
-    if (typeof text === 'string' && text !== '') commentsFetch('add');
+    if (typeof text === 'string' && text !== '' && adding.current === 0) commentsFetch('add');
   }, [commentsFetch]);
 
   const more = moreCommentsText(state.totalComments);

@@ -1,6 +1,7 @@
 import { ARTICLE, COMMENTS_FORM } from '../../services/endpoints';
 import { buildForm, type FormValue } from '../../services/form';
 import { field, hasBody, request, statusCodeIs, truthy } from '../../services/request';
+import { countOf } from '../../services/shape';
 import type { Id } from '../../state/types';
 
 /** An article as the article request gives it. */
@@ -96,7 +97,7 @@ export async function sendCommentRequest(
     comments: Array.isArray(comments)
       ? comments.filter(isRecord).map((c) => c as CommentRecord)
       : [],
-    totalComments: Number(field(reply, 'totalComments') ?? 0) || 0,
+    totalComments: countOf(field(reply, 'totalComments')) ?? 0,
     isLastPage: truthy(field(reply, 'isLastPage')),
   };
 }

@@ -95,17 +95,31 @@ describe('ArticlesScreen', () => {
     expect(count(actions, 'DASH_BOARD_FETCHING')).toBe(0);
   });
 
+  it('an empty feed shows "No Results Found!" once its own load finds nothing, and not while it runs', async () => {
+    server.on(FEED, { body: { statusCode: 200, articles: [], isLastPage: true }, delayMs: 200 });
+    renderArticles({ publications: [], isPublicationLoading: false, isLastPage: true });
+    expect(screen.queryByText('No Results Found!')).toBeNull();
+    expect(await screen.findByText('No Results Found!')).toBeOnTheScreen();
+  });
+
+  it('with an empty feed and a page request running shows no "No Results Found!" and asks nothing more', () => {
+    const { actions } = renderArticles({ publications: [], isPublicationLoading: true });
+    expect(screen.queryByText('No Results Found!')).toBeNull();
+    expect(count(actions, 'DASH_BOARD_FETCHING')).toBe(0);
+  });
+
   it.each([
-    [false, true],
-    [true, false],
-  ])(
-    'an empty feed with isPublicationLoading %s shows "No Results Found!": %s',
-    (loading, shown) => {
-      renderArticles({ publications: [], isPublicationLoading: loading, isLastPage: !loading });
-      if (shown) expect(screen.getByText('No Results Found!')).toBeOnTheScreen();
-      else expect(screen.queryByText('No Results Found!')).toBeNull();
-    },
-  );
+    ['en', '2'],
+    ['ar', '1'],
+  ])('opened with no feed at all asks for page 1 itself (%s → %s)', async (locale, number) => {
+    server.on(FEED, { body: { statusCode: 200, articles: feedOf(5, 6), isLastPage: false } });
+    const { store } = renderArticles({ publications: [], page: 1 }, locale);
+    expect(await screen.findByText('Article 6')).toBeOnTheScreen();
+    expect(server.requests.map((r) => [r.method, r.path, r.search])).toEqual([
+      ['GET', FEED, `?page=1&language=${number}`],
+    ]);
+    expect(store.getState().dashboard.page).toBe(2);
+  });
 
   it('opens a tapped article with its record, and skips empty entries', async () => {
     const publications = [null, article(4)] as unknown as ArticleListItem[];

@@ -1,4 +1,4 @@
-import { useCallback, useMemo } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useStore } from 'react-redux';
 
@@ -6,7 +6,7 @@ import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { useAppNavigation } from '../../navigation';
 import type { AppStore } from '../../store/store';
 import { languageNumber } from '../../i18n';
-import { fetchDashboard, type ArticleListItem } from '../../state/dashboard';
+import { fetchDashboard, reloadDashboard, type ArticleListItem } from '../../state/dashboard';
 import { records } from '../../services/shape';
 import {
   ArticleCard,
@@ -22,8 +22,8 @@ import { LEFT_TO_RIGHT, ScreenHeader } from '../../ui/ScreenHeader';
 const NO_ARTICLES: ArticleListItem[] = [];
 
 /**
- * The Articles tab: the feed the home screen loaded, paged further from here. It loads
- * nothing when it opens and has no pull-to-refresh.
+ * The Articles tab: the feed the home screen loaded, paged further from here. It loads page 1
+ * itself only when it opens with no feed at all, and has no pull-to-refresh.
  */
 export function ArticlesScreen() {
   const navigation = useAppNavigation();
@@ -36,6 +36,15 @@ export function ArticlesScreen() {
 
   const publicationsFetch = useCallback(() => {
     dispatch(fetchDashboard(languageNumber(store.getState().userLogin.locale)));
+  }, [dispatch, store]);
+
+  // Opened straight from its address with no feed held (nothing saved, nothing loaded by the
+  // home screen), it asks for page 1 itself rather than show an empty list.
+  useEffect(() => {
+    const { dashboard, userLogin } = store.getState();
+    if (dashboard.isLoading || dashboard.isPublicationLoading) return;
+    if (records(dashboard.publications).length > 0) return;
+    dispatch(reloadDashboard(languageNumber(userLogin.locale)));
   }, [dispatch, store]);
 
   const scrollProps = useEndOfList(publicationsFetch, () => {

@@ -4,6 +4,7 @@ import { Image, RefreshControl } from 'react-native';
 
 import { images } from '../../theme/images';
 import { getLanguage, setLanguage } from '../../i18n';
+import { withShortTimeLimit } from '../../testing/creators';
 import { RecordingServer, type Recorded, type Reply } from '../../testing/recordingServer';
 import { renderWithStore, type StateOverrides } from '../../testing/renderWithStore';
 import { TEST_BASE_PORT } from '../../testing/settings';
@@ -69,17 +70,17 @@ describe('loading', () => {
     ['en', '2'],
     ['ar', '1'],
   ])(
-    'with locale %s resets, then asks for projects and page 1 with language %s',
+    'with locale %s asks for projects and page 1 with language %s, and page 1 replaces the feed',
     async (locale, number) => {
       serve({ '1': page([1, 2]) });
       const { actions } = await renderHome({ userLogin: { locale } });
       await screen.findByText('Article 2');
       expect(screen.getByText('Alpha')).toBeOnTheScreen();
-      expect(actions.slice(0, 4)).toEqual([
+      expect(actions.slice(0, 2)).toEqual(['APPLICATIONS_FETCHING', 'DASH_BOARD_FETCHING']);
+      const reset = actions.indexOf('DASH_BOARD_RESET');
+      expect(actions.slice(reset, reset + 2)).toEqual([
         'DASH_BOARD_RESET',
-        'APPLICATIONS_RESET',
-        'APPLICATIONS_FETCHING',
-        'DASH_BOARD_FETCHING',
+        'DASH_BOARD_FETCHING_SUCCESS',
       ]);
       expect(sent(PROJECTS).map((r) => [r.method, r.search])).toEqual([
         ['GET', `?language=${number}`],
@@ -116,6 +117,27 @@ describe('loading', () => {
     expect(sources).toContainEqual({ uri: 'http://127.0.0.1/b.png' });
     // The feed card without a picture has an empty banner: no picture at all.
     expect(sources).not.toContainEqual({ uri: '' });
+  });
+
+  it.each<[string, Reply, Reply]>([
+    ['no network', { hang: true }, { hang: true }],
+    ['empty replies', { raw: '' }, { raw: '' }],
+    ['a refused feed', { status: 500, body: { statusCode: 500 } }, { raw: '' }],
+  ])('keeps the saved feed and projects after %s', async (_case, feed, projects) => {
+    serve({ '1': feed }, projects);
+    await withShortTimeLimit(async () => {
+      const { store } = await renderHome({
+        dashboard: { publications: [article(41), article(42)], applications: [project], page: 2 },
+      });
+      await waitFor(() => expect(store.getState().dashboard.isPublicationLoading).toBe(false), {
+        timeout: 5000,
+      });
+      await waitFor(() => expect(store.getState().dashboard.isLoading).toBe(false));
+    });
+    expect(screen.getByText('Article 41')).toBeOnTheScreen();
+    expect(screen.getByText('Article 42')).toBeOnTheScreen();
+    expect(screen.getByText('Alpha')).toBeOnTheScreen();
+    expect(screen.queryByText('No Results Found!')).toBeNull();
   });
 
   it('keeps the "more" indicator hidden while a finished feed reloads, until page 1 answers', async () => {
@@ -353,8 +375,6 @@ describe('language sheet', () => {
     });
     expect(actions).toEqual([
       'CHANGE_LANGUAGE_SUCCESS',
-      'DASH_BOARD_RESET',
-      'APPLICATIONS_RESET',
       'APPLICATIONS_FETCHING',
       'DASH_BOARD_FETCHING',
     ]);

@@ -21,8 +21,7 @@ import { PullToRefresh } from '../../platform/pullToRefresh';
 import {
   fetchApplication,
   fetchDashboard,
-  resetApplication,
-  resetDashboard,
+  reloadDashboard,
   resetSearchModal,
   type ArticleListItem,
   type ProjectRecord,
@@ -115,18 +114,18 @@ export function HomeScreen() {
     dispatch(fetchDashboard(currentNumber()));
   }, [dispatch, currentNumber]);
 
+  // The lists held (a saved copy's, on a start without network) stay until the new ones
+  // arrive: a load that fails leaves the reader what was there, not an empty screen.
   const dataFetch = useCallback(() => {
     const language = currentNumber();
-    dispatch(resetDashboard());
-    dispatch(resetApplication());
     dispatch(fetchApplication(language));
-    publicationsFetch();
-  }, [dispatch, currentNumber, publicationsFetch]);
+    dispatch(reloadDashboard(language));
+  }, [dispatch, currentNumber]);
 
   // Load when created, and again whenever the content language changes, whoever changed it.
   const loadedFor = useRef<string | null>(null);
-  // Until this screen has started its first load it shows what that load's reset shows:
-  // the lists kept from an earlier run are about to be dropped, so they are not drawn.
+  // Until this screen has started its first load it draws no lists and no empty state, so
+  // a first frame never tells a reader with an empty saved copy that nothing was found.
   const [loadStarted, setLoadStarted] = useState(false);
   // Started without a network, the lists kept from the last run stay on screen (nothing
   // could replace them); the load runs once the network is back.

@@ -1,7 +1,9 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
 import { images } from '../../theme/images';
+import { listenOnTestOrigins } from '../../testing/creators';
+import { RecordingServer } from '../../testing/recordingServer';
 import { renderWithStore } from '../../testing/renderWithStore';
 import { ProjectsScreen } from './ProjectsScreen';
 
@@ -17,8 +19,15 @@ const projects = Array.from({ length: 7 }, (_, n) => ({
   applicationIcon: n === 0 ? '' : `http://img/p${n + 1}.png`,
 }));
 
-function openProjects(dashboard: object) {
-  return renderWithStore(ProjectsScreen, { route: 'Applications', state: { dashboard } });
+const server = new RecordingServer();
+listenOnTestOrigins(server);
+const PROJECTS = '/ql_json_applications.php';
+
+function openProjects(dashboard: object, locale = 'en') {
+  return renderWithStore(ProjectsScreen, {
+    route: 'Applications',
+    state: { dashboard, userLogin: { locale } },
+  });
 }
 
 describe('the projects list', () => {
@@ -54,5 +63,24 @@ describe('the projects list', () => {
     openProjects(dashboard);
     expect(screen.getByText('Applications')).toBeTruthy();
     expect(screen.queryByText('Project 1')).toBeNull();
+  });
+
+  it.each([
+    ['en', '2'],
+    ['ar', '1'],
+  ])('opened with no projects asks for them itself (%s → %s), with progress', async (locale, n) => {
+    server.on(PROJECTS, { body: { applications: projects.slice(0, 2) }, delayMs: 100 });
+    openProjects({ applications: [], isLoading: false }, locale);
+    expect(await screen.findByLabelText('Loading')).toBeTruthy();
+    expect(await screen.findByText('Project 2')).toBeTruthy();
+    expect(server.requests.map((r) => [r.method, r.path, r.search])).toEqual([
+      ['GET', PROJECTS, `?language=${n}`],
+    ]);
+  });
+
+  it('opened with projects held asks for nothing', async () => {
+    openProjects({ applications: projects, isLoading: false });
+    await act(async () => undefined);
+    expect(server.requests).toEqual([]);
   });
 });

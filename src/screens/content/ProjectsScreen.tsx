@@ -1,4 +1,4 @@
-import { useCallback, useMemo } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 import {
   FlatList,
   Image,
@@ -9,11 +9,16 @@ import {
   View,
 } from 'react-native';
 
-import { useAppSelector } from '../../store/hooks';
+import { useStore } from 'react-redux';
+
+import { languageNumber } from '../../i18n';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import type { AppStore } from '../../store/store';
+import { BarLoader } from '../../ui/BarLoader';
 import { images } from '../../theme/images';
 import { useAppNavigation } from '../../navigation';
 import { FONT_SEMIBOLD, LIGHT_COLOR, PRIMARY_COLOR, TITLE_COLOR } from '../../theme';
-import type { ProjectRecord } from '../../state/dashboard';
+import { fetchApplication, type ProjectRecord } from '../../state/dashboard';
 import { records, textOr } from '../../services/shape';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 
@@ -26,11 +31,22 @@ export function projectIcon(address: unknown) {
   return typeof address === 'string' && address !== '' ? { uri: address } : images.default;
 }
 
-/** The projects the home screen loaded, as a grid of tiles; it fetches nothing itself. */
+/**
+ * The projects the home screen loaded, as a grid of tiles. Opened with no projects held (from
+ * its address, with nothing saved), it asks for them itself.
+ */
 export function ProjectsScreen() {
   const applications = useAppSelector((state) => state.dashboard.applications);
   const isLoading = useAppSelector((state) => state.dashboard.isLoading);
   const navigation = useAppNavigation();
+  const dispatch = useAppDispatch();
+  const store = useStore() as AppStore;
+
+  useEffect(() => {
+    const { dashboard, userLogin } = store.getState();
+    if (dashboard.isLoading || records(dashboard.applications).length > 0) return;
+    dispatch(fetchApplication(languageNumber(userLogin.locale)));
+  }, [dispatch, store]);
 
   const openProject = useCallback(
     (data: ProjectRecord) => navigation.navigate('ApplicationDetails', { data }),
@@ -64,6 +80,10 @@ export function ProjectsScreen() {
           windowSize={7}
           removeClippedSubviews
         />
+      ) : isLoading ? (
+        <View style={styles.loading}>
+          <BarLoader />
+        </View>
       ) : null}
     </View>
   );
@@ -101,6 +121,7 @@ function ProjectTile({
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
   grid: { paddingHorizontal: 8, paddingTop: 16, paddingBottom: 24 },
+  loading: { marginTop: 24 },
   // A share of the row's width, not of its free space: a tile whose name is long, or a
   // short last row, would otherwise stand wider than the tiles of its column above.
   tile: {

@@ -124,6 +124,9 @@ const styles = StyleSheet.create({
     fontSize: 15,
     color: TITLE_COLOR,
     // The rounded field shows the focus itself (fieldFocused); no square browser box inside it.
+    // The browser's own ring is of style "auto", which a width of 0 does not hide: a solid
+    // line of no width replaces it.
+    outlineStyle: 'solid',
     outlineWidth: 0,
   },
   button: {

@@ -116,6 +116,15 @@ describe('the page', () => {
     expect(pictures.requests).toHaveLength(0);
   });
 
+  it.each<[string, Reply]>([
+    ['a record', { ...withInfo(), delayMs: 300 }],
+    ['an empty reply', { raw: '', delayMs: 300 }],
+  ])('shows progress while its request runs, until %s arrives', async (_c, reply) => {
+    await openAbout(reply);
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+  });
+
   it('shows no web view for an empty description', async () => {
     await openAbout(withInfo({ description: '' }));
     await screen.findByText('Quillora');

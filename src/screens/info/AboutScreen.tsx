@@ -32,6 +32,7 @@ import {
 } from '../../theme';
 import { images } from '../../theme/images';
 import { fetchAppInfo, type ProjectInfo } from '../content/contentRequests';
+import { BarLoader } from '../../ui/BarLoader';
 import { getBase64FromUri, share } from '../article/sharing';
 import { composeMail } from './composeMail';
 import { APP_ID } from './infoRequests';
@@ -90,12 +91,15 @@ export function AboutScreen() {
   const [languageId] = useState(() => languageNumber(locale));
   const [qlAppInfo, setQlAppInfo] = useState<ProjectInfo | undefined>(undefined);
   const [base64, setBase64] = useState<string | undefined>(undefined);
+  const [isLoading, setIsLoading] = useState(true);
 
   useEffect(() => {
     let shown = true;
     const dataFetch = async () => {
       const result = await fetchAppInfo(APP_ID, languageId);
-      if (!shown || !result.received) return;
+      if (!shown) return;
+      setIsLoading(false);
+      if (!result.received) return;
       setQlAppInfo(result.value);
       if (filled(result.value?.applicationIcon)) {
         const picture = await getBase64FromUri(result.value.applicationIcon);
@@ -159,6 +163,11 @@ export function AboutScreen() {
       <Text style={styles.heading} accessibilityRole="header">
         About Us
       </Text>
+      {isLoading ? (
+        <View style={styles.loading}>
+          <BarLoader />
+        </View>
+      ) : null}
       {filled(qlAppInfo?.description) ? (
         <HtmlView
           html={qlAppInfo.description}
@@ -241,6 +250,7 @@ const styles = StyleSheet.create({
     color: TITLE_COLOR,
   },
   description: { marginTop: 8, alignSelf: 'center' },
+  loading: { marginTop: 16 },
   footer: {
     marginTop: 28,
     marginHorizontal: SIDE,

@@ -130,6 +130,16 @@ describe('the page', () => {
     expect(screen.queryByTestId('web-view')).toBeNull();
   });
 
+  it.each([-5, -1e21, 1e308, '-1e+21', 'lots', { amount: 3 }])(
+    'draws a balance of %j as no amount, never a negative or exponent form',
+    async (wallet) => {
+      await openPage({ body: { wallet, title: 'Invite', description: '' } });
+      await screen.findByText('Invite');
+      expect(screen.getAllByText(/USD/).length).toBeGreaterThan(0);
+      expect(screen.queryByText(/\d.*USD/)).toBeNull();
+    },
+  );
+
   it('shows the card while the project is on its way, without Share Now', async () => {
     await openPage(WALLET, { hang: true });
     await screen.findByText('12.5 USD');

@@ -16,7 +16,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { languageNumber, t, useLanguage } from '../../i18n';
 import { useAppNavigation } from '../../navigation';
 import { HtmlView, PARAGRAPH_STYLE } from '../../platform/htmlView';
-import { filled } from '../../services/shape';
+import { amountText, filled } from '../../services/shape';
 import { useAppSelector } from '../../store/hooks';
 import type { RootState } from '../../store/store';
 import { FONT_BOLD, FONT_SEMIBOLD, PRIMARY_COLOR, TITLE_COLOR } from '../../theme';
@@ -25,11 +25,6 @@ import { ScreenHeader } from '../../ui/ScreenHeader';
 import { fetchAppInfo, type ProjectInfo } from '../content/contentRequests';
 import { getBase64FromUri, share } from '../article/sharing';
 import { fetchWallet, SIBLING_APP_ID, type WalletReply } from './infoRequests';
-
-/** The balance as it arrived, text or number. */
-function balance(wallet: unknown): string {
-  return typeof wallet === 'string' || typeof wallet === 'number' ? String(wallet) : '';
-}
 
 export function ShareEarnScreen() {
   useLanguage();
@@ -93,7 +88,7 @@ export function ShareEarnScreen() {
             <Text style={styles.cardLabel}>{t('Wallet_Money')}</Text>
             <View style={styles.cardFoot}>
               <Text style={styles.amount} numberOfLines={1} adjustsFontSizeToFit>
-                {balance(data?.wallet)}
+                {amountText(data?.wallet)}
                 <Text style={styles.currency}> USD</Text>
               </Text>
               {/* A label only: redeeming is not offered in the client. */}
