@@ -38,8 +38,20 @@ export function isOffline(): boolean {
   return !platformOnline || !servicesReachable();
 }
 
+function isPlatformOffline(): boolean {
+  return !platformOnline;
+}
+
 export function useOffline(): boolean {
   return useSyncExternalStore(subscribe, isOffline, isOffline);
+}
+
+/**
+ * Offline by the platform's word alone. A screen that holds back its first load uses this:
+ * one failed request must not keep it from asking again when the network is in fact there.
+ */
+export function usePlatformOffline(): boolean {
+  return useSyncExternalStore(subscribe, isPlatformOffline, isPlatformOffline);
 }
 
 /** A thin band, "You are offline", shown only while the client cannot reach the network. */

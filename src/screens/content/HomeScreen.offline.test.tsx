@@ -39,6 +39,6 @@ it('started without a network keeps the saved feed, and loads anew once the netw
   act(() => emitNetInfo({ isConnected: true, isInternetReachable: true }));
   expect(await screen.findByText('Fresh 9')).toBeTruthy();
   expect(screen.queryByText('Saved 1')).toBeNull();
-  expect(actions.slice(0, 2)).toEqual(['DASH_BOARD_RESET', 'APPLICATIONS_RESET']);
+  expect(actions.slice(0, 2)).toEqual(['APPLICATIONS_FETCHING', 'DASH_BOARD_FETCHING']);
   expect(server.requests.filter((r) => r.path === FEED)[0].query.page).toBe('1');
 });

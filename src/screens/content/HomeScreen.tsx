@@ -45,7 +45,7 @@ import {
   ScreenHeader,
 } from '../../ui/ScreenHeader';
 import { SeeAllLink } from './SeeAllLink';
-import { useOffline } from '../../ui/OfflineNotice';
+import { usePlatformOffline } from '../../ui/OfflineNotice';
 
 // The language sheet and the search overlay are fetched when first wanted, and then kept
 // (so that they can slide away).
@@ -129,7 +129,7 @@ export function HomeScreen() {
   const [loadStarted, setLoadStarted] = useState(false);
   // Started without a network, the lists kept from the last run stay on screen (nothing
   // could replace them); the load runs once the network is back.
-  const offline = useOffline();
+  const offline = usePlatformOffline();
   useEffect(() => {
     if (loadedFor.current === locale) return;
     if (offline && loadedFor.current === null) {
