@@ -10,6 +10,7 @@ import { existsSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync 
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import commonChunk from './commonChunk.js';
 import compileHints from './compileHints.js';
 
 export const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -28,6 +29,7 @@ const BUILD_INPUTS = [
   'package-lock.json',
   'scripts/start.mjs',
   'scripts/compileHints.js',
+  'scripts/commonChunk.js',
 ];
 const SKIPPED = /(\.test\.[jt]sx?|\.snap)$|(^|\/)(__tests__|__snapshots__)(\/|$)/;
 
@@ -127,6 +129,7 @@ export async function buildWeb({ outDir, base, force = false, log = console.log,
       },
     },
   );
+  commonChunk.deferCommonChunk(join(ROOT, outDir));
   compileHints.hintStartScripts(join(ROOT, outDir));
   writeFileSync(stampFile, stamp + '\n');
   return true;
