@@ -33,6 +33,17 @@ import { chromiumVersion, findChromium } from '../scripts/chromium.mjs';
 import { buildWeb, ROOT } from '../scripts/start.mjs';
 import { startStandin } from '../standin/standin';
 import { serveWeb } from '../standin/web';
+import { formatBytes, startBytes } from './bytes.mjs';
+import {
+  formatFigure,
+  longFrameFigure,
+  longFrameShare,
+  markdownTable,
+  median,
+  plainFigure,
+  quietness,
+  ratioFigure,
+} from './judge.mjs';
 import { feedState, scrollFeedToEnd, scrollFrames, watchSight } from './page.mjs';
 
 // The browser tests' settings (viewport, Chromium switches), loaded from TypeScript.
@@ -91,6 +102,8 @@ async function buildSmallApp(appDir, outDir, extraInputs = []) {
     hash.update(relative(ROOT, file)).update(readFileSync(file));
   }
   hash.update(readFileSync(join(ROOT, 'package-lock.json')));
+  // With source maps, for the breakdown of the start's bytes by package.
+  hash.update('--source-maps');
   const stamp = hash.digest('hex');
   const stampFile = join(ROOT, outDir, '.bench-stamp');
   if (existsSync(stampFile) && readFileSync(stampFile, 'utf8') === stamp) return;
@@ -106,6 +119,7 @@ async function buildSmallApp(appDir, outDir, extraInputs = []) {
       '--output-dir',
       relative(join(ROOT, appDir), join(ROOT, outDir)),
       '--clear',
+      '--source-maps',
     ],
     {
       cwd: join(ROOT, appDir),
@@ -145,11 +159,6 @@ function growFeed(db, pages) {
   })();
 }
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
 const percentile = (values, p) => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
@@ -273,7 +282,7 @@ async function measureBlank(browser, baselineUrl) {
   const heap = await heapAfterGc(cdp);
   const js = await scriptBytes(page, scripts);
   await context.close();
-  return { ms, heap, jsGzip: js.bytes };
+  return { ms, heap, jsGzip: js.bytes, jsFiles: js.files };
 }
 
 async function measureNewReader(browser, clientUrl) {
@@ -400,7 +409,10 @@ async function measureReturningReader(browser, clientUrl, savedCopy) {
     pages: gate.answered,
     mountedCards: Math.max(mounted.cards, mountedAfterScroll.cards),
     mountedScreens: Math.max(screens(mounted), screens(mountedAfterScroll)),
-    // In milliseconds as measured, and in whole frames for the figure.
+    // The share of frames longer than 50 ms (long animation frames): the frame figure.
+    longFrameShareShort: longFrameShare(shortFrames),
+    longFrameShareLong: longFrameShare(longFrames),
+    // In milliseconds as measured, and in whole frames.
     p95Short: percentile(shortFrames, 95),
     p95Long: percentile(longFrames, 95),
     p95ShortFrames: percentile(shortWhole, 95),
@@ -482,27 +494,6 @@ async function makeSavedCopy(browser, clientUrl) {
   return entries;
 }
 
-function figure(name, values, target, unit = '×', compare = (v, t) => v <= t) {
-  const med = median(values);
-  return {
-    name,
-    median: med,
-    min: Math.min(...values),
-    max: Math.max(...values),
-    target,
-    unit,
-    met: compare(med, target),
-  };
-}
-
-function format(f) {
-  const n = (v) => (f.unit === '×' ? v.toFixed(2) : String(Math.round(v * 100) / 100));
-  return (
-    `${f.met ? 'met ' : 'MISS'}  ${f.name}: median ${n(f.median)}${f.unit} ` +
-    `(min ${n(f.min)}, max ${n(f.max)}; target ${f.targetText ?? `at most ${f.target}${f.unit}`})`
-  );
-}
-
 /** The stand-in services with the client's build, on a fresh copy of their data. */
 async function startServices() {
   const dataDir = mkdtempSync(join(tmpdir(), 'quillora-bench-data-'));
@@ -539,7 +530,9 @@ async function framesOnly(chrome) {
       const x = await measureReturningReader(browser, standin.urls.web, savedCopy);
       const all = Object.values(x.longCounts).reduce((a, b) => a + b, 0);
       console.log(
-        `round ${r + 1}/${ROUNDS}: 95th percentile long/short ${x.p95LongFrames}/${x.p95ShortFrames} ` +
+        `round ${r + 1}/${ROUNDS}: frames over 50 ms long/short ` +
+          `${(100 * x.longFrameShareLong).toFixed(1)}/${(100 * x.longFrameShareShort).toFixed(1)} %; ` +
+          `95th percentile long/short ${x.p95LongFrames}/${x.p95ShortFrames} ` +
           `frames; one-frame frames ${((100 * (x.longCounts[1] ?? 0)) / all).toFixed(1)} % of ${all}; ` +
           `long ${shown(x.longCounts)}; short ${shown(x.shortCounts)}; ` +
           `${x.mountedScreens.toFixed(2)} screens mounted`,
@@ -602,64 +595,10 @@ async function main() {
     rmSync(dataDir, { recursive: true, force: true });
   }
 
-  const [small, large] = RESTORE_SIZES;
-  const each = (pick) => rounds.map(pick);
-  const figures = [
-    figure(
-      '1. returning reader: first feed card with its picture / blank first screen',
-      each((r) => r.returning.ms / r.blank.ms),
-      2.0,
-    ),
-    figure(
-      '1. new reader: onboarding choice / blank first screen',
-      each((r) => r.newReader.ms / r.blank.ms),
-      1.6,
-    ),
-    figure(
-      '2. JavaScript fetched before the first card, gzip -9 / blank app',
-      each((r) => r.returning.jsGzip / r.blank.jsGzip),
-      2.0,
-    ),
-    figure(
-      '3. JS heap at the first card / blank app at its first screen',
-      each((r) => r.returning.heapFirstCard / r.blank.heap),
-      2.0,
-    ),
-    figure(
-      `3. JS heap after ${PAGES} feed pages / at the first card`,
-      each((r) => r.returning.heapLongFeed / r.returning.heapFirstCard),
-      3.0,
-    ),
-    {
-      ...figure(
-        `4. cards mounted with ${PAGES * 10} loaded, in screens' worth`,
-        each((r) => r.returning.mountedScreens),
-        3.5,
-        ' screens',
-      ),
-      targetText: 'about 3 screens (at most 3.5)',
-    },
-    figure(
-      `4. 95th-percentile frame time, in whole frames, scrolling ${PAGES * 10} cards / 10 cards`,
-      each((r) => r.returning.p95LongFrames / r.returning.p95ShortFrames),
-      1.5,
-    ),
-    figure(
-      `5. restoring a saved copy of ${large} articles / of ${small}`,
-      each((r) => r.savedCopy.large / r.savedCopy.small),
-      12,
-    ),
-    {
-      ...figure(
-        `5. writes after ${BURST} actions in one turn`,
-        each((r) => (r.savedCopy.burst.lastIsFinal ? r.savedCopy.burst.writes : NaN)),
-        1,
-        ' writes',
-        (v, t) => v === t,
-      ),
-      targetText: 'exactly 1, of the last state',
-    },
-  ];
+  const figures = benchFigures(rounds);
+  const blankMs = rounds.map((r) => r.blank.ms);
+  const { quiet, spread: blankSpread } = quietness(blankMs);
+  const judged = !TINY && quiet;
 
   const machine = {
     cpu: cpus()[0]?.model ?? 'unknown',
@@ -675,37 +614,128 @@ async function main() {
     `\n${TINY ? 'Tiny run (not held to the targets)' : `${ROUNDS} alternating rounds`}, ` +
       `CPU slowed ${CPU_SLOWDOWN}×, on ${machine.cpu} (${machine.cores} cores), ${machine.browser}:`,
   );
-  for (const f of figures) console.log(format(f));
-  const last = rounds[rounds.length - 1];
   console.log(
-    `   (medians: blank first screen ${median(each((r) => r.blank.ms)).toFixed(0)} ms, ` +
-      `first card ${median(each((r) => r.returning.ms)).toFixed(0)} ms, ` +
-      `onboarding ${median(each((r) => r.newReader.ms)).toFixed(0)} ms; ` +
-      `JS ${(last.returning.jsGzip / 1024).toFixed(0)} KB vs ${(last.blank.jsGzip / 1024).toFixed(0)} KB gzip ` +
-      `in ${last.returning.jsFiles.join(', ')})`,
+    `The blank app's first screen: ${median(blankMs).toFixed(0)} ms, rounds ` +
+      `${blankMs.map((ms) => ms.toFixed(0)).join(', ')} (±${(100 * blankSpread).toFixed(0)} % around it).`,
+  );
+  if (!TINY && !quiet) {
+    console.log(
+      `The machine was busy: the blank app's rounds lie more than 15 % around their median ` +
+        `(or there was one round), so these figures are printed but not judged.`,
+    );
+  }
+  for (const f of figures) console.log(formatFigure(f, judged));
+  console.log(
+    `   (medians: first card ${median(rounds.map((r) => r.returning.ms)).toFixed(0)} ms, ` +
+      `onboarding ${median(rounds.map((r) => r.newReader.ms)).toFixed(0)} ms)`,
   );
 
-  const out = join(ROOT, 'bench', 'results');
-  mkdirSync(out, { recursive: true });
-  const stamp = new Date().toISOString().replace(/[:.]/g, '-');
+  // Where the scripts fetched before the first card come from, by their source maps.
+  const last = rounds[rounds.length - 1];
+  const bytes = {
+    client: startBytes(join(ROOT, CLIENT_DIR), last.returning.jsFiles),
+    blank: startBytes(join(ROOT, BASELINE_DIR), last.blank.jsFiles),
+  };
+  console.log(`\nThe client's scripts before the first card:`);
+  for (const line of formatBytes(bytes.client)) console.log(line);
+  console.log(`The blank app's:`);
+  for (const line of formatBytes(bytes.blank)) console.log(line);
+
   const report = {
     date: new Date().toISOString(),
     tiny: TINY,
     rounds: ROUNDS,
+    judged,
     machine,
+    blankMs: { median: median(blankMs), spread: blankSpread, rounds: blankMs },
     figures,
+    bytes,
     raw: rounds,
   };
+  const out = join(ROOT, 'bench', 'results');
+  mkdirSync(out, { recursive: true });
+  const stamp = report.date.replace(/[:.]/g, '-');
   const file = join(out, `${TINY ? 'tiny-' : ''}${stamp}.json`);
   writeFileSync(file, JSON.stringify(report, null, 2));
-  console.log(`\nWritten to ${relative(ROOT, file)}`);
+  // The latest run's table, as the README shows it.
+  const table = join(out, TINY ? 'latest-tiny.md' : 'latest.md');
+  writeFileSync(table, markdownTable(report));
+  console.log(`\nWritten to ${relative(ROOT, file)} and ${relative(ROOT, table)}`);
   const missed = figures.filter((f) => !f.met);
-  if (!TINY && missed.length > 0) process.exitCode = 1;
+  if (judged && missed.length > 0) process.exitCode = 1;
   const broken = figures.filter((f) => !Number.isFinite(f.median));
   if (broken.length > 0) {
     console.log(`No figure for: ${broken.map((f) => f.name).join('; ')}`);
     process.exitCode = 1;
   }
+}
+
+/** The figures of a run, each with its value, every round's own and its target. */
+function benchFigures(rounds) {
+  const [small, large] = RESTORE_SIZES;
+  const each = (pick) => rounds.map(pick);
+  return [
+    ratioFigure(
+      '1. returning reader: first feed card with its picture / blank first screen',
+      each((r) => r.returning.ms),
+      each((r) => r.blank.ms),
+      1.4,
+    ),
+    ratioFigure(
+      '1. new reader: onboarding choice / blank first screen',
+      each((r) => r.newReader.ms),
+      each((r) => r.blank.ms),
+      1.1,
+    ),
+    ratioFigure(
+      '2. JavaScript fetched before the first card, gzip -9 / blank app',
+      each((r) => r.returning.jsGzip),
+      each((r) => r.blank.jsGzip),
+      1.35,
+    ),
+    ratioFigure(
+      '3. JS heap at the first card / blank app at its first screen',
+      each((r) => r.returning.heapFirstCard),
+      each((r) => r.blank.heap),
+      1.6,
+    ),
+    ratioFigure(
+      `3. JS heap after ${PAGES} feed pages / at the first card`,
+      each((r) => r.returning.heapLongFeed),
+      each((r) => r.returning.heapFirstCard),
+      3.0,
+    ),
+    {
+      ...plainFigure(
+        `4. cards mounted with ${PAGES * 10} loaded, in screens' worth`,
+        each((r) => r.returning.mountedScreens),
+        3.5,
+        ' screens',
+      ),
+      targetText: 'about 3 screens (at most 3.5)',
+    },
+    longFrameFigure(
+      `4. frames over 50 ms scrolling ${PAGES * 10} cards, share / 10 cards'`,
+      each((r) => r.returning.longFrameShareLong),
+      each((r) => r.returning.longFrameShareShort),
+    ),
+    ratioFigure(
+      `5. restoring a saved copy of ${large} articles / of ${small}`,
+      each((r) => r.savedCopy.large),
+      each((r) => r.savedCopy.small),
+      12,
+    ),
+    {
+      ...plainFigure(
+        `5. writes after ${BURST} actions in one turn`,
+        each((r) => (r.savedCopy.burst.lastIsFinal ? r.savedCopy.burst.writes : NaN)),
+        1,
+        ' writes',
+        (v, t) => v === t,
+      ),
+      targetText: 'exactly 1, of the last state',
+    },
+  ];
 }
 
 main().catch((error) => {

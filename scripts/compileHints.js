@@ -21,14 +21,10 @@ const EAGER_HINT = '//# allFunctionsCalledOnLoad\n';
 
 /**
  * Libraries on the start path of which only a small part runs before the first screen (the
- * translations' helpers, the store's tools, Expo's module layer, colour parsing): compiling
+ * store's tools, Expo's module layer, colour parsing): compiling
  * all of them would cost more memory than it saves time.
  */
 const LAZY_PACKAGES = new Set([
-  'lodash',
-  'bignumber.js',
-  'make-plural',
-  'i18n-js',
   'immer',
   'reselect',
   'redux',

@@ -16,7 +16,7 @@ const mapOf = (path: string) => new SourceMapConsumer(JSON.parse(read(`${path}.m
 
 // A start bundle as the export writes it: one module definition per line (the third spans
 // two lines), then the run statements and the comments. Module 0 (react-dom) needs module 1
-// (lodash, of which little runs at start) and module 2 (the client's own).
+// (immer, of which little runs at start) and module 2 (the client's own).
 const BUNDLE = [
   '__d(function(g,r,i,a,m,e,d){m.exports=r(d[0])+r(d[1])},0,[1,2]);',
   '__d(function(g,r,i,a,m,e,d){m.exports=40},1,[]);',
@@ -28,7 +28,7 @@ const BUNDLE = [
 ];
 const SOURCES = [
   '/work/node_modules/react-dom/cjs/client.js',
-  '/work/node_modules/lodash/get.js',
+  '/work/node_modules/immer/dist/immer.mjs',
   '/work/src/app/App.tsx',
 ];
 
@@ -151,8 +151,8 @@ test('a script that runs whenever it arrives is marked whole: nothing could run 
   expect(read('index.js')).toBe(EAGER_HINT + BUNDLE.join('\n') + '\n');
   expect(readFileSync(page, 'utf8')).not.toContain('index.rest.js');
   expect(runPage([read('index.js')])).toBe(42);
-  const lodashAt = { line: 3, column: BUNDLE[1].indexOf('m.exports') };
-  expect(mapOf('index.js').originalPositionFor(lodashAt)).toMatchObject({ source: SOURCES[1] });
+  const immerAt = { line: 3, column: BUNDLE[1].indexOf('m.exports') };
+  expect(mapOf('index.js').originalPositionFor(immerAt)).toMatchObject({ source: SOURCES[1] });
 });
 
 test('a second run changes nothing', () => {

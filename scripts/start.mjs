@@ -10,6 +10,7 @@ import { existsSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync 
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import commonChunk from './commonChunk.js';
 import compileHints from './compileHints.js';
 import { writeServiceWorker } from './serviceWorker.mjs';
 
@@ -31,6 +32,7 @@ const BUILD_INPUTS = [
   'scripts/compileHints.js',
   'scripts/serviceWorker.mjs',
   'public',
+  'scripts/commonChunk.js',
 ];
 const SKIPPED = /(\.test\.[jt]sx?|\.snap)$|(^|\/)(__tests__|__snapshots__)(\/|$)/;
 
@@ -130,6 +132,7 @@ export async function buildWeb({ outDir, base, force = false, log = console.log,
       },
     },
   );
+  commonChunk.deferCommonChunk(join(ROOT, outDir));
   compileHints.hintStartScripts(join(ROOT, outDir));
   // Last: the worker's precache list takes every file as it will be served.
   const { count, size } = await writeServiceWorker(join(ROOT, outDir), env);

@@ -27,11 +27,19 @@ describe('lookup', () => {
     ['de-DE', 'Sign_In', 'Sign In'],
     ['ar-SA', 'Settings', 'الإعدادات'],
     ['ar-EG', 'Ok', 'موافق'],
+    ['ar-Latn-EG', 'Settings', 'الإعدادات'],
+    ['AR', 'Settings', 'Settings'],
     ['en-GB', 'No_Results_Found', 'No Results Found!'],
     ['', 'Sign_Up', 'Sign Up'],
   ])('with the lookup language "%s", %s reads %j', (language, key, text) => {
     setLanguage(language);
     expect(t(key)).toBe(text);
+  });
+
+  it('gives a key that no table holds back as it is', () => {
+    setLanguage('ar');
+    expect(t('No_such_text' as TranslationKey)).toBe('No_such_text');
+    expect(t('toString' as TranslationKey)).toBe('toString');
   });
 
   it('keeps the tag as it was set, region included', () => {

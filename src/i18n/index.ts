@@ -1,4 +1,3 @@
-import { I18n } from 'i18n-js';
 import { useSyncExternalStore } from 'react';
 
 import { phoneLanguage as preferredLanguage } from '../platform/phoneLanguage';
@@ -29,51 +28,50 @@ function phoneLanguage(): string {
 // The lookup language lives here for the life of the process; it is never saved. A tag with a
 // region ("ar-EG") falls back to its language part ("ar"), and anything missing falls back to
 // the English table.
-const i18n = new I18n(
-  { en, ar },
-  { defaultLocale: 'en', enableFallback: true, locale: phoneLanguage() },
-);
-// No screen asks for a key outside the tables; should one slip through, show the key itself
-// rather than the library's "[missing ...]" text.
-i18n.missingTranslation.register('key', (_i18n, scope) =>
-  Array.isArray(scope) ? scope.join('.') : String(scope),
-);
-i18n.missingBehavior = 'key';
+const tables: Readonly<Record<string, Partial<Record<TranslationKey, string>>>> = { en, ar };
+const hasOwn = (object: object, key: string) => Object.prototype.hasOwnProperty.call(object, key);
+
+type LanguageListener = (language: string) => void;
+const listeners = new Set<LanguageListener>();
+
+let language = phoneLanguage();
+/** The tables to look in, first to last: the tag's own, its language part's, then English. */
+let lookupTables = tablesFor(language);
+
+function tablesFor(tag: string): Partial<Record<TranslationKey, string>>[] {
+  const names = [tag, tag.split('-')[0], 'en'];
+  return [...new Set(names)].filter((name) => hasOwn(tables, name)).map((name) => tables[name]);
+}
 
 /** The text of `key` in the lookup language, or its English text when that language lacks it. */
 export function t(key: TranslationKey): string {
-  return i18n.t(key);
+  for (const table of lookupTables) {
+    const text = hasOwn(table, key) ? table[key] : undefined;
+    if (typeof text === 'string') return text;
+  }
+  // No screen asks for a key outside the tables; should one slip through, show the key itself.
+  return key;
 }
 
 /** Makes `tag` (a language key such as "ar", or a tag such as "ar-EG") the lookup language. */
 export function setLanguage(tag: string): void {
-  // A user record can carry null where a language was expected; the library throws on
-  // anything but a string, and an empty value means English.
-  i18n.locale = typeof tag === 'string' ? tag : '';
+  // A user record can carry null where a language was expected; an empty value means English.
+  const next = typeof tag === 'string' ? tag : '';
+  if (next === language) return;
+  language = next;
+  lookupTables = tablesFor(next);
+  [...listeners].forEach((listener) => listener(next));
 }
 
 /** The current lookup language, as it was set (or the phone's tag at start). */
 export function getLanguage(): string {
-  return i18n.locale;
+  return language;
 }
 
 /** The number that content requests carry for a `userLogin.locale`: 1 for exactly "ar", else 2. */
 export function languageNumber(locale: string | undefined | null): 1 | 2 {
   return locale === 'ar' ? 1 : 2;
 }
-
-type LanguageListener = (language: string) => void;
-const listeners = new Set<LanguageListener>();
-let lastLanguage = i18n.locale;
-
-// The library also reports changes that are not language changes (tables stored); pass on only
-// real changes of the lookup language.
-i18n.onChange(() => {
-  const language = i18n.locale;
-  if (language === lastLanguage) return;
-  lastLanguage = language;
-  [...listeners].forEach((listener) => listener(language));
-});
 
 /** Calls `listener` with the new lookup language after each change; returns the unsubscribe. */
 export function onLanguageChange(listener: LanguageListener): () => void {
