@@ -10,6 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { useBackLayer } from '../platform/backPress';
 import { TITLE_COLOR } from '../theme';
 import { LEFT_TO_RIGHT } from './ScreenHeader';
 import { useSheetMotion } from './useSheetMotion';
@@ -56,9 +57,11 @@ export function Sheet({
     durationMs,
     hiddenOffset: placement === 'top' ? -TRAVEL : TRAVEL,
   });
+  const dismiss = dismissable ? onClose : () => undefined;
+  // Back closes the open sheet before it reaches the screen below (or is held, if it must stay).
+  useBackLayer(visible, dismiss);
   // Nothing of a sheet that is neither wanted nor sliding away is drawn.
   if (!mounted) return null;
-  const dismiss = dismissable ? onClose : () => undefined;
   const motion =
     animation === 'zoom'
       ? {

@@ -1,5 +1,6 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useBackLayer } from '../backPress';
 import { FONT_REGULAR, FONT_SEMIBOLD, SECONDARY_COLOR, TITLE_COLOR } from '../../theme';
 import type { ActionSheetRequest } from './types';
 
@@ -17,6 +18,7 @@ interface Props {
 export default function WebActionSheet({ request, onSelect }: Props) {
   const { title, options, cancelButtonIndex, destructiveButtonIndex } = request;
   const dismiss = () => onSelect(cancelButtonIndex);
+  useBackLayer(true, dismiss);
   const entry = (index: number) => (
     <Pressable
       key={index}

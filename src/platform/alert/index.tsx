@@ -2,6 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FONT_REGULAR, FONT_SEMIBOLD, PRIMARY_COLOR, TITLE_COLOR } from '../../theme';
+import { useBackLayer } from '../backPress';
 import type { AlertButton, AlertFacility, AlertOptions } from './types';
 
 export type { AlertButton, AlertOptions } from './types';
@@ -52,10 +53,12 @@ export const { showAlert } = {
 
 export function AlertHost() {
   const current = useSyncExternalStore(subscribe, () => queue[0]);
-  if (!current) return null;
   const close = () => {
-    if (current.cancelable) dismiss(current.id);
+    if (current?.cancelable) dismiss(current.id);
   };
+  // The browser's Back answers an alert as a tap beside it does; one that must be answered holds it.
+  useBackLayer(current !== undefined, close);
+  if (!current) return null;
   return (
     <Modal
       transparent

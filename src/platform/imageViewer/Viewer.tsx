@@ -21,6 +21,7 @@ import {
 } from 'react-native';
 
 import { FONT_SEMIBOLD } from '../../theme';
+import { useBackLayer } from '../backPress';
 import type { ImageViewerProps, ZoomViewProps } from './types';
 
 interface ViewerProps extends ImageViewerProps {
@@ -59,6 +60,7 @@ export function Viewer({
   const list = useRef<FlatList<string>>(null);
   const openedAt = useRef(0);
   const wasVisible = useRef(visible);
+  useBackLayer(visible, onClose);
 
   // Each opening zooms in, with a fresh pager at the requested page; closing is at once.
   useEffect(() => {
