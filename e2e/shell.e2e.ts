@@ -4,6 +4,7 @@ import { expectAccessible } from './axe';
 import { test } from './harness';
 import {
   back,
+  chooser,
   explore,
   labelled,
   recordRequests,
@@ -19,7 +20,7 @@ test('a first launch reaches onboarding', async ({ page, webUrl, screenshot }) =
   assert.ok(await shown(page, 'Select').first().isVisible());
   assert.ok(await page.getByRole('button', { name: 'Explore', exact: true }).isVisible());
   await expectAccessible(page, 'onboarding');
-  await labelled(page, 'Choose Language').first().click();
+  await chooser(page).click();
   await shown(page, 'Arabic').first().waitFor();
   await expectAccessible(page, 'onboarding with the language list open');
   await screenshot('onboarding');

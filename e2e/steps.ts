@@ -10,12 +10,20 @@ export function labelled(page: Page, label: string): Locator {
   return page.getByLabel(label, { exact: true }).locator('visible=true');
 }
 
+/** Onboarding's language field, named by what it shows and then "Choose Language". */
+export function chooser(page: Page): Locator {
+  return page
+    .getByRole('button', { name: /, Choose Language$/ })
+    .locator('visible=true')
+    .first();
+}
+
 /** Onboarding: picks a language (or none) and presses Explore. */
 export async function explore(page: Page, webUrl: string, language?: 'English' | 'Arabic') {
   await page.goto(webUrl);
   await shown(page, 'Choose Language').first().waitFor({ timeout: 30_000 });
   if (language) {
-    await labelled(page, 'Choose Language').first().click();
+    await chooser(page).click();
     await shown(page, language).first().click();
   }
   await page.getByRole('button', { name: 'Explore', exact: true }).click();

@@ -46,7 +46,7 @@ describe('onboarding', () => {
       setLanguage(phone);
       const store = renderOnboarding();
       if (choice) {
-        fireEvent.press(screen.getByLabelText('Choose Language'));
+        fireEvent.press(screen.getByLabelText(/, Choose Language$/));
         fireEvent.press(screen.getByText(choice));
         expect(screen.getByText(choice)).toBeTruthy();
       }
@@ -65,16 +65,24 @@ describe('onboarding', () => {
   it('Arabic switches the looked-up texts', async () => {
     setLanguage('en');
     renderOnboarding();
-    fireEvent.press(screen.getByLabelText('Choose Language'));
+    fireEvent.press(screen.getByLabelText(/, Choose Language$/));
     fireEvent.press(screen.getByText('Arabic'));
     fireEvent.press(screen.getByText('Explore'));
     await waitFor(() => expect(screen.getByText('home page')).toBeTruthy());
     expect(t('Login')).toBe('تسجيل الدخول');
   });
 
+  it('names the language field by what it shows first, then its label', () => {
+    renderOnboarding();
+    expect(screen.getByRole('button', { name: 'Select, Choose Language' })).toBeTruthy();
+    fireEvent.press(screen.getByLabelText(/, Choose Language$/));
+    fireEvent.press(screen.getByText('English'));
+    expect(screen.getByRole('button', { name: 'English, Choose Language' })).toBeTruthy();
+  });
+
   it('opening and closing the list without choosing leaves "Select"', () => {
     renderOnboarding();
-    const field = screen.getByLabelText('Choose Language');
+    const field = screen.getByLabelText(/, Choose Language$/);
     fireEvent.press(field);
     expect(screen.getByText('English')).toBeTruthy();
     fireEvent.press(field);

@@ -65,8 +65,8 @@ export function OnboardingScreen() {
             style={[styles.field, select && styles.fieldOpen]}
             onPress={() => setSelect((open) => !open)}
             accessibilityRole="button"
-            accessibilityLabel="Choose Language"
-            accessibilityValue={{ text: category }}
+            // Named as it reads: its visible choice first, then the label above it.
+            accessibilityLabel={`${category}, Choose Language`}
             accessibilityState={{ expanded: select }}
             aria-expanded={select}
           >

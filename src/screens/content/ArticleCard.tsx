@@ -65,6 +65,8 @@ interface ArticleCardProps {
   categoryLines?: number;
   /** Replaces the two-line summary (search results mark their words in it). */
   summary?: ReactNode;
+  /** The words of `summary`, for the card's accessible name. */
+  summaryLabel?: string;
   style?: StyleProp<ViewStyle>;
 }
 
@@ -78,7 +80,14 @@ export function text(value: unknown): string {
  * corner, the date on the left and the title right-aligned on the right, then the summary.
  * The layout is the same in both languages. An empty entry shows nothing.
  */
-function ArticleCardView({ item, onPress, categoryLines = 2, summary, style }: ArticleCardProps) {
+function ArticleCardView({
+  item,
+  onPress,
+  categoryLines = 2,
+  summary,
+  summaryLabel,
+  style,
+}: ArticleCardProps) {
   if (!isRecord(item)) return null;
   const picture = text(item.publicationIcon);
   const category = text(item.categoryname);
@@ -86,7 +95,12 @@ function ArticleCardView({ item, onPress, categoryLines = 2, summary, style }: A
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={text(item.name) || 'Article'}
+      // Named by what it shows, in reading order: category, date, title, summary.
+      accessibilityLabel={
+        [category, text(item.creationdate), text(item.name), summaryLabel ?? summaryText]
+          .filter((part) => part !== '')
+          .join(', ') || 'Article'
+      }
       onPress={onPress ? () => onPress(item) : undefined}
       style={({ pressed }) => [styles.card, pressed && styles.pressed, style]}
     >

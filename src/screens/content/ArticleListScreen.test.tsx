@@ -53,7 +53,8 @@ async function openList(params: Record<string, unknown>, locale = 'en') {
 }
 
 async function readArticleAndReturn(name: string) {
-  fireEvent.press(screen.getByLabelText(name));
+  // A card is named by its visible texts in order, the title among them.
+  fireEvent.press(screen.getByLabelText(new RegExp(`, ${name}(,|$)`)));
   await screen.findByText('Stub PublicationsDetails');
   await act(async () => navigationRef.goBack());
 }

@@ -34,6 +34,7 @@ export const ArticleRow = memo(function ArticleRow({
     <ArticleCard
       item={item}
       onPress={onPress}
+      summaryLabel={searchResult ? summary : undefined}
       summary={
         searchResult ? (
           <MarkedText text={summary} words={marked} style={styles.summary} />
