@@ -6,7 +6,7 @@ import { expectAccessible } from './axe';
 import { type Fixtures } from './fixtures';
 import { test } from './harness';
 import { seedSavedCopy, signedInCopy, signInDemo } from './savedCopy';
-import { explore, labelled, likeControl, shown, until } from './steps';
+import { articleCard, explore, labelled, likeControl, shown, until } from './steps';
 import { checkPage, checkScreen, expectTouchArea } from './screenChecks';
 import { formFields } from './wire';
 
@@ -65,7 +65,7 @@ async function startSignedIn(context: BrowserContext, fixtures: Fixtures, langua
 
 /** Taps the card of an article in the home feed and waits for its page. */
 async function openFromFeed(page: Page, name: string) {
-  const card = page.getByRole('button', { name, exact: true }).locator('visible=true').first();
+  const card = articleCard(page, name);
   await card.waitFor({ timeout: 30_000 });
   await card.click();
   await labelled(page, 'Share').first().waitFor({ timeout: 30_000 });

@@ -21,7 +21,7 @@ import type { Standin, StandinUrls } from '../standin/standin';
 import { DEMO_ACCOUNT, mailedCode, readerContext } from './fixtures';
 import { test } from './harness';
 import { guestCopy, readSavedCopy, seedSavedCopy, signedInCopy, signInDemo } from './savedCopy';
-import { back, enterCode, labelled, likeControl, shown, until } from './steps';
+import { articleCard, back, enterCode, labelled, likeControl, shown, until } from './steps';
 import { fieldOf, formFields } from './wire';
 
 type Mode = 'dropped' | 'error-json' | 'error-empty' | 'not-json' | 'no-answer';
@@ -257,8 +257,7 @@ async function openArticleOfMode(page: Page, webUrl: string, info: CaseInfo): Pr
     .prepare("SELECT name FROM article_texts WHERE article_id = ? AND lang = 'en'")
     .get(id) as { name: string };
   await home(page, webUrl);
-  const card = page.getByRole('button', { name: row.name, exact: true }).locator('visible=true');
-  await card.first().click();
+  await articleCard(page, row.name).click();
   return String(id);
 }
 
@@ -1232,7 +1231,7 @@ test('an article whose request fails shows its page without content cleanly, in 
         const page = await context.newPage();
         await page.goto(standinUrls.web);
         await page
-          .getByRole('button', { name: /^(How we started|كيف بدأنا): / })
+          .getByRole('button', { name: /(^|, )(How we started|كيف بدأنا): / })
           .locator('visible=true')
           .first()
           .click();

@@ -83,7 +83,10 @@ const TAPS: readonly Tap[] = [
     path: '/ql_json_article.php',
     reach: home,
     control: (page) =>
-      page.getByRole('button', { name: FEED_CARD }).locator('visible=true').first(),
+      page
+        .getByRole('button', { name: /(^|, )How we started: / })
+        .locator('visible=true')
+        .first(),
     opened: (page) =>
       page.locator('iframe[sandbox="allow-scripts"]').first().waitFor({ state: 'attached' }),
   },

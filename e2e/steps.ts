@@ -88,6 +88,18 @@ export async function enterCode(page: Page, code: string, timeout?: number): Pro
   }
 }
 
+/**
+ * An article card by its title. A card is named by its visible texts in order (category,
+ * date, title, summary), so the title stands between separators or at an end.
+ */
+export function articleCard(page: Page, title: string): Locator {
+  const escaped = title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return page
+    .getByRole('button', { name: new RegExp(`(^|, )${escaped}(, |$)`) })
+    .locator('visible=true')
+    .first();
+}
+
 /** The article's like control, whose spoken name starts "Like, ". */
 export function likeControl(page: Page): Locator {
   return page
