@@ -1,9 +1,15 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Pressable, Text } from 'react-native';
+import { Animated, Pressable, Text } from 'react-native';
 
 import { onAndroid, pressBack } from '../testing/backButton';
 import { Sheet } from './Sheet';
+
+const mockMotion = { reduced: false };
+jest.mock('../platform/reducedMotion', () => ({ useReducedMotion: () => mockMotion.reduced }));
+afterEach(() => {
+  mockMotion.reduced = false;
+});
 
 function Opener({ name, dismissable }: { name: string; dismissable?: boolean }) {
   const [open, setOpen] = useState(false);
@@ -65,5 +71,28 @@ onAndroid('Android back button with sheets', () => {
   it('leaves Back to the screen when no sheet is open', () => {
     render(<Opener name="Language" />);
     expect(pressBack()).toBe(true);
+  });
+});
+
+describe('reduced motion', () => {
+  it.each([
+    [false, 1],
+    [true, 0],
+  ])('with reduced motion %s, opening runs %s slide(s)', (reduced, slides) => {
+    mockMotion.reduced = reduced;
+    const timing = jest.spyOn(Animated, 'timing');
+    render(<Opener name="Language" />);
+    openSheet('Language');
+    expect(timing).toHaveBeenCalledTimes(slides);
+    expect(screen.getByText('Language content')).toBeOnTheScreen();
+    timing.mockRestore();
+  });
+
+  it('a sheet closed with reduced motion is gone at once, with nothing left sliding', () => {
+    mockMotion.reduced = true;
+    render(<Opener name="Language" />);
+    openSheet('Language');
+    fireEvent.press(screen.getByLabelText('Close'));
+    expect(screen.queryByLabelText('Language')).toBeNull();
   });
 });

@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { useBackLayer } from '../platform/backPress';
+import { useReducedMotion } from '../platform/reducedMotion';
 import { TITLE_COLOR } from '../theme';
 import { LEFT_TO_RIGHT } from './ScreenHeader';
 import { useSheetMotion } from './useSheetMotion';
@@ -53,8 +54,10 @@ export function Sheet({
   contentStyle,
   children,
 }: SheetProps) {
+  // With reduced motion asked for, the sheet is simply there, and simply gone.
+  const still = useReducedMotion();
   const { mounted, progress, translateY } = useSheetMotion(visible, {
-    durationMs,
+    durationMs: still ? 0 : durationMs,
     hiddenOffset: placement === 'top' ? -TRAVEL : TRAVEL,
   });
   const dismiss = dismissable ? onClose : () => undefined;

@@ -36,7 +36,8 @@ export function useSheetMotion(
   const [wasVisible, setWasVisible] = useState(visible);
   if (visible !== wasVisible) {
     setWasVisible(visible);
-    setClosing(!visible);
+    // Without a slide (reduced motion) nothing stays up to slide away.
+    setClosing(!visible && durationMs > 0);
     if (visible) onOpen?.();
   }
   const mounted = visible || closing;
@@ -46,6 +47,10 @@ export function useSheetMotion(
   useEffect(() => {
     if (!visible && !moved.current) return;
     moved.current = true;
+    if (durationMs === 0) {
+      progress.setValue(visible ? 1 : 0);
+      return;
+    }
     const animation = Animated.timing(progress, {
       toValue: visible ? 1 : 0,
       duration: durationMs,

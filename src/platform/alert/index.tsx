@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FONT_REGULAR, FONT_SEMIBOLD, PRIMARY_COLOR, TITLE_COLOR } from '../../theme';
 import { useBackLayer } from '../backPress';
+import { useReducedMotion } from '../reducedMotion';
 import type { AlertButton, AlertFacility, AlertOptions } from './types';
 
 export type { AlertButton, AlertOptions } from './types';
@@ -58,12 +59,13 @@ export function AlertHost() {
   };
   // The browser's Back answers an alert as a tap beside it does; one that must be answered holds it.
   useBackLayer(current !== undefined, close);
+  const still = useReducedMotion();
   if (!current) return null;
   return (
     <Modal
       transparent
       visible
-      animationType="fade"
+      animationType={still ? 'none' : 'fade'}
       onRequestClose={close}
       // The dialog is named by its title for assistive technology.
       {...({ 'aria-label': current.title } as object)}
