@@ -1231,7 +1231,7 @@ test('an article whose request fails shows its page without content cleanly, in 
         const page = await context.newPage();
         await page.goto(standinUrls.web);
         await page
-          .getByRole('button', { name: /(^|, )(How we started|كيف بدأنا): / })
+          .getByRole('button', { name: /(^|\s)(How we started|كيف بدأنا): / })
           .locator('visible=true')
           .first()
           .click();

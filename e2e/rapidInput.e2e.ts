@@ -84,7 +84,7 @@ const TAPS: readonly Tap[] = [
     reach: home,
     control: (page) =>
       page
-        .getByRole('button', { name: /(^|, )How we started: / })
+        .getByRole('button', { name: /(^|\s)How we started: / })
         .locator('visible=true')
         .first(),
     opened: (page) =>

@@ -90,12 +90,12 @@ export async function enterCode(page: Page, code: string, timeout?: number): Pro
 
 /**
  * An article card by its title. A card is named by its visible texts in order (category,
- * date, title, summary), so the title stands between separators or at an end.
+ * date, title, summary), so the title stands between them as a whole.
  */
 export function articleCard(page: Page, title: string): Locator {
   const escaped = title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
   return page
-    .getByRole('button', { name: new RegExp(`(^|, )${escaped}(, |$)`) })
+    .getByRole('button', { name: new RegExp(`(^|\\s)${escaped}(\\s|$)`) })
     .locator('visible=true')
     .first();
 }

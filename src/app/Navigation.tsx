@@ -1,13 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { BottomTabBar, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { HeaderBackButton, HeaderTitle } from '@react-navigation/elements';
 import { DefaultTheme, NavigationContainer, type ParamListBase } from '@react-navigation/native';
 import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import type { ComponentProps, ComponentType } from 'react';
-import { StyleSheet } from 'react-native';
+import type { ComponentProps, ComponentType, ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { HomeScreen } from '../screens/content/HomeScreen';
 import { EntryScreen } from './EntryScreen';
@@ -15,6 +15,7 @@ import { lazyScreen } from './lazyScreen';
 import { documentTitle, linking } from './linking';
 import { flushPendingNavigation, navigationRef } from '../navigation';
 import { SideDrawer } from '../platform/sideDrawer';
+import { stackHeader } from '../platform/stackHeader';
 import { OnboardingScreen } from './OnboardingScreen';
 import { FONT_SEMIBOLD, INACTIVE_TINT, TITLE_COLOR } from '../theme';
 
@@ -129,6 +130,12 @@ const tabStacks = Object.fromEntries(
 export function TabBar() {
   return (
     <Tab.Navigator
+      // The tab bar is the page's navigation landmark.
+      tabBar={(props) => (
+        <View role="navigation">
+          <BottomTabBar {...props} />
+        </View>
+      )}
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: TITLE_COLOR,
@@ -180,6 +187,7 @@ function AboutUsStack() {
 const none: NativeStackNavigationOptions = { headerShown: false };
 const standard: NativeStackNavigationOptions = {
   headerShown: true,
+  header: stackHeader,
   title: '',
   // A bar without a title draws no title element, so it announces no empty heading.
   headerTitle: ({ children, tintColor }) =>
@@ -210,12 +218,32 @@ function backArrow(navigation: { goBack(): void }): NativeStackNavigationOptions
   };
 }
 
+/**
+ * A screen under the stack's header bar is the page's main content. Screens without that bar
+ * draw their own (or hold the tabs) and mark their parts themselves.
+ */
+function mainUnderHeader({
+  options,
+  children,
+}: {
+  options: NativeStackNavigationOptions;
+  children: ReactElement;
+}) {
+  if (options.headerShown === false) return children;
+  return (
+    <View role="main" style={styles.main}>
+      {children}
+    </View>
+  );
+}
+
 /** The top-level stack, in route order. */
 export function RootStack() {
   return (
     <Stack.Navigator
       initialRouteName="Entry"
       screenOptions={({ navigation }) => ({ ...standard, headerLeft: backArrow(navigation) })}
+      screenLayout={mainUnderHeader}
     >
       <Stack.Screen name="Entry" component={EntryScreen} options={none} />
       <Stack.Screen name="HomePage" component={HomePageDrawer} options={none} />
@@ -248,6 +276,7 @@ export function RootStack() {
 }
 
 const styles = StyleSheet.create({
+  main: { flex: 1 },
   back: { minWidth: 44, minHeight: 44, marginLeft: 0, justifyContent: 'center' },
   title: { fontFamily: FONT_SEMIBOLD, color: TITLE_COLOR },
 });

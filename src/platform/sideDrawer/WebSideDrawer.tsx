@@ -65,14 +65,22 @@ function WebDrawerNavigator({ id, children, panel, width }: NavigatorProps) {
     navigation.dispatch({ ...DrawerActions.closeDrawer(), target: state.key });
   }, [navigation, state.key]);
 
-  // Escape closes the open panel, as a tap beside it does.
+  // Escape closes the open panel, as a tap beside it does; focus then goes back to the control
+  // that opened it, if it is still there and nothing else took focus meanwhile.
   useEffect(() => {
     if (!open || typeof window?.addEventListener !== 'function') return;
+    const opener = document.activeElement as HTMLElement | null;
     const onKey = (event: KeyboardEvent) => {
       if (event.key === 'Escape') close();
     };
     window.addEventListener('keydown', onKey);
-    return () => window.removeEventListener('keydown', onKey);
+    return () => {
+      window.removeEventListener('keydown', onKey);
+      const lost = document.activeElement === document.body || document.activeElement === null;
+      const inPanel = document.querySelector('[data-testid="side-drawer-panel"]');
+      const fromPanel = inPanel?.contains(document.activeElement) ?? false;
+      if (opener?.isConnected && (lost || fromPanel)) opener.focus();
+    };
   }, [open, close]);
 
   const focused = state.routes[state.index];

@@ -12,23 +12,23 @@ const article = {
   publicationIcon: '',
 };
 
-// Speech input users say what they see: the name carries the visible texts, in reading order.
+// Speech input users say what they see: the card is read out by its visible texts, in order,
+// and carries no name of its own that could differ from them.
 it.each([
-  ['every text', article, 'News, 12 Mar 2026, How we started, The first season in the fields.'],
+  ['every text', article, /^News ?12 Mar 2026 ?How we started ?The first season in the fields\.$/],
   [
     'no category or summary',
     { ...article, categoryname: '', subbody: '' },
-    '12 Mar 2026, How we started',
+    /^12 Mar 2026 ?How we started$/,
   ],
-  ['nothing to show', { id: 8 }, 'Article'],
-])('a card with %s is named by its visible texts', (_case, item, name) => {
+])('a card with %s is read out by its visible texts', (_case, item, name) => {
   render(<ArticleCard item={item as ArticleListItem} onPress={jest.fn()} />);
-  expect(screen.getByRole('button', { name })).toBeTruthy();
+  const card = screen.getByRole('button');
+  expect(card).toHaveTextContent(name);
+  expect(card.props.accessibilityLabel).toBeUndefined();
 });
 
-it('a search result is named by the summary it shows', () => {
-  render(<ArticleCard item={article} summaryLabel="…in the fields." summary={null} />);
-  expect(
-    screen.getByRole('button', { name: 'News, 12 Mar 2026, How we started, …in the fields.' }),
-  ).toBeTruthy();
+it('a card that shows no text is still named', () => {
+  render(<ArticleCard item={{ id: 8 } as unknown as ArticleListItem} onPress={jest.fn()} />);
+  expect(screen.getByRole('button', { name: 'Article' })).toBeTruthy();
 });

@@ -65,8 +65,6 @@ interface ArticleCardProps {
   categoryLines?: number;
   /** Replaces the two-line summary (search results mark their words in it). */
   summary?: ReactNode;
-  /** The words of `summary`, for the card's accessible name. */
-  summaryLabel?: string;
   style?: StyleProp<ViewStyle>;
 }
 
@@ -80,27 +78,20 @@ export function text(value: unknown): string {
  * corner, the date on the left and the title right-aligned on the right, then the summary.
  * The layout is the same in both languages. An empty entry shows nothing.
  */
-function ArticleCardView({
-  item,
-  onPress,
-  categoryLines = 2,
-  summary,
-  summaryLabel,
-  style,
-}: ArticleCardProps) {
+function ArticleCardView({ item, onPress, categoryLines = 2, summary, style }: ArticleCardProps) {
   if (!isRecord(item)) return null;
   const picture = text(item.publicationIcon);
   const category = text(item.categoryname);
   const summaryText = text(item.subbody);
+  const shown = [category, text(item.creationdate), text(item.name), summaryText].some(
+    (part) => part !== '',
+  );
   return (
     <Pressable
       accessibilityRole="button"
-      // Named by what it shows, in reading order: category, date, title, summary.
-      accessibilityLabel={
-        [category, text(item.creationdate), text(item.name), summaryLabel ?? summaryText]
-          .filter((part) => part !== '')
-          .join(', ') || 'Article'
-      }
+      // Read out by what it shows, in reading order (category, date, title, summary), so the
+      // name is the visible text; only a card that shows no text is named.
+      accessibilityLabel={shown ? undefined : 'Article'}
       onPress={onPress ? () => onPress(item) : undefined}
       style={({ pressed }) => [styles.card, pressed && styles.pressed, style]}
     >

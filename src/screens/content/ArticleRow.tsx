@@ -34,7 +34,6 @@ export const ArticleRow = memo(function ArticleRow({
     <ArticleCard
       item={item}
       onPress={onPress}
-      summaryLabel={searchResult ? summary : undefined}
       summary={
         searchResult ? (
           <MarkedText text={summary} words={marked} style={styles.summary} />
