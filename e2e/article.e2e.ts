@@ -96,7 +96,7 @@ for (const language of ['English', 'Arabic'] as const) {
     await likeControl(page).waitFor();
     assert.match(
       (await likeControl(page).getAttribute('aria-label')) ?? '',
-      /^Like, not liked, \d+ likes?$/,
+      /^\d+ Like, not liked$/,
     );
     await shown(page, 'View 12 more comments').first().waitFor();
 
@@ -241,18 +241,18 @@ for (const language of ['English', 'Arabic'] as const) {
     // Like, then unlike.
     await likeControl(page).waitFor();
     const before = Number(
-      /(\d+) likes?$/.exec((await likeControl(page).getAttribute('aria-label')) ?? '')?.[1],
+      /^(\d+) Like, /.exec((await likeControl(page).getAttribute('aria-label')) ?? '')?.[1],
     );
     await likeControl(page).click();
     await page
       .getByRole('button', {
-        name: `Like, liked, ${before + 1} ${before + 1 === 1 ? 'like' : 'likes'}`,
+        name: `${before + 1} Like, liked`,
       })
       .waitFor();
     await likeControl(page).click();
     await page
       .getByRole('button', {
-        name: `Like, not liked, ${before} ${before === 1 ? 'like' : 'likes'}`,
+        name: `${before} Like, not liked`,
       })
       .waitFor();
     assert.deepEqual(

@@ -879,22 +879,22 @@ const KINDS: readonly Kind[] = [
         ['action', 'add'],
       ];
       await articleBody(page);
-      await likeLabelMatches(page, /^Like, not liked, /);
+      await likeLabelMatches(page, /^\d+ Like, not liked$/);
       await likeControl(page).click();
     },
     async failed(page, mode) {
       // The like did not take; the article stays.
       await settle(mode);
-      await likeLabelMatches(page, /^Like, not liked, \d+ likes?$/);
+      await likeLabelMatches(page, /^\d+ Like, not liked$/);
       await articleBody(page);
       await noLoading(page);
     },
     async again(page) {
       // Like, then take it back, as the stand-in answers.
       await likeControl(page).click();
-      await likeLabelMatches(page, /^Like, liked, /);
+      await likeLabelMatches(page, /^\d+ Like, liked$/);
       await likeControl(page).click();
-      await likeLabelMatches(page, /^Like, not liked, /);
+      await likeLabelMatches(page, /^\d+ Like, not liked$/);
     },
   },
   {

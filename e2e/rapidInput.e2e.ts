@@ -346,7 +346,7 @@ const SENDS: readonly SendCase[] = [
       await shown(page, FEED_CARD).first().click();
       await page.locator('iframe[sandbox="allow-scripts"]').first().waitFor({ state: 'attached' });
       await page
-        .getByRole('button', { name: /^Like, not liked, / })
+        .getByRole('button', { name: /^\d+ Like, not liked$/ })
         .first()
         .waitFor();
     },
@@ -357,7 +357,7 @@ const SENDS: readonly SendCase[] = [
       const liked = last.isLiked === true || last.isLiked === 1 || last.isLiked === '1';
       await page
         .getByRole('button', {
-          name: `Like, ${liked ? 'liked' : 'not liked'}, ${count} ${count === 1 ? 'like' : 'likes'}`,
+          name: `${count} Like, ${liked ? 'liked' : 'not liked'}`,
           exact: true,
         })
         .first()

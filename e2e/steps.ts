@@ -100,10 +100,10 @@ export function articleCard(page: Page, title: string): Locator {
     .first();
 }
 
-/** The article's like control, whose spoken name starts "Like, ". */
+/** The article's like control, whose spoken name is its count and "Like", then its state. */
 export function likeControl(page: Page): Locator {
   return page
-    .getByRole('button', { name: /^Like, / })
+    .getByRole('button', { name: /^\d+ Like, / })
     .locator('visible=true')
     .first();
 }

@@ -57,9 +57,12 @@ function pictureOf(article: ArticleDetail | undefined): ImageSourcePropType | un
   return filled(article.publicationIcon) ? { uri: article.publicationIcon } : undefined;
 }
 
-/** What a screen reader hears for the like control: its label first, then its state. */
+/**
+ * What a screen reader hears for the like control: what it shows (the count and "Like"), so
+ * that speech input can name it as seen, then its state.
+ */
 export function likeLabel(isLiked: boolean, totalLikes: number): string {
-  return `Like, ${isLiked ? 'liked' : 'not liked'}, ${totalLikes} ${totalLikes === 1 ? 'like' : 'likes'}`;
+  return `${totalLikes} Like, ${isLiked ? 'liked' : 'not liked'}`;
 }
 
 export function ArticleDetailsScreen() {
@@ -246,7 +249,8 @@ export function ArticleDetailsScreen() {
             accessibilityState={{ selected: isLiked }}
             style={({ pressed }) => [styles.barControl, pressed && styles.pressed]}
           >
-            <Text style={styles.count}>{totalLikes}</Text>
+            {/* The trailing space keeps the count a word of its own in the control's text. */}
+            <Text style={styles.count}>{`${totalLikes} `}</Text>
             <Ionicons
               name={isLiked ? 'thumbs-up' : 'thumbs-up-outline'}
               size={22}
