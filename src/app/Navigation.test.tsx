@@ -1,5 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { DrawerActions } from '@react-navigation/native';
+import { Dimensions } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { Navigation } from './Navigation';
@@ -282,3 +283,28 @@ function drawerOpen(): boolean {
     drawer?.history?.some((entry) => entry.type === 'drawer' && entry.status === 'open') ?? false
   );
 }
+
+describe('the tab bar at large text', () => {
+  const normal = Dimensions.get('window');
+  afterEach(() => act(() => Dimensions.set({ window: normal, screen: normal })));
+
+  it.each([
+    [1, 390, true],
+    [2, 390, false],
+    // A page zoomed to 200 % in the browser: half the width at the same text size.
+    [1, 195, false],
+  ])(
+    'at font scale %s on a %s-point screen shows its labels: %s',
+    async (fontScale, width, shown) => {
+      const window = { ...normal, width, fontScale };
+      act(() => Dimensions.set({ window, screen: window }));
+      await start(false);
+      await waitFor(() => expect(screen.getByText(/^Home screen/)).toBeTruthy());
+      for (const tab of ['Home', 'Projects', 'Articles', 'Profile']) {
+        // Named either way; its words drawn only where they fit whole.
+        expect(screen.getByLabelText(tab)).toBeTruthy();
+        expect(screen.queryByText(tab) !== null).toBe(shown);
+      }
+    },
+  );
+});

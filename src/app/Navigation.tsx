@@ -7,7 +7,7 @@ import {
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 import type { ComponentProps, ComponentType, ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { HomeScreen } from '../screens/content/HomeScreen';
 import { EntryScreen } from './EntryScreen';
@@ -127,7 +127,15 @@ const tabStacks = Object.fromEntries(
   ]),
 ) as unknown as Record<(typeof TABS)[number]['name'], ComponentType>;
 
+/**
+ * Below this width per unit of text size the four labels no longer fit their tabs (a zoomed
+ * page, or a phone's largest text): the bar then shows its icons alone, each still named.
+ */
+const LABELLED_TAB_BAR_WIDTH = 300;
+
 export function TabBar() {
+  const { width, fontScale } = useWindowDimensions();
+  const showLabels = width / fontScale >= LABELLED_TAB_BAR_WIDTH;
   return (
     <Tab.Navigator
       // The tab bar is the page's navigation landmark.
@@ -140,7 +148,7 @@ export function TabBar() {
         headerShown: false,
         tabBarActiveTintColor: TITLE_COLOR,
         tabBarInactiveTintColor: INACTIVE_TINT,
-        tabBarShowLabel: true,
+        tabBarShowLabel: showLabels,
         tabBarLabelStyle: { fontSize: 12, fontFamily: FONT_SEMIBOLD },
         tabBarStyle: { height: 64, paddingTop: 4, paddingBottom: 6 },
       }}
