@@ -68,3 +68,40 @@ test('by keyboard: Tab in reading order with a visible ring, Enter and Space pre
     { timeout: 3_000 },
   );
 });
+
+test('landmarks: the title bar is a banner, the tab bar and side menu navigation, a stack screen main', async ({
+  page,
+  webUrl,
+}) => {
+  const count = (role: 'banner' | 'main' | 'navigation') =>
+    page.getByRole(role).locator('visible=true').count();
+  await explore(page, webUrl, 'English');
+  await shown(page, /^How we started: /)
+    .first()
+    .waitFor();
+  assert.equal(await count('banner'), 1, 'the home title bar');
+  assert.equal(await count('navigation'), 1, 'the tab bar');
+  assert.ok(
+    (await page.getByRole('navigation').getByRole('tab').count()) >= 4,
+    'the tabs in the navigation',
+  );
+  await labelled(page, 'Open menu').first().click();
+  await shown(page, 'Hello, Guest User').first().waitFor();
+  assert.equal(await count('navigation'), 2, 'the side menu as well');
+  await page.keyboard.press('Escape');
+  await shown(page, 'Hello, Guest User').first().waitFor({ state: 'hidden' });
+
+  await page.getByRole('button', { name: 'Green Fields' }).first().click();
+  await shown(page, 'Install').first().waitFor();
+  assert.equal(await count('banner'), 1, "the stack's header bar");
+  assert.equal(await count('main'), 1, 'the project under it');
+  assert.ok(
+    (await page.getByRole('main').getByText('Install').count()) > 0,
+    'the content inside main',
+  );
+  assert.equal(
+    await page.getByRole('banner').getByRole('button', { name: 'Back', exact: true }).count(),
+    1,
+    'the back arrow inside the banner',
+  );
+});
