@@ -6,7 +6,7 @@ import { expectAccessible } from './axe';
 import { type Fixtures } from './fixtures';
 import { test } from './harness';
 import { seedSavedCopy, signedInCopy, signInDemo } from './savedCopy';
-import { explore, labelled, likeControl, shown, until } from './steps';
+import { articleCard, explore, labelled, likeControl, shown, until } from './steps';
 import { checkPage, checkScreen, expectTouchArea } from './screenChecks';
 import { formFields } from './wire';
 
@@ -65,7 +65,7 @@ async function startSignedIn(context: BrowserContext, fixtures: Fixtures, langua
 
 /** Taps the card of an article in the home feed and waits for its page. */
 async function openFromFeed(page: Page, name: string) {
-  const card = page.getByRole('button', { name, exact: true }).locator('visible=true').first();
+  const card = articleCard(page, name);
   await card.waitFor({ timeout: 30_000 });
   await card.click();
   await labelled(page, 'Share').first().waitFor({ timeout: 30_000 });
@@ -96,7 +96,7 @@ for (const language of ['English', 'Arabic'] as const) {
     await likeControl(page).waitFor();
     assert.match(
       (await likeControl(page).getAttribute('aria-label')) ?? '',
-      /^Like, not liked, \d+ likes?$/,
+      /^\d+ Like, not liked$/,
     );
     await shown(page, 'View 12 more comments').first().waitFor();
 
@@ -241,18 +241,18 @@ for (const language of ['English', 'Arabic'] as const) {
     // Like, then unlike.
     await likeControl(page).waitFor();
     const before = Number(
-      /(\d+) likes?$/.exec((await likeControl(page).getAttribute('aria-label')) ?? '')?.[1],
+      /^(\d+) Like, /.exec((await likeControl(page).getAttribute('aria-label')) ?? '')?.[1],
     );
     await likeControl(page).click();
     await page
       .getByRole('button', {
-        name: `Like, liked, ${before + 1} ${before + 1 === 1 ? 'like' : 'likes'}`,
+        name: `${before + 1} Like, liked`,
       })
       .waitFor();
     await likeControl(page).click();
     await page
       .getByRole('button', {
-        name: `Like, not liked, ${before} ${before === 1 ? 'like' : 'likes'}`,
+        name: `${before} Like, not liked`,
       })
       .waitFor();
     assert.deepEqual(

@@ -21,7 +21,7 @@ import type { Standin, StandinUrls } from '../standin/standin';
 import { DEMO_ACCOUNT, mailedCode, readerContext } from './fixtures';
 import { test } from './harness';
 import { guestCopy, readSavedCopy, seedSavedCopy, signedInCopy, signInDemo } from './savedCopy';
-import { back, enterCode, labelled, likeControl, shown, until } from './steps';
+import { articleCard, back, enterCode, labelled, likeControl, shown, until } from './steps';
 import { fieldOf, formFields } from './wire';
 
 type Mode = 'dropped' | 'error-json' | 'error-empty' | 'not-json' | 'no-answer';
@@ -257,8 +257,7 @@ async function openArticleOfMode(page: Page, webUrl: string, info: CaseInfo): Pr
     .prepare("SELECT name FROM article_texts WHERE article_id = ? AND lang = 'en'")
     .get(id) as { name: string };
   await home(page, webUrl);
-  const card = page.getByRole('button', { name: row.name, exact: true }).locator('visible=true');
-  await card.first().click();
+  await articleCard(page, row.name).click();
   return String(id);
 }
 
@@ -881,22 +880,22 @@ const KINDS: readonly Kind[] = [
         ['action', 'add'],
       ];
       await articleBody(page);
-      await likeLabelMatches(page, /^Like, not liked, /);
+      await likeLabelMatches(page, /^\d+ Like, not liked$/);
       await likeControl(page).click();
     },
     async failed(page, mode) {
       // The like did not take; the article stays.
       await settle(mode);
-      await likeLabelMatches(page, /^Like, not liked, \d+ likes?$/);
+      await likeLabelMatches(page, /^\d+ Like, not liked$/);
       await articleBody(page);
       await noLoading(page);
     },
     async again(page) {
       // Like, then take it back, as the stand-in answers.
       await likeControl(page).click();
-      await likeLabelMatches(page, /^Like, liked, /);
+      await likeLabelMatches(page, /^\d+ Like, liked$/);
       await likeControl(page).click();
-      await likeLabelMatches(page, /^Like, not liked, /);
+      await likeLabelMatches(page, /^\d+ Like, not liked$/);
     },
   },
   {
@@ -1243,7 +1242,7 @@ test('an article whose request fails shows its page without content cleanly, in 
         const page = await context.newPage();
         await page.goto(standinUrls.web);
         await page
-          .getByRole('button', { name: /^(How we started|كيف بدأنا): / })
+          .getByRole('button', { name: /(^|\s)(How we started|كيف بدأنا): / })
           .locator('visible=true')
           .first()
           .click();

@@ -83,7 +83,10 @@ const TAPS: readonly Tap[] = [
     path: '/ql_json_article.php',
     reach: home,
     control: (page) =>
-      page.getByRole('button', { name: FEED_CARD }).locator('visible=true').first(),
+      page
+        .getByRole('button', { name: /(^|\s)How we started: / })
+        .locator('visible=true')
+        .first(),
     opened: (page) =>
       page.locator('iframe[sandbox="allow-scripts"]').first().waitFor({ state: 'attached' }),
   },
@@ -345,7 +348,7 @@ const SENDS: readonly SendCase[] = [
       await shown(page, FEED_CARD).first().click();
       await page.locator('iframe[sandbox="allow-scripts"]').first().waitFor({ state: 'attached' });
       await page
-        .getByRole('button', { name: /^Like, not liked, / })
+        .getByRole('button', { name: /^\d+ Like, not liked$/ })
         .first()
         .waitFor();
     },
@@ -356,7 +359,7 @@ const SENDS: readonly SendCase[] = [
       const liked = last.isLiked === true || last.isLiked === 1 || last.isLiked === '1';
       await page
         .getByRole('button', {
-          name: `Like, ${liked ? 'liked' : 'not liked'}, ${count} ${count === 1 ? 'like' : 'likes'}`,
+          name: `${count} Like, ${liked ? 'liked' : 'not liked'}`,
           exact: true,
         })
         .first()

@@ -35,17 +35,17 @@ async function accountWalk(page: Page, webUrl: string): Promise<void> {
   await card.click();
   await page.locator('iframe[sandbox="allow-scripts"]').first().waitFor({ state: 'attached' });
   const like = page
-    .getByRole('button', { name: /^Like, / })
+    .getByRole('button', { name: /^\d+ Like, / })
     .locator('visible=true')
     .first();
   await like.click();
   await page
-    .getByRole('button', { name: /^Like, liked, / })
+    .getByRole('button', { name: /^\d+ Like, liked$/ })
     .first()
     .waitFor();
   await like.click();
   await page
-    .getByRole('button', { name: /^Like, not liked, / })
+    .getByRole('button', { name: /^\d+ Like, not liked$/ })
     .first()
     .waitFor();
   await shown(page, /^View \d+ more comments$/)

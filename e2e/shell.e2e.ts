@@ -4,6 +4,7 @@ import { expectAccessible } from './axe';
 import { test } from './harness';
 import {
   back,
+  chooser,
   explore,
   labelled,
   recordRequests,
@@ -19,7 +20,7 @@ test('a first launch reaches onboarding', async ({ page, webUrl, screenshot }) =
   assert.ok(await shown(page, 'Select').first().isVisible());
   assert.ok(await page.getByRole('button', { name: 'Explore', exact: true }).isVisible());
   await expectAccessible(page, 'onboarding');
-  await labelled(page, 'Choose Language').first().click();
+  await chooser(page).click();
   await shown(page, 'Arabic').first().waitFor();
   await expectAccessible(page, 'onboarding with the language list open');
   await screenshot('onboarding');
@@ -151,7 +152,11 @@ test('wherever a long feed is scrolled to, its cards fill the screen, in order',
       const list = document.querySelector('[data-testid="home-feed"]') as HTMLElement;
       const view = list.getBoundingClientRect();
       const cards = Array.from(list.querySelectorAll('[role="button"]'))
-        .map((el) => ({ label: el.getAttribute('aria-label'), box: el.getBoundingClientRect() }))
+        // A card reads out its texts; its lines are category, date, title and summary.
+        .map((el) => ({
+          label: (el as HTMLElement).innerText,
+          box: el.getBoundingClientRect(),
+        }))
         .filter(({ box }) => box.width > view.width * 0.8 && box.height > 200)
         .sort((x, y) => x.box.top - y.box.top);
       const inView = cards.filter(({ box }) => box.bottom > view.top && box.top < view.bottom);
@@ -208,7 +213,9 @@ test('wherever a long feed is scrolled to, its cards fill the screen, in order',
       `spaces between cards ${seen.spacings} ${where}`,
     );
     assert.equal(new Set(seen.shortfalls).size, 1, `card widths ${seen.shortfalls} ${where}`);
-    const places = seen.labels.map((label) => titles.indexOf(label));
+    const places = seen.labels.map((label) =>
+      titles.findIndex((title) => label.split('\n').includes(title)),
+    );
     assert.ok(places.length > 0 && places.every((n) => n >= 0), `${seen.labels} ${where}`);
     assert.deepEqual(
       [...places].sort((a, b) => a - b),

@@ -10,12 +10,20 @@ export function labelled(page: Page, label: string): Locator {
   return page.getByLabel(label, { exact: true }).locator('visible=true');
 }
 
+/** Onboarding's language field, named by what it shows and then "Choose Language". */
+export function chooser(page: Page): Locator {
+  return page
+    .getByRole('button', { name: /, Choose Language$/ })
+    .locator('visible=true')
+    .first();
+}
+
 /** Onboarding: picks a language (or none) and presses Explore. */
 export async function explore(page: Page, webUrl: string, language?: 'English' | 'Arabic') {
   await page.goto(webUrl);
   await shown(page, 'Choose Language').first().waitFor({ timeout: 30_000 });
   if (language) {
-    await labelled(page, 'Choose Language').first().click();
+    await chooser(page).click();
     await shown(page, language).first().click();
   }
   await page.getByRole('button', { name: 'Explore', exact: true }).click();
@@ -80,10 +88,22 @@ export async function enterCode(page: Page, code: string, timeout?: number): Pro
   }
 }
 
-/** The article's like control, whose spoken name starts "Like, ". */
+/**
+ * An article card by its title. A card is named by its visible texts in order (category,
+ * date, title, summary), so the title stands between them as a whole.
+ */
+export function articleCard(page: Page, title: string): Locator {
+  const escaped = title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return page
+    .getByRole('button', { name: new RegExp(`(^|\\s)${escaped}(\\s|$)`) })
+    .locator('visible=true')
+    .first();
+}
+
+/** The article's like control, whose spoken name is its count and "Like", then its state. */
 export function likeControl(page: Page): Locator {
   return page
-    .getByRole('button', { name: /^Like, / })
+    .getByRole('button', { name: /^\d+ Like, / })
     .locator('visible=true')
     .first();
 }

@@ -1,9 +1,12 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { DrawerActions } from '@react-navigation/native';
+import { Dimensions } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { Navigation } from './Navigation';
 import { getLanguage, setLanguage } from '../i18n';
 import { navigate, navigationRef, replaceStack } from '../navigation';
+import { onAndroid, pressBack } from '../testing/backButton';
 import { RecordingServer } from '../testing/recordingServer';
 import { TEST_BASE_PORT } from '../testing/settings';
 import { initialRootState, makeStore } from '../store/store';
@@ -254,4 +257,76 @@ describe('navigate', () => {
     act(() => replaceStack('HomePage'));
     expect(navigationRef.canGoBack()).toBe(false);
   });
+});
+
+onAndroid('Android back button', () => {
+  it('on onboarding leaves the app: there is nothing behind it', async () => {
+    await start(true);
+    await waitFor(() => expect(screen.getByText(/^OnBoard screen/)).toBeTruthy());
+    expect(pressBack()).toBe(true);
+  });
+
+  it('on the home tab leaves the app; on another tab it returns to Home first', async () => {
+    await start(false);
+    await waitFor(() => expect(screen.getByText(/^Home screen/)).toBeTruthy());
+    act(() => navigate('Publications'));
+    await waitFor(() => expect(selectedTab()).toBe('Publications'));
+    expect(pressBack()).toBe(false);
+    await waitFor(() => expect(selectedTab()).toBe('Home'));
+    expect(rootRoutes()).toEqual(['HomePage']);
+    expect(pressBack()).toBe(true);
+  });
+
+  it('closes the open side menu before anything else', async () => {
+    await start(false);
+    await waitFor(() => expect(screen.getByText(/^Home screen/)).toBeTruthy());
+    act(() => navigationRef.dispatch(DrawerActions.openDrawer()));
+    await waitFor(() => expect(drawerOpen()).toBe(true));
+    expect(pressBack()).toBe(false);
+    await waitFor(() => expect(drawerOpen()).toBe(false));
+  });
+
+  it('closes a pushed screen, back to the tabs', async () => {
+    await start(false);
+    await waitFor(() => expect(screen.getByText(/^Home screen/)).toBeTruthy());
+    act(() => navigate('Login'));
+    await waitFor(() => expect(rootRoutes()).toEqual(['HomePage', 'Login']));
+    expect(pressBack()).toBe(false);
+    await waitFor(() => expect(rootRoutes()).toEqual(['HomePage']));
+  });
+});
+
+function drawerOpen(): boolean {
+  const root = navigationRef.getRootState() as unknown as {
+    routes: { name: string; state?: { history?: { type: string; status?: string }[] } }[];
+  };
+  const drawer = root.routes.find((r) => r.name === 'HomePage')?.state;
+  return (
+    drawer?.history?.some((entry) => entry.type === 'drawer' && entry.status === 'open') ?? false
+  );
+}
+
+describe('the tab bar at large text', () => {
+  const normal = Dimensions.get('window');
+  afterEach(() => act(() => Dimensions.set({ window: normal, screen: normal })));
+
+  it.each([
+    [1, 390, true],
+    [2, 390, false],
+    // A page zoomed to 200 % in the browser: half the width at the same text size.
+    [1, 195, false],
+  ])(
+    'at font scale %s on a %s-point screen shows its labels: %s',
+    async (fontScale, width, shown) => {
+      const window = { ...normal, width, fontScale };
+      act(() => Dimensions.set({ window, screen: window }));
+      await start(false);
+      await waitFor(() => expect(screen.getByText(/^Home screen/)).toBeTruthy());
+      for (const tab of ['Home', 'Projects', 'Articles', 'Profile']) {
+        // Named either way; its words drawn only where they fit whole.
+        expect(screen.getByLabelText(tab)).toBeTruthy();
+        expect(screen.queryByText(tab) !== null).toBe(shown);
+      }
+    },
+  );
 });

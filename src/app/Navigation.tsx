@@ -1,13 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { BottomTabBar, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { HeaderBackButton, HeaderTitle } from '@react-navigation/elements';
 import { DefaultTheme, NavigationContainer, type ParamListBase } from '@react-navigation/native';
 import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import type { ComponentProps, ComponentType, ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import type { ComponentProps, ComponentType, ReactElement } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { HomeScreen } from '../screens/content/HomeScreen';
 import { EntryScreen } from './EntryScreen';
@@ -15,6 +15,7 @@ import { lazyScreen } from './lazyScreen';
 import { documentTitle, linking } from './linking';
 import { flushPendingNavigation, navigationRef } from '../navigation';
 import { SideDrawer } from '../platform/sideDrawer';
+import { stackHeader } from '../platform/stackHeader';
 import { OnboardingScreen } from './OnboardingScreen';
 import { t, useLanguage } from '../i18n';
 import { FONT_SEMIBOLD, INACTIVE_TINT, TITLE_COLOR } from '../theme';
@@ -131,14 +132,28 @@ const tabStacks = Object.fromEntries(
   ]),
 ) as unknown as Record<(typeof TABS)[number]['name'], ComponentType>;
 
+/**
+ * Below this width per unit of text size the four labels no longer fit their tabs (a zoomed
+ * page, or a phone's largest text): the bar then shows its icons alone, each still named.
+ */
+const LABELLED_TAB_BAR_WIDTH = 300;
+
 export function TabBar() {
+  const { width, fontScale } = useWindowDimensions();
+  const showLabels = width / fontScale >= LABELLED_TAB_BAR_WIDTH;
   return (
     <Tab.Navigator
+      // The tab bar is the page's navigation landmark.
+      tabBar={(props) => (
+        <View role="navigation">
+          <BottomTabBar {...props} />
+        </View>
+      )}
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: TITLE_COLOR,
         tabBarInactiveTintColor: INACTIVE_TINT,
-        tabBarShowLabel: true,
+        tabBarShowLabel: showLabels,
         tabBarLabelStyle: { fontSize: 12, fontFamily: FONT_SEMIBOLD },
         tabBarStyle: { height: 64, paddingTop: 4, paddingBottom: 6 },
       }}
@@ -185,6 +200,7 @@ function AboutUsStack() {
 const none: NativeStackNavigationOptions = { headerShown: false };
 const standard: NativeStackNavigationOptions = {
   headerShown: true,
+  header: stackHeader,
   title: '',
   // A bar without a title draws no title element, so it announces no empty heading.
   headerTitle: ({ children, tintColor }) =>
@@ -215,12 +231,28 @@ function backArrow(navigation: { goBack(): void }): NativeStackNavigationOptions
   };
 }
 
-/** Every screen of the top-level stack: the offline notice under its header, then the screen. */
-function ScreenLayout({ children }: { children: ReactNode }) {
+/**
+ * Every screen of the top-level stack: the offline notice under its header, then the screen.
+ * A screen under the stack's header bar is the page's main content; screens without that bar
+ * draw their own (or hold the tabs) and mark their parts themselves.
+ */
+function ScreenLayout({
+  options,
+  children,
+}: {
+  options: NativeStackNavigationOptions;
+  children: ReactElement;
+}) {
   return (
     <View style={styles.screen}>
       <OfflineNotice />
-      {children}
+      {options.headerShown === false ? (
+        children
+      ) : (
+        <View role="main" style={styles.main}>
+          {children}
+        </View>
+      )}
     </View>
   );
 }
@@ -272,6 +304,7 @@ export function RootStack() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
+  main: { flex: 1 },
   back: { minWidth: 44, minHeight: 44, marginLeft: 0, justifyContent: 'center' },
   title: { fontFamily: FONT_SEMIBOLD, color: TITLE_COLOR },
 });

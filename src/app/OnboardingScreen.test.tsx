@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Dimensions, StyleSheet, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { getLanguage, languageNumber, setLanguage, t } from '../i18n';
@@ -46,7 +46,7 @@ describe('onboarding', () => {
       setLanguage(phone);
       const store = renderOnboarding();
       if (choice) {
-        fireEvent.press(screen.getByLabelText('Choose Language'));
+        fireEvent.press(screen.getByLabelText(/, Choose Language$/));
         fireEvent.press(screen.getByText(choice));
         expect(screen.getByText(choice)).toBeTruthy();
       }
@@ -65,16 +65,24 @@ describe('onboarding', () => {
   it('Arabic switches the looked-up texts', async () => {
     setLanguage('en');
     renderOnboarding();
-    fireEvent.press(screen.getByLabelText('Choose Language'));
+    fireEvent.press(screen.getByLabelText(/, Choose Language$/));
     fireEvent.press(screen.getByText('Arabic'));
     fireEvent.press(screen.getByText('Explore'));
     await waitFor(() => expect(screen.getByText('home page')).toBeTruthy());
     expect(t('Login')).toBe('تسجيل الدخول');
   });
 
+  it('names the language field by what it shows first, then its label', () => {
+    renderOnboarding();
+    expect(screen.getByRole('button', { name: 'Select, Choose Language' })).toBeTruthy();
+    fireEvent.press(screen.getByLabelText(/, Choose Language$/));
+    fireEvent.press(screen.getByText('English'));
+    expect(screen.getByRole('button', { name: 'English, Choose Language' })).toBeTruthy();
+  });
+
   it('opening and closing the list without choosing leaves "Select"', () => {
     renderOnboarding();
-    const field = screen.getByLabelText('Choose Language');
+    const field = screen.getByLabelText(/, Choose Language$/);
     fireEvent.press(field);
     expect(screen.getByText('English')).toBeTruthy();
     fireEvent.press(field);
@@ -89,5 +97,22 @@ describe('onboarding', () => {
     ).toBeTruthy();
     fireEvent.press(screen.getByText('Privacy Policy and Terms of use.'));
     expect(urlOpener.open).toHaveBeenCalledWith(PRIVACY_POLICY);
+  });
+});
+
+describe('on a narrow or zoomed screen', () => {
+  const normal = Dimensions.get('window');
+  afterEach(() => act(() => Dimensions.set({ window: normal, screen: normal })));
+
+  // "Welcome" at 34 points needs about 150 of the 139 left beside the margins at 195 points
+  // (a page zoomed to 200 %), and would break inside the word.
+  it.each([
+    [390, 34],
+    [195, 24],
+  ])('at %s points wide the greeting is %s points high, its words whole', (width, size) => {
+    const window = { ...normal, width };
+    act(() => Dimensions.set({ window, screen: window }));
+    renderOnboarding();
+    expect(StyleSheet.flatten(screen.getByText('Welcome to').props.style).fontSize).toBe(size);
   });
 });

@@ -1,7 +1,15 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { getLanguage, setLanguage } from '../i18n';
 import * as urlOpener from '../platform/urlOpener';
@@ -27,6 +35,9 @@ export function OnboardingScreen() {
   const dispatch = useAppDispatch();
   const { replaceStack } = useAppNavigation();
   const [category, setCategory] = useState<Category>('Select');
+  // The greeting keeps its words whole on a narrow or zoomed screen: it shrinks with the width.
+  const { width } = useWindowDimensions();
+  const welcomeSize = Math.min(WELCOME_SIZE, Math.round(width / 8));
   const [select, setSelect] = useState(false);
   const headerPicture = imageFor('headerName');
 
@@ -49,7 +60,7 @@ export function OnboardingScreen() {
         <View style={styles.header}>
           <View style={[styles.bubble, styles.bubbleLarge]} />
           <View style={[styles.bubble, styles.bubbleSmall]} />
-          <Text style={styles.welcome} accessibilityRole="header">
+          <Text style={[styles.welcome, { fontSize: welcomeSize }]} accessibilityRole="header">
             Welcome to
           </Text>
           <View style={styles.headerPicture}>
@@ -65,8 +76,8 @@ export function OnboardingScreen() {
             style={[styles.field, select && styles.fieldOpen]}
             onPress={() => setSelect((open) => !open)}
             accessibilityRole="button"
-            accessibilityLabel="Choose Language"
-            accessibilityValue={{ text: category }}
+            // Named as it reads: its visible choice first, then the label above it.
+            accessibilityLabel={`${category}, Choose Language`}
             accessibilityState={{ expanded: select }}
             aria-expanded={select}
           >
@@ -124,6 +135,8 @@ export function OnboardingScreen() {
   );
 }
 
+const WELCOME_SIZE = 34;
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
   content: { flexGrow: 1 },
@@ -139,7 +152,7 @@ const styles = StyleSheet.create({
   bubble: { position: 'absolute', backgroundColor: 'rgba(255,255,255,0.12)' },
   bubbleLarge: { width: 220, height: 220, borderRadius: 110, right: -60, top: -70 },
   bubbleSmall: { width: 90, height: 90, borderRadius: 45, right: 90, bottom: 30 },
-  welcome: { fontFamily: FONT_BOLD, fontSize: 34, color: '#fff' },
+  welcome: { fontFamily: FONT_BOLD, fontSize: WELCOME_SIZE, color: '#fff' },
   headerPicture: { height: 64, marginTop: 12, justifyContent: 'center' },
   headerImage: { height: 64, width: 220 },
   card: {

@@ -116,7 +116,7 @@ export function SideMenu({ navigation }: DrawerContentComponentProps) {
   ];
 
   return (
-    <View style={styles.panel}>
+    <View style={styles.panel} role="navigation">
       <View style={[styles.band, { height: insets.top }]} />
       <Pressable
         style={styles.header}

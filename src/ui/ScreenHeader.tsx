@@ -44,7 +44,8 @@ export function ScreenHeader({ title, onBack, left, right, style }: ScreenHeader
       </HeaderButton>
     ) : null);
   return (
-    <View style={[styles.bar, style]}>
+    // The screen's title bar is the page's banner landmark.
+    <View style={[styles.bar, style]} role="banner">
       <View style={[styles.side, styles.sideStart]}>{start}</View>
       <View style={styles.middle} pointerEvents="none">
         {title ? (

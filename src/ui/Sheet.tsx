@@ -10,6 +10,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { useBackLayer } from '../platform/backPress';
+import { useReducedMotion } from '../platform/reducedMotion';
 import { TITLE_COLOR } from '../theme';
 import { LEFT_TO_RIGHT } from './ScreenHeader';
 import { useSheetMotion } from './useSheetMotion';
@@ -52,13 +54,17 @@ export function Sheet({
   contentStyle,
   children,
 }: SheetProps) {
+  // With reduced motion asked for, the sheet is simply there, and simply gone.
+  const still = useReducedMotion();
   const { mounted, progress, translateY } = useSheetMotion(visible, {
-    durationMs,
+    durationMs: still ? 0 : durationMs,
     hiddenOffset: placement === 'top' ? -TRAVEL : TRAVEL,
   });
+  const dismiss = dismissable ? onClose : () => undefined;
+  // Back closes the open sheet before it reaches the screen below (or is held, if it must stay).
+  useBackLayer(visible, dismiss);
   // Nothing of a sheet that is neither wanted nor sliding away is drawn.
   if (!mounted) return null;
-  const dismiss = dismissable ? onClose : () => undefined;
   const motion =
     animation === 'zoom'
       ? {

@@ -12,6 +12,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { useReducedMotion } from '../platform/reducedMotion';
+
 interface ShimmerProps {
   width?: DimensionValue;
   height?: DimensionValue;
@@ -24,9 +26,25 @@ const GLOW = ['rgba(255,255,255,0)', 'rgba(255,255,255,0.65)', 'rgba(255,255,255
 // The browser has no native animation driver; Animated runs the loop in script there.
 const NATIVE_DRIVER = Platform.OS !== 'web';
 
-/** A grey placeholder block with a light band sweeping across it while content loads. */
+/**
+ * A grey placeholder block with a light band sweeping across it while content loads; with
+ * reduced motion asked for, the block stands still.
+ */
 export function Shimmer(props: ShimmerProps) {
+  const still = useReducedMotion();
+  if (still) return <StillShimmer {...props} />;
   return Platform.OS === 'web' ? <CssShimmer {...props} /> : <AnimatedShimmer {...props} />;
+}
+
+function StillShimmer({ width = '100%', height = 16, borderRadius = 4, style }: ShimmerProps) {
+  return (
+    <View
+      style={[styles.box, { width, height, borderRadius }, style]}
+      accessibilityLabel="Loading"
+      accessibilityRole="progressbar"
+      testID="shimmer-still"
+    />
+  );
 }
 
 /**

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Animated, Platform } from 'react-native';
 
 const NATIVE_DRIVER = Platform.OS !== 'web';
@@ -36,16 +36,22 @@ export function useSheetMotion(
   const [wasVisible, setWasVisible] = useState(visible);
   if (visible !== wasVisible) {
     setWasVisible(visible);
-    setClosing(!visible);
+    // Without a slide (reduced motion) nothing stays up to slide away.
+    setClosing(!visible && durationMs > 0);
     if (visible) onOpen?.();
   }
   const mounted = visible || closing;
 
   // A sheet hidden from the start has nothing to slide until it is first wanted.
   const moved = useRef(visible);
+  // Without a slide the sheet takes its place before it is first painted.
+  useLayoutEffect(() => {
+    if (durationMs === 0) progress.setValue(visible ? 1 : 0);
+  }, [visible, progress, durationMs]);
   useEffect(() => {
     if (!visible && !moved.current) return;
     moved.current = true;
+    if (durationMs === 0) return;
     const animation = Animated.timing(progress, {
       toValue: visible ? 1 : 0,
       duration: durationMs,

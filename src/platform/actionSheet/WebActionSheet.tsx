@@ -1,5 +1,7 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useBackLayer } from '../backPress';
+import { useReducedMotion } from '../reducedMotion';
 import { FONT_REGULAR, FONT_SEMIBOLD, SECONDARY_COLOR, TITLE_COLOR } from '../../theme';
 import type { ActionSheetRequest } from './types';
 
@@ -17,6 +19,8 @@ interface Props {
 export default function WebActionSheet({ request, onSelect }: Props) {
   const { title, options, cancelButtonIndex, destructiveButtonIndex } = request;
   const dismiss = () => onSelect(cancelButtonIndex);
+  useBackLayer(true, dismiss);
+  const still = useReducedMotion();
   const entry = (index: number) => (
     <Pressable
       key={index}
@@ -41,7 +45,7 @@ export default function WebActionSheet({ request, onSelect }: Props) {
     <Modal
       visible
       transparent
-      animationType="fade"
+      animationType={still ? 'none' : 'fade'}
       onRequestClose={dismiss}
       // The dialog the modal makes is named by the sheet's title.
       {...({ 'aria-label': title ?? 'Choices' } as object)}

@@ -2,6 +2,8 @@ import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FONT_REGULAR, FONT_SEMIBOLD, PRIMARY_COLOR, TITLE_COLOR } from '../../theme';
+import { useBackLayer } from '../backPress';
+import { useReducedMotion } from '../reducedMotion';
 import type { AlertButton, AlertFacility, AlertOptions } from './types';
 
 export type { AlertButton, AlertOptions } from './types';
@@ -52,15 +54,18 @@ export const { showAlert } = {
 
 export function AlertHost() {
   const current = useSyncExternalStore(subscribe, () => queue[0]);
-  if (!current) return null;
   const close = () => {
-    if (current.cancelable) dismiss(current.id);
+    if (current?.cancelable) dismiss(current.id);
   };
+  // The browser's Back answers an alert as a tap beside it does; one that must be answered holds it.
+  useBackLayer(current !== undefined, close);
+  const still = useReducedMotion();
+  if (!current) return null;
   return (
     <Modal
       transparent
       visible
-      animationType="fade"
+      animationType={still ? 'none' : 'fade'}
       onRequestClose={close}
       // The dialog is named by its title for assistive technology.
       {...({ 'aria-label': current.title } as object)}

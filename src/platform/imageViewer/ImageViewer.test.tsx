@@ -2,6 +2,7 @@ import { act, fireEvent, render as renderNow, screen } from '@testing-library/re
 import type { ReactElement } from 'react';
 
 import { ImageViewer } from '.';
+import { onAndroid, pressBack } from '../../testing/backButton';
 import { Viewer } from './Viewer';
 import { WebZoom } from './WebZoom';
 
@@ -19,6 +20,18 @@ const pictures = [
   'https://img.example/2.png',
   'https://img.example/3.png',
 ];
+
+onAndroid('ImageViewer and the Android back button', () => {
+  it('closes the open viewer and leaves the screen alone', async () => {
+    const onClose = jest.fn();
+    const { rerender } = await render(<ImageViewer images={pictures} visible onClose={onClose} />);
+    expect(pressBack()).toBe(false);
+    expect(onClose).toHaveBeenCalledTimes(1);
+    rerender(<ImageViewer images={pictures} visible={false} onClose={onClose} />);
+    expect(pressBack()).toBe(true);
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+});
 
 describe('ImageViewer', () => {
   it('opens at the given page and closes from the close button', async () => {

@@ -21,6 +21,8 @@ import {
 } from 'react-native';
 
 import { FONT_SEMIBOLD } from '../../theme';
+import { useBackLayer } from '../backPress';
+import { useReducedMotion } from '../reducedMotion';
 import type { ImageViewerProps, ZoomViewProps } from './types';
 
 interface ViewerProps extends ImageViewerProps {
@@ -59,6 +61,8 @@ export function Viewer({
   const list = useRef<FlatList<string>>(null);
   const openedAt = useRef(0);
   const wasVisible = useRef(visible);
+  useBackLayer(visible, onClose);
+  const still = useReducedMotion();
 
   // Each opening zooms in, with a fresh pager at the requested page; closing is at once.
   useEffect(() => {
@@ -68,7 +72,8 @@ export function Viewer({
     if (!opening) return;
     setOpenings((count) => count + 1);
     setCurrent(start);
-    appear.setValue(0);
+    appear.setValue(still ? 1 : 0);
+    if (still) return;
     const animation = Animated.timing(appear, {
       toValue: 1,
       duration: 220,
@@ -79,7 +84,7 @@ export function Viewer({
     });
     animation.start();
     return () => animation.stop();
-  }, [visible, start, appear]);
+  }, [visible, start, appear, still]);
 
   const onViewableItemsChanged = useCallback(
     ({ viewableItems }: { viewableItems: ViewToken[] }) => {

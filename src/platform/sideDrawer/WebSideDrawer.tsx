@@ -13,6 +13,7 @@ import {
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { useReducedMotion } from '../reducedMotion';
 import type { SideDrawerComponent, SideDrawerPanelProps, SideDrawerProps } from './types';
 
 type State = DrawerNavigationState<ParamListBase>;
@@ -46,6 +47,8 @@ function WebDrawerNavigator({ id, children, panel, width }: NavigatorProps) {
     EventMapBase
   >(DrawerRouter, { id, children, defaultStatus: 'closed' });
   const open = drawerStatus(state) === 'open';
+  // With reduced motion asked for, the panel is simply there, and simply gone.
+  const slideMs = useReducedMotion() ? 0 : SLIDE_MS;
   // The panel is made when the drawer first opens, not with the screen under it, and
   // then kept. It first appears in its closed place and slides in on the next frame.
   const [made, setMade] = useState(open);
@@ -62,14 +65,22 @@ function WebDrawerNavigator({ id, children, panel, width }: NavigatorProps) {
     navigation.dispatch({ ...DrawerActions.closeDrawer(), target: state.key });
   }, [navigation, state.key]);
 
-  // Escape closes the open panel, as a tap beside it does.
+  // Escape closes the open panel, as a tap beside it does; focus then goes back to the control
+  // that opened it, if it is still there and nothing else took focus meanwhile.
   useEffect(() => {
     if (!open || typeof window?.addEventListener !== 'function') return;
+    const opener = document.activeElement as HTMLElement | null;
     const onKey = (event: KeyboardEvent) => {
       if (event.key === 'Escape') close();
     };
     window.addEventListener('keydown', onKey);
-    return () => window.removeEventListener('keydown', onKey);
+    return () => {
+      window.removeEventListener('keydown', onKey);
+      const lost = document.activeElement === document.body || document.activeElement === null;
+      const inPanel = document.querySelector('[data-testid="side-drawer-panel"]');
+      const fromPanel = inPanel?.contains(document.activeElement) ?? false;
+      if (opener?.isConnected && (lost || fromPanel)) opener.focus();
+    };
   }, [open, close]);
 
   const focused = state.routes[state.index];
@@ -81,9 +92,9 @@ function WebDrawerNavigator({ id, children, panel, width }: NavigatorProps) {
   const shownStyle = web({
     visibility: open ? 'visible' : 'hidden',
     transitionProperty: 'transform, opacity, visibility',
-    transitionDuration: `${SLIDE_MS}ms, ${SLIDE_MS}ms, 0s`,
+    transitionDuration: `${slideMs}ms, ${slideMs}ms, 0s`,
     transitionTimingFunction: 'ease-out',
-    transitionDelay: open ? '0s' : `0s, 0s, ${SLIDE_MS}ms`,
+    transitionDelay: open ? '0s' : `0s, 0s, ${slideMs}ms`,
   });
 
   return render(

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
 import { navigationRef } from '../../navigation';
+import { onAndroid, pressBack } from '../../testing/backButton';
 import { listenOnTestOrigins } from '../../testing/creators';
 import { RecordingServer } from '../../testing/recordingServer';
 import { renderWithStore, type StateOverrides } from '../../testing/renderWithStore';
@@ -286,5 +287,15 @@ describe('leaving the screen', () => {
     expect(screen.getByLabelText('Quillora')).toBeTruthy();
     expect(screen.getByLabelText('Code digit 4')).toBeTruthy();
     expect(screen.queryByLabelText('Code digit 5')).toBeNull();
+  });
+});
+
+onAndroid('Android back button', () => {
+  it('is swallowed on the code screen: it stays, with the typed digits', () => {
+    const { navigation } = open({ response: { email: 'rana@example.org' } });
+    typeCode('48');
+    expect(pressBack()).toBe(false);
+    expect(navigation.current().name).toBe('Otp');
+    expect(screen.getByLabelText('Code digit 2').props.value).toBe('8');
   });
 });

@@ -78,7 +78,7 @@ async function openArticle(params: Record<string, unknown>, state?: StateOverrid
   return rendered;
 }
 
-const likeControl = () => screen.getByLabelText(/^Like, /);
+const likeControl = () => screen.getByLabelText(/^\d+ Like, /);
 
 describe('opening an article', () => {
   it.each([
@@ -101,7 +101,7 @@ describe('opening an article', () => {
     expect(article.method).toBe('GET');
     expect(article.search).toBe(search);
     expect(screen.getByText('Article 7')).toBeTruthy();
-    expect(screen.getByLabelText('Like, not liked, 4 likes')).toBeTruthy();
+    expect(screen.getByLabelText('4 Like, not liked')).toBeTruthy();
   });
 
   it('sends the status request for a guest too, without a session header', async () => {
@@ -140,14 +140,14 @@ describe('the like control', () => {
     });
     await openArticle({ data: { id: 7 } }, SIGNED_IN);
     fireEvent.press(likeControl());
-    await waitFor(() => expect(screen.getByLabelText('Like, liked, 5 likes')).toBeTruthy());
+    await waitFor(() => expect(screen.getByLabelText('5 Like, liked')).toBeTruthy());
     expect(sent(LIKE)[1].fields).toEqual([
       ['articleId', '7'],
       ['action', 'add'],
     ]);
     expect(sent(LIKE)[1].headers.sessiontoken).toBe('tok-3');
     fireEvent.press(likeControl());
-    await waitFor(() => expect(screen.getByLabelText('Like, not liked, 4 likes')).toBeTruthy());
+    await waitFor(() => expect(screen.getByLabelText('4 Like, not liked')).toBeTruthy());
     expect(sent(LIKE)[2].fields).toEqual([
       ['articleId', '7'],
       ['action', 'delete'],

@@ -67,9 +67,12 @@ const KEEP_NOTICES: Partial<Record<KeepResult, Parameters<typeof t>[0]>> = {
   'not saved': 'Favourite_not_saved',
 };
 
-/** What a screen reader hears for the like control: its label first, then its state. */
+/**
+ * What a screen reader hears for the like control: what it shows (the count and "Like"), so
+ * that speech input can name it as seen, then its state.
+ */
 export function likeLabel(isLiked: boolean, totalLikes: number): string {
-  return `Like, ${isLiked ? 'liked' : 'not liked'}, ${totalLikes} ${totalLikes === 1 ? 'like' : 'likes'}`;
+  return `${totalLikes} Like, ${isLiked ? 'liked' : 'not liked'}`;
 }
 
 export function ArticleDetailsScreen() {
@@ -322,7 +325,8 @@ export function ArticleDetailsScreen() {
             accessibilityState={{ selected: isLiked }}
             style={({ pressed }) => [styles.barControl, pressed && styles.pressed]}
           >
-            <Text style={styles.count}>{totalLikes}</Text>
+            {/* The trailing space keeps the count a word of its own in the control's text. */}
+            <Text style={styles.count}>{`${totalLikes} `}</Text>
             <Ionicons
               name={isLiked ? 'thumbs-up' : 'thumbs-up-outline'}
               size={22}

@@ -83,10 +83,15 @@ function ArticleCardView({ item, onPress, categoryLines = 2, summary, style }: A
   const picture = text(item.publicationIcon);
   const category = text(item.categoryname);
   const summaryText = text(item.subbody);
+  const shown = [category, text(item.creationdate), text(item.name), summaryText].some(
+    (part) => part !== '',
+  );
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={text(item.name) || 'Article'}
+      // Read out by what it shows, in reading order (category, date, title, summary), so the
+      // name is the visible text; only a card that shows no text is named.
+      accessibilityLabel={shown ? undefined : 'Article'}
       onPress={onPress ? () => onPress(item) : undefined}
       style={({ pressed }) => [styles.card, pressed && styles.pressed, style]}
     >

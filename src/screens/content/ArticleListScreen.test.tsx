@@ -53,7 +53,8 @@ async function openList(params: Record<string, unknown>, locale = 'en') {
 }
 
 async function readArticleAndReturn(name: string) {
-  fireEvent.press(screen.getByLabelText(name));
+  // A card is read out by its visible texts, the title among them.
+  fireEvent.press(screen.getByText(name));
   await screen.findByText('Stub PublicationsDetails');
   await act(async () => navigationRef.goBack());
 }
