@@ -70,8 +70,6 @@ describe('URL opener on phones', () => {
     await expect(phone.canOpen(url)).resolves.toBe(opened !== null);
     await expect(phone.open(url)).resolves.toBeUndefined();
     expect(jest.mocked(Linking.openURL).mock.calls).toEqual(opened === null ? [] : [[opened]]);
-    expect(jest.mocked(Linking.canOpenURL).mock.calls).toEqual(
-      opened === null ? [] : [[opened]],
-    );
+    expect(jest.mocked(Linking.canOpenURL).mock.calls).toEqual(opened === null ? [] : [[opened]]);
   });
 });
