@@ -8,7 +8,10 @@ export const PARAGRAPH_STYLE = 'p { font-size: 20px; }';
 const TAG = 'quillora-html-view';
 
 export type ViewMessage =
-  { kind: 'height'; height: number } | { kind: 'link'; href: string; tap: boolean };
+  | { kind: 'height'; height: number }
+  | { kind: 'link'; href: string; tap: boolean }
+  /** The page written into the view is going away: something took the view elsewhere. */
+  | { kind: 'leave' };
 
 export type NavigationDecision = 'load' | 'open' | 'refuse';
 
@@ -58,6 +61,7 @@ export function parseViewMessage(data: unknown): ViewMessage | undefined {
     if (typeof href !== 'string' || href === '') return undefined;
     return { kind: 'link', href, tap: record.tap === true };
   }
+  if (record.kind === 'leave') return { kind: 'leave' };
   return undefined;
 }
 
@@ -96,7 +100,7 @@ export type Bridge = 'native' | 'frame';
  * setting the location, a refresh) are cancelled where the browser offers the Navigation API,
  * and every tap on a link is caught before its default action. Only a trusted click, made
  * while the frame has the reader's activation, is posted to the client; in-page anchors
- * ("#...") still scroll.
+ * ("#...") still scroll. When the page goes all the same, it tells the client.
  */
 function guardScript(post: string): string {
   return `(function(){
@@ -114,6 +118,7 @@ var u=navigator.userActivation;var tap=e.isTrusted===true&&(!u||u.isActive===tru
 if(tap)post({tag:T,kind:'link',href:href,tap:true});}
 window.addEventListener('click',onClick,true);
 window.addEventListener('auxclick',function(e){if(linkOf(e.target))e.preventDefault();},true);
+window.addEventListener('pagehide',function(){post({tag:T,kind:'leave'});});
 })();true;`;
 }
 
@@ -158,7 +163,9 @@ body{display:flow-root;margin:0;padding:0;background:transparent;overflow:hidden
 font-family:-apple-system,BlinkMacSystemFont,'Segoe UI',Roboto,'Open Sans','Noto Sans',sans-serif;
 color:#3E525E;line-height:1.5;}
 a{color:#6f8f3c;}
-img,video,iframe{max-width:100%;height:auto;}`;
+img,video{max-width:100%;height:auto;}
+/* The page may embed no other page (its policy refuses them): nothing is drawn in their place. */
+iframe,frame,object,embed{display:none !important;}`;
 
 /**
  * What an article's page may not do: its scripts reach no server (fetch, XHR, beacons,
