@@ -5,7 +5,10 @@
  */
 const ALLOWED_SCHEMES = new Set(['http:', 'https:', 'mailto:', 'tel:']);
 
-/** The address, parsed, when the client may open it; undefined otherwise. */
+/**
+ * The address, parsed, when the client may open it; undefined otherwise. The address is handed
+ * on as written (trimmed), not as the parser spells it.
+ */
 export function openableAddress(url: unknown): URL | undefined {
   if (typeof url !== 'string' || url.trim() === '' || url.length > 8_192) return undefined;
   let parsed: URL;

@@ -11,7 +11,7 @@ const facility = {
     const parsed = openableAddress(url);
     if (!parsed) return false;
     try {
-      return await Linking.canOpenURL(parsed.href);
+      return await Linking.canOpenURL(url.trim());
     } catch {
       return false;
     }
@@ -23,7 +23,7 @@ const facility = {
       return;
     }
     try {
-      await Linking.openURL(parsed.href);
+      await Linking.openURL(url.trim());
     } catch (error) {
       // An address the phone cannot open changes nothing on screen.
       debugLog('Open URL failed', url, String(error));

@@ -18,7 +18,7 @@ const facility = {
       return;
     }
     try {
-      window.open(parsed.href, '_blank', 'noopener');
+      window.open(url.trim(), '_blank', 'noopener');
     } catch (error) {
       debugLog('Open URL failed', url, String(error));
     }

@@ -16,7 +16,7 @@ const CASES: [string, string | null][] = [
   ['http://127.0.0.1:4001/privacy.php', 'http://127.0.0.1:4001/privacy.php'],
   [
     'mailto:support@example.org?cc=editors@example.org&subject=Hello there',
-    'mailto:support@example.org?cc=editors@example.org&subject=Hello%20there',
+    'mailto:support@example.org?cc=editors@example.org&subject=Hello there',
   ],
   ['tel:+15550100', 'tel:+15550100'],
   ['  https://example.org/padded  ', 'https://example.org/padded'],
