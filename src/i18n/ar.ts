@@ -58,4 +58,6 @@ export const ar: Record<TranslationKey, string> = {
   FAILED: ' العملية فشلت',
   SUCCESS: ' تمت العملية بنجاح',
   Ok: 'موافق',
+  Screen_not_loaded: 'تعذّر تحميل هذه الصفحة. تحقّق من اتصالك وحاول مرة أخرى.',
+  Try_again: 'حاول مرة أخرى',
 };

@@ -58,6 +58,8 @@ export const en = {
   FAILED: 'FAILED',
   SUCCESS: 'SUCCESS',
   Ok: 'Ok',
+  Screen_not_loaded: 'This page could not be loaded. Check your connection and try again.',
+  Try_again: 'Try again',
 } as const;
 
 export type TranslationKey = keyof typeof en;
