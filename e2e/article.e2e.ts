@@ -194,11 +194,9 @@ for (const language of ['English', 'Arabic'] as const) {
     await checkPage(page, `an article with a picture and a Facebook post (${language})`);
     await expectTouchArea(facebook, 'the Facebook mark');
 
-    // No video: the picture stays after a tap on it.
-    await labelled(page, 'Play video').first().click();
-    await page.waitForTimeout(300);
+    // No video: the picture alone, with no play control that would do nothing.
+    assert.equal(await labelled(page, 'Play video').count(), 0, 'a play control');
     assert.equal(await page.locator('video').count(), 0);
-    assert.ok(await labelled(page, 'Play video').first().isVisible());
 
     // Related articles: each card is a control of full size.
     const related = shown(page, 'Related Articles').first();
@@ -464,5 +462,53 @@ for (const language of ['English', 'Arabic'] as const) {
     const copied = await page.evaluate(() => navigator.clipboard.readText());
     // The article comes in English whatever the language of the screens.
     assert.ok(copied.startsWith(title(fixtures, NEWEST) + '\n\n'));
+  });
+}
+
+for (const language of ['English', 'Arabic'] as const) {
+  test(`a related article in ${language} opens over the article with an address of its own; Back returns, a reload shows it`, async (fixtures) => {
+    const { page, webUrl, standin } = fixtures;
+    const lang = language === 'Arabic' ? 'ar' : 'en';
+    const addressOf = () => {
+      const url = new URL(page.url());
+      return url.pathname + url.search;
+    };
+    const heading = (name: string) =>
+      page.getByRole('heading', { name, exact: true }).locator('visible=true').first();
+    await explore(page, webUrl, language);
+    await openFromFeed(page, title(fixtures, WITH_FACEBOOK, lang));
+    await until(() => addressOf() === `/article?data=${WITH_FACEBOOK}`, 'the article id alone');
+    const shownFirst = await heading(title(fixtures, WITH_FACEBOOK))
+      .or(heading(title(fixtures, WITH_FACEBOOK, 'ar')))
+      .first()
+      .textContent();
+
+    const { related_id: relatedId } = standin.db
+      .prepare('SELECT related_id FROM related_articles WHERE article_id = ? ORDER BY sort')
+      .get(WITH_FACEBOOK) as { related_id: number };
+    const relatedName = (await standin.db
+      .prepare('SELECT name FROM article_texts WHERE article_id = ? AND lang = ?')
+      .get(relatedId, 'en')) as { name: string };
+    const card = page
+      .getByRole('button', { name: relatedName.name, exact: true })
+      .locator('visible=true')
+      .first();
+    await card.scrollIntoViewIfNeeded();
+    await card.click();
+    await until(() => addressOf() === `/article?data=${relatedId}`, 'the related article address');
+    await heading(relatedName.name).waitFor();
+
+    // Back returns to the article the reader came from, with its address.
+    await page.goBack();
+    await until(() => addressOf() === `/article?data=${WITH_FACEBOOK}`, 'the first address again');
+    await heading(shownFirst ?? '').waitFor();
+
+    // A reload of the related article's address shows that article.
+    await card.scrollIntoViewIfNeeded();
+    await card.click();
+    await until(() => addressOf() === `/article?data=${relatedId}`, 'the related address again');
+    await page.reload();
+    await heading(relatedName.name).waitFor({ timeout: 30_000 });
+    assert.equal(addressOf(), `/article?data=${relatedId}`);
   });
 }
