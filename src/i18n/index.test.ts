@@ -102,8 +102,8 @@ describe('languageNumber', () => {
 describe('text tables', () => {
   const keys = Object.keys(en).sort();
 
-  it('hold the same 55 keys in both languages', () => {
-    expect(keys).toHaveLength(55);
+  it('hold the same 57 keys in both languages', () => {
+    expect(keys).toHaveLength(57);
     expect(Object.keys(ar).sort()).toEqual(keys);
   });
 
