@@ -23,8 +23,9 @@ export { PARAGRAPH_STYLE } from './messages';
 // storage or session. It may not open windows or move the client's page (no allow-popups,
 // no allow-top-navigation), and its policy and guard script keep it on the page written
 // into it. The guard posts the content height and the reader's link taps; a link is opened
-// by the URL opener only while this page shares the tap's activation (the browser hands a
-// tap in a frame to the pages around it), so a script posting links by itself opens nothing.
+// by the URL opener only while the focus is in the frame and this page shares the tap's
+// activation (the browser hands a tap in a frame to the pages around it), so a script posting
+// links by itself, or just after a tap elsewhere in the client, opens nothing.
 const SCRIPT = viewScript('frame');
 
 /**
