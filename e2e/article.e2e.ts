@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { expectAccessible } from './axe';
+import { articleIdIn } from '../standin/seed';
 import { type Fixtures } from './fixtures';
 import { test } from './harness';
 import { seedSavedCopy, signedInCopy, signInDemo } from './savedCopy';
@@ -45,10 +46,13 @@ function record(page: Page, path: string): Sent[] {
   return seen;
 }
 
+/** The id of a seeded story's article in a language: each language's article is its own. */
+const idIn = articleIdIn;
+
 function title(fixtures: Fixtures, id: number, lang: 'en' | 'ar' = 'en'): string {
   const row = fixtures.standin.db
     .prepare('SELECT name FROM article_texts WHERE article_id = ? AND lang = ?')
-    .get(id, lang) as { name: string };
+    .get(idIn(id, lang), lang) as { name: string };
   return row.name;
 }
 
@@ -86,8 +90,8 @@ for (const language of ['English', 'Arabic'] as const) {
     await explore(page, webUrl, language);
     await openFromFeed(page, title(fixtures, NEWEST, lang));
 
-    // The article request names no language, so the stand-in answers with its English text.
-    await shown(page, title(fixtures, NEWEST, 'en'))
+    // The article request names no language: the Arabic article is a record of its own, in Arabic.
+    await shown(page, title(fixtures, NEWEST, lang))
       .first()
       .waitFor();
     const body = await articleBody(page);
@@ -106,12 +110,12 @@ for (const language of ['English', 'Arabic'] as const) {
       'the three requests',
     );
     assert.equal(likes[0].method, 'POST');
-    assert.deepEqual(likes[0].fields, [['articleId', String(NEWEST)]]);
+    assert.deepEqual(likes[0].fields, [['articleId', String(idIn(NEWEST, lang))]]);
     assert.equal(likes[0].headers.sessiontoken, undefined);
     assert.equal(articles[0].method, 'GET');
-    assert.equal(articles[0].url.search, `?articleid=${NEWEST}`);
+    assert.equal(articles[0].url.search, `?articleid=${idIn(NEWEST, lang)}`);
     assert.deepEqual(comments[0].fields, [
-      ['articleId', String(NEWEST)],
+      ['articleId', String(idIn(NEWEST, lang))],
       ['action', 'undefined'],
       ['page', '1'],
       ['comment', 'undefined'],
@@ -194,11 +198,9 @@ for (const language of ['English', 'Arabic'] as const) {
     await checkPage(page, `an article with a picture and a Facebook post (${language})`);
     await expectTouchArea(facebook, 'the Facebook mark');
 
-    // No video: the picture stays after a tap on it.
-    await labelled(page, 'Play video').first().click();
-    await page.waitForTimeout(300);
+    // No video: the picture alone, with no play control that would do nothing.
+    assert.equal(await labelled(page, 'Play video').count(), 0, 'a play control');
     assert.equal(await page.locator('video').count(), 0);
-    assert.ok(await labelled(page, 'Play video').first().isVisible());
 
     // Related articles: each card is a control of full size.
     const related = shown(page, 'Related Articles').first();
@@ -258,13 +260,13 @@ for (const language of ['English', 'Arabic'] as const) {
     assert.deepEqual(
       likes.map((r) => r.fields),
       [
-        [['articleId', String(NEWEST)]],
+        [['articleId', String(idIn(NEWEST, lang))]],
         [
-          ['articleId', String(NEWEST)],
+          ['articleId', String(idIn(NEWEST, lang))],
           ['action', 'add'],
         ],
         [
-          ['articleId', String(NEWEST)],
+          ['articleId', String(idIn(NEWEST, lang))],
           ['action', 'delete'],
         ],
       ],
@@ -291,7 +293,7 @@ for (const language of ['English', 'Arabic'] as const) {
     }
     await until(() => comments.length >= 2, 'the second comments page');
     assert.deepEqual(comments[1].fields, [
-      ['articleId', String(NEWEST)],
+      ['articleId', String(idIn(NEWEST, lang))],
       ['action', 'null'],
       ['page', '2'],
       ['comment', ''],
@@ -312,7 +314,7 @@ for (const language of ['English', 'Arabic'] as const) {
     await shown(page, written).first().waitFor();
     const add = comments[comments.length - 1];
     assert.deepEqual(add.fields, [
-      ['articleId', String(NEWEST)],
+      ['articleId', String(idIn(NEWEST, lang))],
       ['action', 'add'],
       ['page', '1'],
       ['comment', written],
@@ -321,7 +323,7 @@ for (const language of ['English', 'Arabic'] as const) {
     assert.equal(add.headers.sessiontoken, token);
     const added = fixtures.standin.db
       .prepare('SELECT id FROM comments WHERE article_id = ? AND comment = ?')
-      .get(NEWEST, written) as { id: number } | undefined;
+      .get(idIn(NEWEST, lang), written) as { id: number } | undefined;
     assert.ok(added, 'the stand-in holds the new comment');
 
     // Edit it.
@@ -342,7 +344,7 @@ for (const language of ['English', 'Arabic'] as const) {
     await until(() => comments.some((r) => r.fields[1]?.[1] === 'edit'), 'the edit request');
     const edit = comments.find((r) => r.fields[1]?.[1] === 'edit')!;
     assert.deepEqual(edit.fields, [
-      ['articleId', String(NEWEST)],
+      ['articleId', String(idIn(NEWEST, lang))],
       ['action', 'edit'],
       ['page', '1'],
       ['comment', edited],
@@ -359,7 +361,7 @@ for (const language of ['English', 'Arabic'] as const) {
     await row.waitFor({ state: 'detached' });
     const remove = comments.find((r) => r.fields[1]?.[1] === 'delete')!;
     assert.deepEqual(remove.fields, [
-      ['articleId', String(NEWEST)],
+      ['articleId', String(idIn(NEWEST, lang))],
       ['action', 'delete'],
       ['page', '1'],
       ['comment', ''],
@@ -463,6 +465,58 @@ for (const language of ['English', 'Arabic'] as const) {
     await checkScreen(page, `the share notice (${language})`);
     const copied = await page.evaluate(() => navigator.clipboard.readText());
     // The article comes in English whatever the language of the screens.
-    assert.ok(copied.startsWith(title(fixtures, NEWEST) + '\n\n'));
+    assert.ok(copied.startsWith(title(fixtures, NEWEST, lang) + '\n\n'));
+  });
+}
+
+for (const language of ['English', 'Arabic'] as const) {
+  test(`a related article in ${language} opens over the article with an address of its own; Back returns, a reload shows it`, async (fixtures) => {
+    const { page, webUrl, standin } = fixtures;
+    const lang = language === 'Arabic' ? 'ar' : 'en';
+    const addressOf = () => {
+      const url = new URL(page.url());
+      return url.pathname + url.search;
+    };
+    const heading = (name: string) =>
+      page.getByRole('heading', { name, exact: true }).locator('visible=true').first();
+    await explore(page, webUrl, language);
+    await openFromFeed(page, title(fixtures, WITH_FACEBOOK, lang));
+    await until(
+      () => addressOf() === `/article?data=${idIn(WITH_FACEBOOK, lang)}`,
+      'the article id alone',
+    );
+    const firstName = title(fixtures, WITH_FACEBOOK, lang);
+    await heading(firstName).waitFor();
+
+    const { related_id: relatedId } = standin.db
+      .prepare('SELECT related_id FROM related_articles WHERE article_id = ? ORDER BY sort')
+      .get(idIn(WITH_FACEBOOK, lang)) as { related_id: number };
+    const relatedName = standin.db
+      .prepare('SELECT name FROM article_texts WHERE article_id = ? AND lang = ?')
+      .get(relatedId, lang) as { name: string };
+    const card = page
+      .getByRole('button', { name: relatedName.name, exact: true })
+      .locator('visible=true')
+      .first();
+    await card.scrollIntoViewIfNeeded();
+    await card.click();
+    await until(() => addressOf() === `/article?data=${relatedId}`, 'the related article address');
+    await heading(relatedName.name).waitFor();
+
+    // Back returns to the article the reader came from, with its address.
+    await page.goBack();
+    await until(
+      () => addressOf() === `/article?data=${idIn(WITH_FACEBOOK, lang)}`,
+      'the first address again',
+    );
+    await heading(firstName).waitFor();
+
+    // A reload of the related article's address shows that article.
+    await card.scrollIntoViewIfNeeded();
+    await card.click();
+    await until(() => addressOf() === `/article?data=${relatedId}`, 'the related address again');
+    await page.reload();
+    await heading(relatedName.name).waitFor({ timeout: 30_000 });
+    assert.equal(addressOf(), `/article?data=${relatedId}`);
   });
 }

@@ -509,11 +509,11 @@ const KINDS: readonly Kind[] = [
     open: openArticle,
     async failed(page) {
       // The page without article content: no body, the loader gone, the default pictures
-      // in their boxes and the video's play mark clear of the header picture.
+      // in their boxes, and no play mark, since there is no video to play.
       await noLoading(page);
       await labelled(page, 'Share').first().waitFor();
       assert.equal(await page.locator('iframe').count(), 0, 'no article body');
-      await drawnCleanly(page, labelled(page, 'Play video').first(), 'the play control');
+      assert.equal(await labelled(page, 'Play video').count(), 0, 'a play control');
       await drawnCleanly(page, labelled(page, 'Share').first(), 'the share control');
     },
     async again(page) {
@@ -1247,10 +1247,11 @@ test('an article whose request fails shows its page without content cleanly, in 
           .first()
           .click();
         await noLoading(page);
-        const play = labelled(page, 'Play video').first();
-        await play.waitFor();
-        await drawnCleanly(page, play, 'the play control');
-        await drawnCleanly(page, labelled(page, 'Share').first(), 'the share control');
+        const share = labelled(page, 'Share').first();
+        await share.waitFor();
+        await drawnCleanly(page, share, 'the share control');
+        // No article, so no video: no play control that would do nothing.
+        assert.equal(await labelled(page, 'Play video').count(), 0, 'a play control');
         // The like bar and nothing after it: no title, body, comments or related articles.
         await likeControl(page).waitFor();
         assert.equal(await page.locator('iframe').count(), 0, 'no article body');

@@ -146,8 +146,13 @@ for (const language of ['English', 'Arabic'] as const) {
     await stubShareSheet(page);
     const appInfo = recordRequests(page, '/json_appInfo.php');
     const mails: string[] = [];
-    page.on('request', (request) => {
+    // The mail address opens in a browsing context of its own, never in the client's page.
+    page.context().on('request', (request) => {
       if (request.url().startsWith('mailto:')) mails.push(request.url());
+    });
+    const clientAddresses: string[] = [];
+    page.on('framenavigated', (frame) => {
+      if (frame === page.mainFrame()) clientAddresses.push(frame.url());
     });
     await explore(page, fixtures.webUrl, language);
     await openFromMenu(page, 'About Us');
@@ -211,6 +216,7 @@ for (const language of ['English', 'Arabic'] as const) {
     ]);
     // The client stays where it was.
     assert.ok(await shown(page, about.tagline).first().isVisible());
+    assert.ok(!clientAddresses.some((url) => url.startsWith('mailto:')), 'the page moved');
   });
 }
 

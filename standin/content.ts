@@ -104,9 +104,12 @@ function page(ctx: Context, request: FastifyRequest): Record<string, unknown> {
     .prepare(`${ARTICLE_SELECT} ${where} ${NEWEST_FIRST} LIMIT @limit OFFSET @offset`)
     .all(params) as ArticleRow[];
   const total = (
-    ctx.db.prepare(`SELECT COUNT(*) AS n FROM articles a ${where}`).get({ category, project }) as {
-      n: number;
-    }
+    ctx.db
+      .prepare(
+        `SELECT COUNT(*) AS n FROM articles a
+         JOIN article_texts t ON t.article_id = a.id AND t.lang = @lang ${where}`,
+      )
+      .get({ category, project, lang }) as { n: number }
   ).n;
   return ok({
     articles: rows.slice(0, PAGE_SIZE).map((row) => listItem(ctx, row, lang)),
@@ -173,9 +176,13 @@ function search(ctx: Context, request: FastifyRequest): Record<string, unknown> 
 }
 
 function article(ctx: Context, request: FastifyRequest): Record<string, unknown> {
-  const lang = requestLang(request, 'language');
   const id = wholeNumber(queryText(request, 'articleid'), 'articleid', NaN);
   if (Number.isNaN(id)) throw badRequest('"articleid" is required.');
+  // The request carries no language: each article is written in one, and answers in it.
+  const own = ctx.db
+    .prepare('SELECT lang FROM article_texts WHERE article_id = ? ORDER BY lang = ? DESC LIMIT 1')
+    .get(id, 'en') as { lang: Lang } | undefined;
+  const lang = own?.lang ?? requestLang(request, 'language');
   const row = ctx.db.prepare(`${ARTICLE_SELECT} WHERE a.id = @id`).get({ id, lang }) as
     ArticleRow | undefined;
   if (!row) throw notFound(`There is no article ${id}.`);

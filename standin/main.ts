@@ -10,6 +10,7 @@ import {
   type StandinOptions,
   startStandin,
 } from './standin';
+import { demoAccountNote } from './demoAccount';
 import { DEMO_EMAIL, DEMO_PASSWORD } from './seedData';
 import { DEV_CREDENTIAL } from './user';
 
@@ -80,6 +81,7 @@ function describe(standin: Standin): string {
     `  vimeo player     ${urls.vimeoPlayer}`,
     `  data folder      ${standin.dataDir}`,
     `Demo account: ${DEMO_EMAIL} / ${DEMO_PASSWORD}`,
+    ...demoAccountNote(standin.db),
     `Social sign-in credential: "${DEV_CREDENTIAL}"`,
     `E-mailed codes: ${urls.outbox} (and printed here as [mail] lines)`,
     ...(urls.web ? ['', `Open ${urls.web} in a browser. Ctrl-C stops everything.`] : []),

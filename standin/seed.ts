@@ -21,6 +21,17 @@ import {
 
 const LANGS: Lang[] = ['en', 'ar'];
 const FIRST_ARTICLE_ID = 101;
+/**
+ * Each seeded story is two articles, one a language, as a service whose article request
+ * carries no language keeps them: the English one under the seed's id, the Arabic one under
+ * this much more, each with its own text, related articles, likes and comments.
+ */
+export const ARABIC_ARTICLE_OFFSET = 1000;
+
+/** The id of a seeded story's article in a language. */
+export function articleIdIn(seedId: number, lang: Lang): number {
+  return lang === 'ar' ? seedId + ARABIC_ARTICLE_OFFSET : seedId;
+}
 const NEWEST_DATE = Date.UTC(2025, 5, 28, 9, 30);
 const DAY_MS = 24 * 3600 * 1000;
 
@@ -269,12 +280,15 @@ export function seedRows(db: Db): void {
       'INSERT INTO related_articles (article_id, related_id, sort) VALUES (?, ?, ?)',
     );
     for (const a of articles) {
-      article.run(a.id, a.project, a.category, a.picture, a.videoURL, a.fbURL, a.createdAt);
       for (const lang of LANGS) {
-        articleText.run(a.id, lang, a.title[lang], a.summary[lang], a.body[lang]);
-        searchRow.run(a.id, lang, a.title[lang], a.summary[lang]);
+        const id = articleIdIn(a.id, lang);
+        article.run(id, a.project, a.category, a.picture, a.videoURL, a.fbURL, a.createdAt);
+        articleText.run(id, lang, a.title[lang], a.summary[lang], a.body[lang]);
+        searchRow.run(id, lang, a.title[lang], a.summary[lang]);
+        relatedFor(a, articles).forEach((rid, sort) =>
+          related.run(id, articleIdIn(rid, lang), sort),
+        );
       }
-      relatedFor(a, articles).forEach((rid, sort) => related.run(a.id, rid, sort));
     }
 
     const user = db.prepare(
@@ -304,14 +318,18 @@ export function seedRows(db: Db): void {
     articles.forEach((a, index) => {
       const count = index === 0 ? 14 : index === 1 ? 3 : index === 2 ? 2 : (index * 7) % 6;
       const start = Date.parse(a.createdAt);
-      for (let n = 0; n < count; n++) {
-        // The demo reader writes a few of the comments, so ownership shows at once.
-        const author = n % 4 === 3 ? userIds[0] : userIds[1 + ((index + n) % (userIds.length - 1))];
-        const at = new Date(start + (n + 1) * 5 * 3600 * 1000).toISOString();
-        comment.run(a.id, author, COMMENT_TEXTS[(index * 3 + n) % COMMENT_TEXTS.length], at);
+      for (const lang of LANGS) {
+        const id = articleIdIn(a.id, lang);
+        for (let n = 0; n < count; n++) {
+          // The demo reader writes a few of the comments, so ownership shows at once.
+          const author =
+            n % 4 === 3 ? userIds[0] : userIds[1 + ((index + n) % (userIds.length - 1))];
+          const at = new Date(start + (n + 1) * 5 * 3600 * 1000).toISOString();
+          comment.run(id, author, COMMENT_TEXTS[(index * 3 + n) % COMMENT_TEXTS.length], at);
+        }
+        const likes = (index * 3) % 6;
+        for (let n = 0; n < likes; n++) like.run(id, userIds[1 + n]);
       }
-      const likes = (index * 3) % 6;
-      for (let n = 0; n < likes; n++) like.run(a.id, userIds[1 + n]);
     });
   })();
 }

@@ -23,6 +23,26 @@ const record = {
   },
 };
 
+/**
+ * An article travels as its id alone (`/article?data=7`): the list record it was opened with
+ * would make an address of megabytes, which a reload loses. The screen needs only the id. An
+ * address holding a whole record (as older builds wrote) still opens its article.
+ */
+const articleEntry = {
+  stringify: (value: unknown) => {
+    const id = (value as { id?: unknown } | null | undefined)?.id;
+    return typeof id === 'string' || typeof id === 'number' ? String(id) : '';
+  },
+  parse: (text: string): unknown => {
+    const recorded = record.parse(text) as { id?: unknown } | undefined;
+    const id =
+      recorded !== null && typeof recorded === 'object' && 'id' in recorded ? recorded.id : text;
+    if (typeof id === 'number') return { id };
+    if (typeof id !== 'string' || id === '') return undefined;
+    return { id: /^\d{1,15}$/.test(id) ? Number(id) : id };
+  },
+};
+
 /** Never written into the address (codes, typed credentials, addresses being confirmed). */
 const secret = () => undefined as unknown as string;
 
@@ -59,8 +79,8 @@ export const linkingScreens: Screens = {
   },
   PublicationsDetails: {
     path: 'article',
-    stringify: { data: record.stringify },
-    parse: { data: record.parse },
+    stringify: { data: articleEntry.stringify },
+    parse: { data: articleEntry.parse },
   },
   Articles: { path: 'groups', parse: { index: number } },
   ArticleList: { path: 'list', parse: { index: number, id: number } },

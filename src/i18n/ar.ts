@@ -78,4 +78,6 @@ export const ar: Record<TranslationKey, string> = {
   Favourite_not_saved: 'تعذّر حفظ المقال: لا توجد مساحة كافية على هذا الجهاز.',
   Saved_copy_notice: 'أنت تقرأ النسخة المحفوظة على هذا الجهاز.',
   You_are_offline: 'أنت غير متصل بالإنترنت',
+  Screen_not_loaded: 'تعذّر تحميل هذه الصفحة. تحقّق من اتصالك وحاول مرة أخرى.',
+  Try_again: 'حاول مرة أخرى',
 };

@@ -79,6 +79,8 @@ export const en = {
   Favourite_not_saved: 'The article could not be kept: there is no room left on this device.',
   Saved_copy_notice: 'You are reading the copy saved on this device.',
   You_are_offline: 'You are offline',
+  Screen_not_loaded: 'This page could not be loaded. Check your connection and try again.',
+  Try_again: 'Try again',
 } as const;
 
 export type TranslationKey = keyof typeof en;

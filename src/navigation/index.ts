@@ -6,6 +6,7 @@ import {
   type NavigationState,
   type ParamListBase,
   type PartialState,
+  StackActions,
 } from '@react-navigation/native';
 import { useNavigation } from '@react-navigation/native';
 import { useMemo } from 'react';
@@ -91,6 +92,8 @@ export function replaceStack(name: string, params?: Record<string, unknown>): vo
 /** What screens use to move around; action creators take it as their navigation. */
 export interface AppNavigator {
   navigate(name: string, params?: Record<string, unknown>): void;
+  /** Puts another screen of the route on top of this one, so Back returns here. */
+  push(name: string, params?: Record<string, unknown>): void;
   goBack(): void;
   setParams(params: Record<string, unknown>): void;
   replaceStack(name: string, params?: Record<string, unknown>): void;
@@ -116,6 +119,7 @@ export function useAppNavigation(): AppNavigator {
   return useMemo(
     () => ({
       navigate,
+      push: (name, params) => navigation.dispatch(StackActions.push(name, params)),
       // Through the screen's own navigation, so it works before the container is ready.
       replaceStack: (name, params) =>
         outermost(navigation).dispatch(

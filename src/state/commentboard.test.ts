@@ -7,6 +7,7 @@ import reducer, {
   fetchLike,
   initialState,
   likeForm,
+  likesOf,
   type CommentboardState,
 } from './commentboard';
 
@@ -19,6 +20,7 @@ const liked: CommentboardState = {
   isLoading: false,
   isLiked: true,
   modalAction: true,
+  articleId: '',
 };
 
 describe('the commentboard reducer', () => {
@@ -43,6 +45,7 @@ describe('the commentboard reducer', () => {
       isLoading: true,
       isLiked: false,
       modalAction: false,
+      articleId: '',
     });
   });
 
@@ -84,6 +87,33 @@ describe('the commentboard reducer', () => {
     const after = reducer(before, { type, ...payload });
     expect(after).not.toBe(before);
     expect(after).toStrictEqual({ ...before, ...changes });
+  });
+
+  // The slice describes article 'A' (7 likes, liked); actions about 'A' or 'B'.
+  const aboutA: CommentboardState = { ...liked, isLoading: true, articleId: 'A' };
+  it.each<[string, Record<string, unknown>, Partial<CommentboardState> | 'unchanged']>([
+    ['LIKE_FORM_FETCHING', { articleId: 'A' }, { isLoading: true }],
+    [
+      'LIKE_FORM_FETCHING',
+      { articleId: 'B' },
+      { isLoading: true, articleId: 'B', isLiked: false, totalLikes: 0 },
+    ],
+    [
+      'LIKE_FORM_FETCHING_SUCCESS',
+      { articleId: 'A', response: { isLiked: false, totalLikes: 8 } },
+      { isLoading: false, isLiked: false, totalLikes: 8 },
+    ],
+    [
+      'LIKE_FORM_FETCHING_SUCCESS',
+      { articleId: 'B', response: { isLiked: true, totalLikes: 101 } },
+      'unchanged',
+    ],
+    ['LIKE_FORM_FETCHING_FAILED', { articleId: 'A' }, { isLoading: false }],
+    ['LIKE_FORM_FETCHING_FAILED', { articleId: 'B' }, 'unchanged'],
+  ])('%s %j about the article described, or another', (type, payload, changes) => {
+    const after = reducer(aboutA, { type, ...payload });
+    if (changes === 'unchanged') expect(after).toBe(aboutA);
+    else expect(after).toStrictEqual({ ...aboutA, ...changes });
   });
 
   it.each(['COMMENTS_FETCHING', 'LOGIN_RESET', 'SOMETHING_ELSE'])(
@@ -191,6 +221,7 @@ describe('fetchLike', () => {
       ...likes,
       isLoading: false,
       modalAction: true,
+      articleId: '',
     });
   });
 
@@ -211,6 +242,38 @@ describe('fetchLike', () => {
   });
 });
 
+describe('like answers belong to their article', () => {
+  it("drops a slow answer for the article left behind, and B's next tap adds", async () => {
+    server.on('/ql_json_article_like_form.php', (request): Reply => {
+      const id = request.fields.find(([name]) => name === 'articleId')?.[1];
+      return id === 'A'
+        ? { delayMs: 80, body: { isLiked: true, totalLikes: 101 } }
+        : { body: { isLiked: false, totalLikes: 4 } };
+    });
+    const store = makeStore();
+    const slowA = run(store, fetchLike(likeForm('A'), 'A'));
+    await run(store, fetchLike(likeForm('B'), 'B'));
+    await slowA;
+    const state = store.getState().commentboard;
+    expect(state).toMatchObject({ articleId: 'B', isLiked: false, totalLikes: 4 });
+    expect(likesOf(state, 'B')).toEqual({ isLiked: false, totalLikes: 4 });
+    expect(likesOf(state, 'A')).toEqual({ isLiked: false, totalLikes: 0 });
+  });
+
+  it('shows nothing of one article on another before its own answer', () => {
+    const store = makeStore();
+    store.dispatch({ type: 'LIKE_FORM_FETCHING', articleId: '101' });
+    store.dispatch({
+      type: 'LIKE_FORM_FETCHING_SUCCESS',
+      articleId: '101',
+      response: { isLiked: true, totalLikes: 9 },
+    });
+    store.dispatch({ type: 'LIKE_FORM_FETCHING', articleId: 102 });
+    expect(likesOf(store.getState().commentboard, 102)).toEqual({ isLiked: false, totalLikes: 0 });
+    expect(likesOf(store.getState().commentboard, 101)).toEqual({ isLiked: false, totalLikes: 0 });
+  });
+});
+
 describe('fetchCommentModal', () => {
   it('opens and closes the dialog at once and leaves the likes alone', () => {
     const store = makeStore();
@@ -227,6 +290,7 @@ describe('fetchCommentModal', () => {
       isLiked: true,
       isLoading: false,
       modalAction: false,
+      articleId: '',
     });
     expect(server.requests).toHaveLength(0);
   });

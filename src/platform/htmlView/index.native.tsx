@@ -1,9 +1,17 @@
-import { useCallback, useMemo, useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { WebView, type WebViewMessageEvent, type WebViewProps } from 'react-native-webview';
 
 import { open } from '../urlOpener';
-import { buildDocument, navigationDecision, parseViewMessage, viewScript } from './messages';
+import {
+  boundedHeight,
+  buildDocument,
+  FRAME_POLICY,
+  linkHonoured,
+  navigationDecision,
+  parseViewMessage,
+  viewScript,
+} from './messages';
 import type { HtmlViewComponent, HtmlViewProps } from './types';
 
 export type { HtmlViewProps } from './types';
@@ -18,30 +26,54 @@ const SCRIPT = viewScript('native');
 const ALL_ORIGINS = ['*'];
 
 export function HtmlView({ html, styleSheet, iosStyleSheet, style, testID }: HtmlViewProps) {
-  const [height, setHeight] = useState(1);
+  const [posted, setPosted] = useState(1);
+  const height = boundedHeight(posted, useWindowDimensions().height);
+  // The document the view has shown; a new one loads once in place, like the first.
+  const loadedSource = useRef<object | undefined>(undefined);
+  const lastOpened = useRef<number | undefined>(undefined);
 
   const extraStyle =
     Platform.OS === 'ios' ? `${styleSheet ?? ''}\n${iosStyleSheet ?? ''}` : styleSheet;
-  const source = useMemo(() => ({ html: buildDocument(html, extraStyle) }), [html, extraStyle]);
+  const source = useMemo(
+    () => ({ html: buildDocument(html, extraStyle, SCRIPT, FRAME_POLICY) }),
+    [html, extraStyle],
+  );
 
-  const onMessage = useCallback((event: WebViewMessageEvent) => {
-    const message = parseViewMessage(event.nativeEvent.data);
-    if (message?.kind === 'height') setHeight(Math.max(1, message.height));
+  const openOnce = useCallback((url: string) => {
+    const now = Date.now();
+    if (!linkHonoured({ tap: true }, undefined, now, lastOpened.current)) return;
+    lastOpened.current = now;
+    void open(url);
   }, []);
 
-  const onShouldStartLoadWithRequest = useCallback((request: ShouldStartLoadRequest) => {
-    if (navigationDecision(request) === 'load') return true;
-    void open(request.url);
-    return false;
-  }, []);
+  const onMessage = useCallback(
+    (event: WebViewMessageEvent) => {
+      const message = parseViewMessage(event.nativeEvent.data);
+      if (message?.kind === 'height') setPosted(message.height);
+      else if (message?.kind === 'link' && message.tap) openOnce(message.href);
+    },
+    [openOnce],
+  );
+
+  const onShouldStartLoadWithRequest = useCallback(
+    (request: ShouldStartLoadRequest) => {
+      const decision = navigationDecision(request, loadedSource.current === source);
+      if (decision === 'load') return true;
+      if (decision === 'open') openOnce(request.url);
+      return false;
+    },
+    [openOnce, source],
+  );
 
   return (
     <View style={[styles.box, style, { height }]} testID={testID}>
       <WebView
         source={source}
         originWhitelist={ALL_ORIGINS}
-        injectedJavaScript={SCRIPT}
         onMessage={onMessage}
+        onLoadEnd={() => {
+          loadedSource.current = source;
+        }}
         onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
         javaScriptEnabled
         domStorageEnabled

@@ -1,18 +1,61 @@
-import { buildDocument, navigationDecision, parseViewMessage, viewScript } from './messages';
+import {
+  boundedHeight,
+  buildDocument,
+  FRAME_POLICY,
+  linkHonoured,
+  navigationDecision,
+  parseViewMessage,
+  viewScript,
+} from './messages';
 
 describe('navigationDecision', () => {
+  // url, top frame, how it began (iOS), whether the document has loaded → decision
   it.each([
-    ['https://example.org/page', undefined, 'open'],
-    ['http://example.org/', true, 'open'],
-    ['httpfoo:whatever', true, 'open'],
-    ['mailto:editor@example.org', true, 'load'],
-    ['tel:+123', undefined, 'load'],
-    ['about:blank', true, 'load'],
-    ['data:text/html,hi', true, 'load'],
-    ['HTTPS://EXAMPLE.ORG', true, 'load'],
-    ['https://player.example.org/embed/1', false, 'load'],
-  ] as const)('%s (top frame %s) → %s', (url, isTopFrame, expected) => {
-    expect(navigationDecision({ url, isTopFrame })).toBe(expected);
+    ['about:blank', true, 'other', false, 'load'],
+    ['about:blank', undefined, undefined, false, 'load'],
+    // After the document: nothing the page starts by itself loads or opens.
+    ['about:blank', true, 'other', true, 'refuse'],
+    ['https://example.org/page', true, 'other', true, 'refuse'],
+    ['https://example.org/page', undefined, undefined, true, 'refuse'],
+    ['https://example.org/page', true, undefined, false, 'refuse'],
+    ['data:text/html,hi', true, 'other', false, 'refuse'],
+    ['https://player.example.org/embed/1', false, 'other', true, 'refuse'],
+    ['https://player.example.org/embed/1', false, 'click', true, 'refuse'],
+    // A tap on a link that the page's script did not catch goes to the URL opener.
+    ['https://example.org/page', true, 'click', true, 'open'],
+    ['mailto:editor@example.org', true, 'click', true, 'open'],
+    ['about:blank', true, 'click', false, 'open'],
+  ] as const)(
+    '%s (top frame %s, %s, loaded %s) → %s',
+    (url, isTopFrame, type, loaded, expected) => {
+      expect(navigationDecision({ url, isTopFrame, navigationType: type }, loaded)).toBe(expected);
+    },
+  );
+});
+
+describe('boundedHeight', () => {
+  it.each([
+    [0, 844, 1],
+    [640, 844, 640],
+    [844 * 50, 844, 844 * 50],
+    [844 * 50 + 1, 844, 844 * 50],
+    [100_000_000, 844, 844 * 50],
+    [5_000_000, 0, 800 * 50],
+  ])('a posted height of %d on a screen of %d → %d', (posted, screen, expected) => {
+    expect(boundedHeight(posted, screen)).toBe(expected);
+  });
+});
+
+describe('linkHonoured', () => {
+  it.each([
+    ['a tap, the page active', true, true, undefined, 10_000, true],
+    ['a tap, the browser does not tell', true, undefined, undefined, 10_000, true],
+    ['no tap', false, true, undefined, 10_000, false],
+    ['a tap the page does not share', true, false, undefined, 10_000, false],
+    ['a second link 200 ms after one opened', true, true, 9_800, 10_000, false],
+    ['a link a second after one opened', true, true, 9_000, 10_000, true],
+  ])('%s → %s', (_name, tap, active, last, now, expected) => {
+    expect(linkHonoured({ tap }, active, now, last)).toBe(expected);
   });
 });
 
@@ -23,8 +66,16 @@ describe('parseViewMessage', () => {
     [JSON.stringify({ tag, kind: 'height', height: 10.2 }), { kind: 'height', height: 11 }],
     [JSON.stringify({ tag, kind: 'height', height: 0 }), { kind: 'height', height: 0 }],
     [
-      JSON.stringify({ tag, kind: 'link', href: 'mailto:a@b.c' }),
-      { kind: 'link', href: 'mailto:a@b.c' },
+      JSON.stringify({ tag, kind: 'link', href: 'mailto:a@b.c', tap: true }),
+      { kind: 'link', href: 'mailto:a@b.c', tap: true },
+    ],
+    [
+      JSON.stringify({ tag, kind: 'link', href: 'about:blank' }),
+      { kind: 'link', href: 'about:blank', tap: false },
+    ],
+    [
+      JSON.stringify({ tag, kind: 'link', href: 'about:blank', tap: 'yes' }),
+      { kind: 'link', href: 'about:blank', tap: false },
     ],
   ])('reads %s', (data, expected) => {
     expect(parseViewMessage(data)).toEqual(expected);
@@ -67,6 +118,25 @@ describe('buildDocument', () => {
     expect(page).toContain('var s="<\\/script><b>";');
   });
 
+  it('runs the script in the head, before anything of the body', () => {
+    const page = buildDocument('<script>location.href="https://example.org"</script>', '', 'G();');
+    expect(page.indexOf('<script>G();</script>')).toBeLessThan(page.indexOf('</head>'));
+    expect(page.indexOf('<script>G();</script>')).toBeLessThan(page.indexOf('location.href'));
+  });
+
+  it('gives the frame a policy that loads no other page, frame or object', () => {
+    for (const directive of [
+      "connect-src 'none'",
+      "form-action 'none'",
+      "frame-src 'none'",
+      "child-src 'none'",
+      "object-src 'none'",
+      "navigate-to 'none'",
+    ]) {
+      expect(FRAME_POLICY).toContain(directive);
+    }
+  });
+
   it('puts a content policy first in the head when given one, and none otherwise', () => {
     const page = buildDocument('<p>Hi</p>', '', '', "connect-src 'none'");
     expect(page).toMatch(
@@ -81,43 +151,75 @@ describe('buildDocument', () => {
 });
 
 describe('the frame script', () => {
+  const XLINK = 'http://www.w3.org/1999/xlink';
+  interface FakeElement {
+    nodeType: number;
+    localName: string;
+    parentNode: FakeElement | null;
+    attributes: Record<string, string>;
+    hasAttribute(name: string): boolean;
+    getAttribute(name: string): string | null;
+    hasAttributeNS(ns: string, name: string): boolean;
+    getAttributeNS(ns: string, name: string): string | null;
+  }
+  function element(
+    localName: string,
+    attributes: Record<string, string> = {},
+    parentNode: FakeElement | null = null,
+  ): FakeElement {
+    return {
+      nodeType: 1,
+      localName,
+      parentNode,
+      attributes,
+      hasAttribute: (name) => name in attributes,
+      getAttribute: (name) => attributes[name] ?? null,
+      hasAttributeNS: (ns, name) => ns === XLINK && `xlink:${name}` in attributes,
+      getAttributeNS: (ns, name) => (ns === XLINK ? (attributes[`xlink:${name}`] ?? null) : null),
+    };
+  }
+
   // Runs the browser frame's script against a small stand-in of its document and window.
-  function runFrameScript(bodyHeight: number) {
+  function runFrameScript(bodyHeight: number, options: { active?: boolean } = {}) {
     const posted: unknown[] = [];
     const listeners: Record<string, ((event: unknown) => void)[]> = {};
+    const navigateListeners: ((event: unknown) => void)[] = [];
     const body = { getBoundingClientRect: () => ({ height: bodyHeight }) };
     const document = {
       body,
-      addEventListener: (type: string, fn: (event: unknown) => void) => {
-        (listeners[type] ??= []).push(fn);
-      },
+      baseURI: 'about:srcdoc',
+      addEventListener: () => undefined,
     };
     const window = {
       parent: { postMessage: (message: string) => posted.push(JSON.parse(message)) },
-      addEventListener: () => undefined,
+      addEventListener: (type: string, fn: (event: unknown) => void) => {
+        (listeners[type] ??= []).push(fn);
+      },
+      navigation: {
+        addEventListener: (type: string, fn: (event: unknown) => void) => {
+          if (type === 'navigate') navigateListeners.push(fn);
+        },
+      },
     };
-    const timers = { setTimeout: () => 0 };
-    new Function('window', 'document', 'setTimeout', viewScript('frame'))(
+    const navigator = { userActivation: { isActive: options.active ?? true } };
+    new Function('window', 'document', 'navigator', 'setTimeout', viewScript('frame'))(
       window,
       document,
-      timers.setTimeout,
+      navigator,
+      () => 0,
     );
-    const click = (tagName: string, href: string | null, resolved?: string) => {
-      const anchor = {
-        tagName,
-        hasAttribute: () => href !== null,
-        getAttribute: () => href,
-        href: resolved ?? href,
-        parentElement: null,
-      };
-      const event = {
-        target: { tagName: 'SPAN', parentElement: anchor },
-        preventDefault: jest.fn(),
-      };
+    const click = (link: FakeElement, isTrusted = true) => {
+      const event = { target: element('span', {}, link), isTrusted, preventDefault: jest.fn() };
       for (const fn of listeners.click ?? []) fn(event);
       return event.preventDefault;
     };
-    return { posted, click };
+    const navigate = (event: Record<string, unknown>) => {
+      const preventDefault = jest.fn();
+      for (const fn of navigateListeners) fn({ cancelable: true, ...event, preventDefault });
+      return preventDefault;
+    };
+    const links = () => posted.filter((m) => (m as { kind: string }).kind === 'link');
+    return { posted, click, navigate, links };
   }
 
   it('posts the body height once until it changes', () => {
@@ -126,15 +228,49 @@ describe('the frame script', () => {
   });
 
   it.each([
-    ['https://example.org/a', true],
-    ['mailto:editor@example.org', true],
-    ['#section', false],
-    ['javascript:void(0)', false],
-  ])('a tap on a link to %s is handed to the client: %s', (href, handed) => {
-    const { posted, click } = runFrameScript(10);
-    const preventDefault = click('A', href);
-    const links = posted.filter((m) => (m as { kind: string }).kind === 'link');
-    expect(links).toEqual(handed ? [{ tag: 'quillora-html-view', kind: 'link', href }] : []);
-    expect(preventDefault).toHaveBeenCalledTimes(handed ? 1 : 0);
+    ['an HTML link', element('a', { href: 'https://example.org/a' }), 'https://example.org/a'],
+    [
+      'a mail link',
+      element('a', { href: 'mailto:editor@example.org' }),
+      'mailto:editor@example.org',
+    ],
+    [
+      'an SVG link',
+      element('a', { 'xlink:href': 'https://example.org/svg' }),
+      'https://example.org/svg',
+    ],
+    [
+      'an image map area',
+      element('area', { href: 'https://example.org/map' }),
+      'https://example.org/map',
+    ],
+    ['an about: link', element('a', { href: 'about:blank' }), 'about:blank'],
+  ])('a tap on %s is caught and handed to the client', (_name, link, href) => {
+    const { click, links } = runFrameScript(10);
+    expect(click(link)).toHaveBeenCalledTimes(1);
+    expect(links()).toEqual([{ tag: 'quillora-html-view', kind: 'link', href, tap: true }]);
+  });
+
+  it('lets an in-page anchor scroll and hands nothing on', () => {
+    const { click, links } = runFrameScript(10);
+    expect(click(element('a', { href: '#section' }))).not.toHaveBeenCalled();
+    expect(links()).toEqual([]);
+  });
+
+  it.each([
+    ['a click made by a script', false, true],
+    ["a click without the reader's activation", true, false],
+  ])('%s is stopped and posts nothing', (_name, isTrusted, active) => {
+    const { click, links } = runFrameScript(10, { active });
+    expect(click(element('a', { href: 'https://example.org/a' }), isTrusted)).toHaveBeenCalled();
+    expect(links()).toEqual([]);
+  });
+
+  it('cancels the navigations the page starts, but not anchors or history', () => {
+    const { navigate } = runFrameScript(10);
+    expect(navigate({ navigationType: 'push' })).toHaveBeenCalledTimes(1);
+    expect(navigate({ navigationType: 'replace' })).toHaveBeenCalledTimes(1);
+    expect(navigate({ navigationType: 'push', hashChange: true })).not.toHaveBeenCalled();
+    expect(navigate({ navigationType: 'traverse' })).not.toHaveBeenCalled();
   });
 });

@@ -14,7 +14,8 @@ export interface HtmlViewProps {
 }
 
 /**
- * An HTML text shown at the height of its content; it never scrolls by itself.
- * Navigations whose address begins with "http" go to the URL opener; others load in place.
+ * An HTML text shown at the height of its content (at most 50 screens); it never scrolls by
+ * itself. It never shows another page: a link the reader taps goes to the URL opener, and
+ * navigations the page starts by itself are refused.
  */
 export type HtmlViewComponent = ComponentType<HtmlViewProps>;

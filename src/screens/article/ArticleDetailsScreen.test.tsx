@@ -4,11 +4,12 @@ import * as Linking from 'expo-linking';
 
 import { copyText } from '../../platform/clipboard';
 import { open as openShareSheet } from '../../platform/share';
-import { listenOnTestOrigins } from '../../testing/creators';
+import { listenOnTestOrigins, withShortTimeLimit } from '../../testing/creators';
 import { installNodeFileReader } from '../../testing/fileReader';
 import { type Recorded, type Reply, RecordingServer } from '../../testing/recordingServer';
 import { renderWithStore, type StateOverrides } from '../../testing/renderWithStore';
 import { TEST_BASE_PORT } from '../../testing/settings';
+import { navigationRef } from '../../navigation';
 import type { ArticleDetail } from './articleRequests';
 import { ArticleDetailsScreen } from './ArticleDetailsScreen';
 import { LOGIN_PROMPT_TEXT } from './LoginPrompt';
@@ -191,17 +192,36 @@ describe('the like control', () => {
 });
 
 describe('the video area and the share picture', () => {
-  it('keeps the picture for an article without a video, and fetches no share picture', async () => {
+  it('shows the picture of an article without a video with no play control, and fetches no share picture', async () => {
     serve({ 7: { body: { articles: [detail(7, { videoURL: '' })] } } });
     await openArticle({ data: { id: 7 } });
-    fireEvent.press(screen.getByLabelText('Play video'));
-    expect(screen.getByLabelText('Play video')).toBeTruthy();
+    expect(screen.queryByLabelText('Play video')).toBeNull();
+    expect(screen.queryByRole('button', { name: /play/i })).toBeNull();
     expect(screen.queryByTestId('video-view')).toBeNull();
     expect(sent(PICTURE)).toHaveLength(0);
     fireEvent.press(screen.getByLabelText('Share'));
     await waitFor(() => expect(openShareSheet).toHaveBeenCalledTimes(1));
     expect(jest.mocked(openShareSheet).mock.calls[0][0]).not.toHaveProperty('url');
   });
+
+  it.each([
+    ['no reply', { hang: true }],
+    ['an answer without an article', { body: { articles: [] } }],
+  ] as [string, Reply][])(
+    "opened with %s, shows no play control and nothing of the last article's likes",
+    async (_name, reply) => {
+      serve({ 7: reply }, () => ({ hang: true }));
+      await withShortTimeLimit(async () => {
+        await openArticle(
+          { data: { id: 7 } },
+          { commentboard: { articleId: '5', isLiked: true, totalLikes: 101, isLoading: false } },
+        );
+      });
+      expect(screen.queryByLabelText('Play video')).toBeNull();
+      expect(likeControl().props.accessibilityLabel).toBe('Like, not liked, 0 likes');
+      expect(screen.queryByText('101')).toBeNull();
+    },
+  );
 
   it('plays a link that is not a Vimeo link directly, and shares with the picture', async () => {
     const link = `${CONTENT}/media/sample.mp4`;
@@ -260,34 +280,58 @@ describe('the Facebook mark', () => {
 });
 
 describe('related articles', () => {
-  it('replace the article on the same screen, with its own like status, request and comments', async () => {
+  it('open over the article, with their own address, like status and request; Back returns', async () => {
     const video = `${CONTENT}/media/sample.mp4`;
+    const related = { id: 8, name: 'Article 8', publicationIcon: '' };
     serve({
-      7: {
-        body: {
-          articles: [
-            detail(7, {
-              videoURL: video,
-              relatedarticles: [{ id: 8, name: 'Article 8', publicationIcon: '' }],
-            }),
-          ],
-        },
-      },
-      8: { hang: true },
+      7: { body: { articles: [detail(7, { videoURL: video, relatedarticles: [related] })] } },
+      8: { body: { articles: [detail(8)] } },
     });
-    await openArticle({ data: { id: 7 }, searchtext: 'cml2ZXI=' });
+    const { navigation } = await openArticle({ data: { id: 7 }, searchtext: 'cml2ZXI=' });
     await waitFor(() => expect(sent(PICTURE)).toHaveLength(1));
-    await waitFor(() => expect(sent(COMMENTS)).toHaveLength(1));
+    const below = navigation.stack().length;
 
     fireEvent.press(screen.getByLabelText('Article 8'));
     await waitFor(() => expect(sent(ARTICLE)).toHaveLength(2));
+    expect(navigation.stack()).toHaveLength(below + 1);
+    expect(navigation.current()).toMatchObject({
+      name: 'PublicationsDetails',
+      params: { data: related, searchtext: 'cml2ZXI=' },
+    });
     expect(sent(ARTICLE)[1].search).toBe('?articleid=8&searchtext=cml2ZXI%3D');
     expect(sent(LIKE)[1].fields).toEqual([['articleId', '8']]);
-    // Until its answer arrives the earlier article stays, without its share picture.
-    expect(screen.getByText('Article 7')).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('Share'));
-    await waitFor(() => expect(openShareSheet).toHaveBeenCalledTimes(1));
-    expect(jest.mocked(openShareSheet).mock.calls[0][0]).not.toHaveProperty('url');
+
+    act(() => navigationRef.goBack());
+    await waitFor(() => expect(navigation.stack()).toHaveLength(below));
+    expect(navigation.current()).toMatchObject({ params: { data: { id: 7 } } });
+    // Back on the article, its own like status is asked for again.
+    await waitFor(() => expect(sent(LIKE)).toHaveLength(3));
+    expect(sent(LIKE)[2].fields).toEqual([['articleId', '7']]);
+  });
+
+  it('never shows a slow like answer of the article below on the one opened over it', async () => {
+    serve(
+      {
+        7: { body: { articles: [detail(7, { relatedarticles: [{ id: 8, name: 'Article 8' }] })] } },
+        8: { body: { articles: [detail(8)] } },
+      },
+      (r) =>
+        r.fields[0][1] === '7'
+          ? { delayMs: 150, body: { isLiked: true, totalLikes: 101 } }
+          : { body: { isLiked: false, totalLikes: 4 } },
+    );
+    await openArticle({ data: { id: 7 } }, SIGNED_IN);
+    fireEvent.press(screen.getByLabelText('Article 8'));
+    await waitFor(() => expect(screen.getByLabelText('Like, not liked, 4 likes')).toBeTruthy());
+    // Long enough for the answer about 7 to have arrived.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(screen.queryByLabelText('Like, liked, 101 likes')).toBeNull();
+    fireEvent.press(screen.getByLabelText('Like, not liked, 4 likes'));
+    await waitFor(() => expect(sent(LIKE).length).toBeGreaterThanOrEqual(3));
+    expect(sent(LIKE).at(-1)?.fields).toEqual([
+      ['articleId', '8'],
+      ['action', 'add'],
+    ]);
   });
 
   it("start the comments over once the new article's answer arrives", async () => {

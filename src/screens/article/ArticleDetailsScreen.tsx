@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useRoute } from '@react-navigation/native';
+import { useFocusEffect, useIsFocused, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import {
   FlatList,
@@ -20,7 +20,7 @@ import { showAlert } from '../../platform/alert';
 import { HtmlView, PARAGRAPH_STYLE } from '../../platform/htmlView';
 import { open } from '../../platform/urlOpener';
 import { filled, textOr } from '../../services/shape';
-import { fetchCommentModal, fetchLike, likeForm } from '../../state/commentboard';
+import { fetchCommentModal, fetchLike, likeForm, likesOf } from '../../state/commentboard';
 import type { ArticleListItem } from '../../state/dashboard';
 import { articleIdOf, favourites, type KeepResult, useFavourites } from '../../store/favourites';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
@@ -81,9 +81,10 @@ export function ArticleDetailsScreen() {
   const navigation = useAppNavigation();
   const dispatch = useAppDispatch();
   const user = useAppSelector((state) => state.userLogin.user);
-  const totalLikes = useAppSelector((state) => state.commentboard.totalLikes) || 0;
-  const isLiked = useAppSelector((state) => state.commentboard.isLiked);
-  const modalAction = useAppSelector((state) => state.commentboard.modalAction);
+  const commentboard = useAppSelector((state) => state.commentboard);
+  // The dialog flag is the store's one; only the screen on top shows its dialog.
+  const isFocused = useIsFocused();
+  const modalAction = commentboard.modalAction && isFocused;
   const { width } = useWindowDimensions();
   useLanguage();
   const { account, entries } = useFavourites();
@@ -110,6 +111,12 @@ export function ArticleDetailsScreen() {
   }
 
   const articles = loaded.article;
+  const entryId = textOr(data?.id, String(data?.id));
+  // The like and count shown are this article's own: nothing of the article seen before.
+  const { isLiked, totalLikes } = likesOf(
+    commentboard,
+    articles && commentboard.articleId === String(articles.id) ? articles.id : entryId,
+  );
   // Empty as soon as another entry is chosen, until its own answer arrives.
   const videoLink = useVimeoLink(loaded.entry === data ? articles?.videoURL : undefined, 'article');
 
@@ -121,10 +128,16 @@ export function ArticleDetailsScreen() {
     [dispatch],
   );
 
+  // The like status of the entry being opened, for guests too, beside the article itself; asked
+  // again when the reader comes back to this article from another one opened over it.
+  useFocusEffect(
+    useCallback(() => {
+      void dispatch(fetchLike(likeForm(entryId), entryId));
+    }, [dispatch, entryId]),
+  );
+
   useEffect(() => {
     let current = true;
-    // The like status of the entry being opened, for guests too, beside the article itself.
-    void dispatch(fetchLike(likeForm(textOr(data?.id, String(data?.id)))));
     const fetchData = async () => {
       const answer = await fetchArticle(data?.id, searchtext);
       if (!current) return;
@@ -165,9 +178,8 @@ export function ArticleDetailsScreen() {
 
   const addLike = () => {
     if (!articles) return;
-    void dispatch(
-      fetchLike(likeForm(textOr(articles.id, String(articles.id)), isLiked ? 'delete' : 'add')),
-    );
+    const articleId = textOr(articles.id, String(articles.id));
+    void dispatch(fetchLike(likeForm(articleId, isLiked ? 'delete' : 'add'), articleId));
   };
   const onLike = () => (user ? addLike() : setIsModalVisible(true));
 
@@ -190,10 +202,10 @@ export function ArticleDetailsScreen() {
     if (notice) showAlert(t('Favourites'), t(notice));
   };
   const goToLogin = useCallback((visible: boolean) => setIsModalVisible(visible), []);
+  // A related article opens over this one: the address names it, and Back comes back here.
   const chooseRelated = (entry: RelatedArticle) => {
     if (entry === data) return;
-    setData(entry);
-    setBase64(undefined);
+    navigation.push('PublicationsDetails', { data: entry, searchtext });
   };
 
   if (isLoading) {
@@ -206,7 +218,8 @@ export function ArticleDetailsScreen() {
 
   const picture = pictureOf(articles);
   const headerHeight = Math.round(width * 0.62);
-  const showPlayer = !isThumbnail && articles !== undefined && articles.videoURL !== '';
+  const hasVideo = articles !== undefined && filled(articles.videoURL);
+  const showPlayer = !isThumbnail && hasVideo;
   const related = Array.isArray(articles?.relatedarticles)
     ? articles.relatedarticles.filter((entry) => entry !== null && typeof entry === 'object')
     : [];
@@ -290,7 +303,7 @@ export function ArticleDetailsScreen() {
         <View style={styles.video}>
           {showPlayer ? (
             <VideoPlayer videoLink={videoLink} navigation={navigation} style={styles.fill} />
-          ) : (
+          ) : hasVideo ? (
             <Pressable
               style={styles.fill}
               onPress={() => setIsThumbnail(false)}
@@ -306,7 +319,10 @@ export function ArticleDetailsScreen() {
                 </View>
               </View>
             </Pressable>
-          )}
+          ) : picture ? (
+            // No video to play: the picture alone, with no control that would do nothing.
+            <Image source={picture} style={styles.picture} resizeMode="cover" />
+          ) : null}
         </View>
 
         {filled(articles?.body) ? (

@@ -29,8 +29,6 @@ export interface VideoControlsProps {
   playerState: PlayerState;
   /** The position shown, in seconds. */
   progress: number;
-  /** The text of the top bar. */
-  toolbar: string;
   /** Play or pause pressed, with the state it switches to. */
   onPaused: (playerState: PlayerState) => void;
   onReplay: () => void;
@@ -57,7 +55,6 @@ export function VideoControls({
   isLoading,
   playerState,
   progress,
-  toolbar,
   onPaused,
   onReplay,
   onSeek,
@@ -66,10 +63,6 @@ export function VideoControls({
 }: VideoControlsProps) {
   return (
     <View style={styles.overlay} pointerEvents="box-none">
-      <View style={styles.topBar}>
-        <Text style={styles.toolbar}>{toolbar}</Text>
-      </View>
-
       <View style={styles.centre} pointerEvents="box-none">
         {isLoading ? (
           <ActivityIndicator size="large" color={CONTROL_COLOR} accessibilityLabel="Loading" />
@@ -205,8 +198,6 @@ const styles = StyleSheet.create({
     left: 0,
     justifyContent: 'space-between',
   },
-  topBar: { paddingHorizontal: 12, paddingVertical: 6, backgroundColor: BAR_BACKGROUND },
-  toolbar: { color: CONTROL_COLOR, opacity: 0.6, fontSize: 11, fontFamily: FONT_REGULAR },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   centreButton: {
     width: 64,

@@ -61,7 +61,8 @@ describe('VideoPlayer', () => {
       contentFit: 'contain',
       volume: 10,
     });
-    expect(screen.getByText(' toolbar ', exact)).toBeOnTheScreen();
+    // The top bar holds no stray text.
+    expect(screen.queryByText(/toolbar/i)).toBeNull();
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
     expect(screen.getByRole('adjustable', { name: 'Seek' })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Full screen' })).toBeOnTheScreen();
@@ -95,6 +96,7 @@ describe('VideoPlayer', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'Full screen' }));
     expect(mockVideo.presentFullscreen).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText(/toolbar/i)).toBeNull();
   });
 
   it('moves the shown time while the slider is dragged and seeks only on release', () => {

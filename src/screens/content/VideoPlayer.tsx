@@ -61,7 +61,6 @@ export function VideoPlayer({ videoLink, style }: VideoPlayerProps) {
           isLoading={state.isLoading}
           playerState={state.playerState}
           progress={state.currentTime}
-          toolbar=" toolbar "
           onPaused={onPaused}
           onReplay={onReplay}
           onSeek={onSeek}
