@@ -218,7 +218,7 @@ describe('the video area and the share picture', () => {
         );
       });
       expect(screen.queryByLabelText('Play video')).toBeNull();
-      expect(likeControl().props.accessibilityLabel).toBe('Like, not liked, 0 likes');
+      expect(likeControl().props.accessibilityLabel).toBe('0 Like, not liked');
       expect(screen.queryByText('101')).toBeNull();
     },
   );
@@ -322,11 +322,11 @@ describe('related articles', () => {
     );
     await openArticle({ data: { id: 7 } }, SIGNED_IN);
     fireEvent.press(screen.getByLabelText('Article 8'));
-    await waitFor(() => expect(screen.getByLabelText('Like, not liked, 4 likes')).toBeTruthy());
+    await waitFor(() => expect(screen.getByLabelText('4 Like, not liked')).toBeTruthy());
     // Long enough for the answer about 7 to have arrived.
     await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
-    expect(screen.queryByLabelText('Like, liked, 101 likes')).toBeNull();
-    fireEvent.press(screen.getByLabelText('Like, not liked, 4 likes'));
+    expect(screen.queryByLabelText('101 Like, liked')).toBeNull();
+    fireEvent.press(screen.getByLabelText('4 Like, not liked'));
     await waitFor(() => expect(sent(LIKE).length).toBeGreaterThanOrEqual(3));
     expect(sent(LIKE).at(-1)?.fields).toEqual([
       ['articleId', '8'],
