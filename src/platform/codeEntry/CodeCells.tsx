@@ -4,8 +4,8 @@ import {
   StyleSheet,
   TextInput,
   View,
-  type NativeSyntheticEvent,
-  type TextInputKeyPressEventData,
+  type TextInputInstance,
+  type TextInputKeyPressEvent,
 } from 'react-native';
 
 import { FONT_SEMIBOLD, PRIMARY_COLOR, RING_COLOR, TITLE_COLOR } from '../../theme';
@@ -40,7 +40,7 @@ export function CodeCells({
   oneTimeCode,
 }: CodeEntryProps & { oneTimeCode: OneTimeCodeProps }) {
   const digits = onlyDigits(value).slice(0, cellCount);
-  const cells = useRef<(TextInput | null)[]>([]);
+  const cells = useRef<(TextInputInstance | null)[]>([]);
   const [focused, setFocused] = useState<number | null>(null);
 
   const focusCell = (index: number) => {
@@ -69,7 +69,7 @@ export function CodeCells({
     focusCell(Math.min(index + typed.length, cellCount - 1));
   };
 
-  const onKeyPress = (index: number, event: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
+  const onKeyPress = (index: number, event: TextInputKeyPressEvent) => {
     if (event.nativeEvent.key !== 'Backspace' || index < digits.length || index === 0) return;
     // Backspace in an empty cell erases the digit before it.
     onChangeText(digits.slice(0, index - 1));

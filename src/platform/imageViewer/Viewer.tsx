@@ -17,7 +17,7 @@ import {
   useWindowDimensions,
   View,
   type ListRenderItem,
-  type ViewToken,
+  type ListViewToken,
 } from 'react-native';
 
 import { FONT_SEMIBOLD } from '../../theme';
@@ -82,7 +82,7 @@ export function Viewer({
   }, [visible, start, appear]);
 
   const onViewableItemsChanged = useCallback(
-    ({ viewableItems }: { viewableItems: ViewToken[] }) => {
+    ({ viewableItems }: { viewableItems: ListViewToken[] }) => {
       const first = viewableItems[0];
       if (first?.index != null) setCurrent(first.index);
     },

@@ -67,7 +67,9 @@ describe('share sheet on phones', () => {
   const { Share } = jest.requireActual('react-native') as typeof import('react-native');
 
   it('hands message, picture and title to the system sheet, and takes a failure quietly', async () => {
-    const opened = jest.spyOn(Share, 'share').mockResolvedValueOnce({ action: 'sharedAction' });
+    const opened = jest
+      .spyOn(Share, 'share')
+      .mockResolvedValueOnce({ action: 'sharedAction', activityType: undefined });
     await phone.open({
       title: 'River days',
       subject: 'River days',

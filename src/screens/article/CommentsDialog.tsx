@@ -136,7 +136,7 @@ export function CommentsDialog({
           contentContainerStyle={styles.list}
           keyboardShouldPersistTaps="handled"
           ListEmptyComponent={
-            isCommentLoading ? null : (
+            isCommentLoading ? undefined : (
               <Text style={styles.empty}>No comments yet. Be the first to write one.</Text>
             )
           }

@@ -1,12 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo, type ComponentType, type ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import {
   Dimensions,
   Pressable,
   StyleSheet,
   Text,
   View,
-  type CellRendererProps,
+  type FlatListProps,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
@@ -55,7 +55,7 @@ export const FEED_LIST_TUNING = {
   windowSize: 5,
   removeClippedSubviews: true,
   renderScrollComponent: renderListScroller,
-  CellRendererComponent: ListCell as ComponentType<CellRendererProps<ArticleListItem>> | undefined,
+  CellRendererComponent: ListCell as FlatListProps<ArticleListItem>['CellRendererComponent'],
 } as const;
 
 interface ArticleCardProps {

@@ -169,7 +169,7 @@ export function ArticleListScreen() {
             color={PRIMARY_COLOR}
             accessibilityLabel="Loading more"
           />
-        ) : null
+        ) : undefined
       }
       initialNumToRender={5}
       windowSize={7}
