@@ -2,10 +2,24 @@
 // permissions, the URL schemes, the icons and the splash screen. Each check returns the
 // faults it found as sentences (an empty list when all is well); scripts/phones.mjs runs
 // them on a prebuilt copy of the project.
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { Buffer } from 'node:buffer';
 import { join } from 'node:path';
 import { inflateSync } from 'node:zlib';
+
+/** The bundle and asset bytes of one platform of an `expo export` folder (the benchmark's too). */
+export function exportSizes(outDir, platform) {
+  const jsDir = join(outDir, '_expo/static/js', platform);
+  const bundles = existsSync(jsDir) ? readdirSync(jsDir).filter((n) => /\.(hbc|js)$/.test(n)) : [];
+  const metadata = JSON.parse(readFileSync(join(outDir, 'metadata.json'), 'utf8'));
+  const assets = metadata.fileMetadata?.[platform]?.assets ?? [];
+  return {
+    bundle: bundles.reduce((sum, n) => sum + statSync(join(jsDir, n)).size, 0),
+    bundleFiles: bundles,
+    assets: assets.reduce((sum, a) => sum + statSync(join(outDir, a.path)).size, 0),
+    assetCount: assets.length,
+  };
+}
 
 /** The client's green: the icon's background and the splash screen. */
 export const BRAND_GREEN = '#92b25d';

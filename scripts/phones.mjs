@@ -14,7 +14,6 @@ import {
   readdirSync,
   readFileSync,
   rmSync,
-  statSync,
   symlinkSync,
 } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -26,6 +25,7 @@ import {
   checkAndroidResources,
   checkInfoPlist,
   checkIosAssets,
+  exportSizes,
 } from './phoneChecks.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
@@ -64,21 +64,6 @@ function run(title, args, cwd, env = {}) {
 }
 
 const kb = (bytes) => `${(bytes / 1024).toFixed(0)} KB`;
-const sizeOf = (file) => statSync(file).size;
-
-/** The bundle and asset bytes of one platform of an `expo export` folder. */
-export function exportSizes(outDir, platform) {
-  const jsDir = join(outDir, '_expo/static/js', platform);
-  const bundles = existsSync(jsDir) ? readdirSync(jsDir).filter((n) => /\.(hbc|js)$/.test(n)) : [];
-  const metadata = JSON.parse(readFileSync(join(outDir, 'metadata.json'), 'utf8'));
-  const assets = metadata.fileMetadata?.[platform]?.assets ?? [];
-  return {
-    bundle: bundles.reduce((sum, n) => sum + sizeOf(join(jsDir, n)), 0),
-    bundleFiles: bundles,
-    assets: assets.reduce((sum, a) => sum + sizeOf(join(outDir, a.path)), 0),
-    assetCount: assets.length,
-  };
-}
 
 /** The project's files as git sees them (tracked, or new and not ignored), copied to `to`. */
 function copyProject(to) {
