@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { OpenSans_400Regular } from '@expo-google-fonts/open-sans/400Regular';
 import { OpenSans_400Regular_Italic } from '@expo-google-fonts/open-sans/400Regular_Italic';
 import { OpenSans_600SemiBold } from '@expo-google-fonts/open-sans/600SemiBold';
@@ -9,6 +8,7 @@ import { useEffect, useLayoutEffect, useState } from 'react';
 import { fonts, type FontFaces } from '../platform/fonts';
 import { debugLog } from '../services/log';
 import { FONT_BOLD, FONT_ITALIC, FONT_MEDIUM, FONT_REGULAR, FONT_SEMIBOLD } from '../theme';
+import { Ionicons } from '../theme/icons';
 
 /**
  * The Open Sans faces under the font role names the screens use, each imported by its own

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import {
   Animated,
@@ -11,6 +10,7 @@ import {
 } from 'react-native';
 
 import { TITLE_COLOR } from '../theme';
+import { Ionicons } from '../theme/icons';
 import { LEFT_TO_RIGHT } from './ScreenHeader';
 import { useSheetMotion } from './useSheetMotion';
 

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import {
   type ComponentType,
   type ReactNode,
@@ -21,6 +20,7 @@ import {
 } from 'react-native';
 
 import { FONT_SEMIBOLD } from '../../theme';
+import { Ionicons } from '../../theme/icons';
 import type { ImageViewerProps, ZoomViewProps } from './types';
 
 interface ViewerProps extends ImageViewerProps {

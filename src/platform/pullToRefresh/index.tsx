@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, type ViewInstance } from 'react-native';
 
 import { PRIMARY_COLOR } from '../../theme';
+import { Ionicons } from '../../theme/icons';
 import {
   IDLE,
   PULL_THRESHOLD,

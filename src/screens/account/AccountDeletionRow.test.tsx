@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { UserRecord } from '../../state/userLogin';
 import { RecordingServer } from '../../testing/recordingServer';
 import { renderWithStore } from '../../testing/renderWithStore';
 import { TEST_BASE_PORT } from '../../testing/settings';
+import { Ionicons } from '../../theme/icons';
 import { AccountDeletionRow, isMarkedForDeletion } from './AccountDeletionRow';
 import { MessageDialog } from './MessageDialog';
 

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -7,6 +6,7 @@ import type { AppNavigator } from '../../navigation';
 import { field, hasBody, statusCodeIs, truthy } from '../../services/request';
 import { useAppSelector } from '../../store/hooks';
 import { FONT_REGULAR, SECONDARY_COLOR } from '../../theme';
+import { Ionicons } from '../../theme/icons';
 import { Sheet } from '../../ui/Sheet';
 import { LEFT_TO_RIGHT } from '../../ui/ScreenHeader';
 import { emailValidate, sendOtp } from './accountRequests';

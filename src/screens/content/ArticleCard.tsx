@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, type ReactNode } from 'react';
 import {
   Dimensions,
@@ -25,6 +24,7 @@ import { Picture } from '../../platform/picture';
 import { Spinner } from '../../platform/spinner';
 import type { ArticleListItem } from '../../state/dashboard';
 import { isRecord, textOr } from '../../services/shape';
+import { Ionicons } from '../../theme/icons';
 import { LEFT_TO_RIGHT } from '../../ui/ScreenHeader';
 
 /** A screen wider than this many points shows article feeds in two columns. */

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
@@ -20,6 +19,7 @@ import { filled } from '../../services/shape';
 import { useAppSelector } from '../../store/hooks';
 import type { RootState } from '../../store/store';
 import { FONT_BOLD, FONT_SEMIBOLD, PRIMARY_COLOR, TITLE_COLOR } from '../../theme';
+import { Ionicons } from '../../theme/icons';
 import { images } from '../../theme/images';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { fetchAppInfo, type ProjectInfo } from '../content/contentRequests';
