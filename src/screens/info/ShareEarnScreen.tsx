@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
-  ImageBackground,
+  Image,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -73,6 +73,7 @@ export function ShareEarnScreen() {
   }, [languageId, store]);
 
   const cardWidth = width - 2 * SIDE;
+  const cardSize = { width: cardWidth, height: cardWidth * CARD_RATIO };
 
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]}>
@@ -83,13 +84,15 @@ export function ShareEarnScreen() {
         </View>
       ) : (
         <ScrollView contentContainerStyle={styles.page}>
-          <ImageBackground
-            source={images.Wallet}
-            resizeMode="cover"
-            style={[styles.card, { width: cardWidth, height: cardWidth * CARD_RATIO }]}
-            imageStyle={styles.cardImage}
-            testID="wallet-card"
-          >
+          <View style={[styles.card, cardSize]} testID="wallet-card">
+            <Image
+              source={images.Wallet}
+              resizeMode="cover"
+              // Sized like the card: on the web an absolutely placed picture otherwise
+              // keeps its own size.
+              style={[StyleSheet.absoluteFill, cardSize, styles.cardImage]}
+              accessibilityIgnoresInvertColors
+            />
             <Text style={styles.cardLabel}>{t('Wallet_Money')}</Text>
             <View style={styles.cardFoot}>
               <Text style={styles.amount} numberOfLines={1} adjustsFontSizeToFit>
@@ -101,7 +104,7 @@ export function ShareEarnScreen() {
                 <Text style={styles.redeemText}>{t('Redeem')}</Text>
               </View>
             </View>
-          </ImageBackground>
+          </View>
 
           {appInfo ? (
             <Pressable
