@@ -41,10 +41,15 @@ function run(title, command, args, env = {}) {
 // The stand-in services' own tests and the build scripts' (node's test runner), counted
 // from its summary.
 {
-  const files = ['standin', 'scripts'].flatMap((dir) =>
+  // (scripts/ also holds jest tests, as .test.ts: jest runs those.)
+  const suites = [
+    ['standin', /\.test\.(ts|mts)$/],
+    ['scripts', /\.test\.mjs$/],
+  ];
+  const files = suites.flatMap(([dir, pattern]) =>
     existsSync(join(root, dir))
       ? readdirSync(join(root, dir))
-          .filter((f) => /\.test\.(ts|mts|mjs)$/.test(f))
+          .filter((f) => pattern.test(f))
           .map((f) => join(dir, f))
       : [],
   );
