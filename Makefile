@@ -16,7 +16,11 @@ NODE_STAMP :=
 else
 NODE_STAMP := $(NODE_LOCAL)
 export PATH := $(CURDIR)/.node/node_modules/node/bin:$(PATH)
-# Native add-ons (better-sqlite3) compile against this Node's own headers.
+endif
+
+# Native add-ons (better-sqlite3) compile against the headers of the project-local Node
+# whenever it runs them, also when it is already first on the caller's PATH.
+ifneq ($(NODE_STAMP)$(filter $(CURDIR)/$(NODE_LOCAL),$(shell command -v node)),)
 NODE_ARCH := $(subst x86_64,x64,$(subst aarch64,arm64,$(shell uname -m)))
 NODE_OS := $(shell uname -s | tr A-Z a-z)
 export npm_config_nodedir := $(CURDIR)/.node/node_modules/node/node_modules/node-$(NODE_OS)-$(NODE_ARCH)
