@@ -70,7 +70,24 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: {
     package: 'org.quillora.client',
     googleServicesFile: process.env.QUILLORA_GOOGLE_SERVICES_JSON,
-    adaptiveIcon: { backgroundColor: '#92b25d', foregroundImage: './assets/images/icon.png' },
+    adaptiveIcon: {
+      backgroundColor: '#92b25d',
+      foregroundImage: './assets/images/adaptive-icon.png',
+    },
+    // What the client uses: the network, notifications (asked for on Android 13 and later)
+    // and the camera for a profile picture. The library's picture picker needs no storage
+    // permission from Android 13 on; up to Android 12 the picker's plugin asks to read it.
+    permissions: ['android.permission.POST_NOTIFICATIONS', 'android.permission.CAMERA'],
+    // Asked for by Expo's template or by libraries, and used by none of the client's features.
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.RECORD_AUDIO',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.READ_MEDIA_IMAGES',
+      'android.permission.READ_MEDIA_VIDEO',
+      'android.permission.READ_MEDIA_AUDIO',
+      'android.permission.VIBRATE',
+    ],
   },
   web: {
     name: 'Quillora',
@@ -81,10 +98,17 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     favicon: './assets/images/icon.png',
   },
   plugins: [
+    'expo-asset',
     'expo-font',
+    'expo-status-bar',
+    [
+      'expo-splash-screen',
+      { backgroundColor: '#92b25d', image: './assets/images/splash-logo.png', imageWidth: 200 },
+    ],
     // The layout stays left-to-right in Arabic too; only the Contact screen aligns right.
     ['expo-localization', { supportsRTL: false, forcesRTL: false }],
-    'expo-secure-store',
+    // The client keeps its session secret without biometrics, so no Face ID text.
+    ['expo-secure-store', { faceIDPermission: false }],
     'expo-video',
     // The profile picture: taken with the camera or chosen from the library.
     [

@@ -1,8 +1,9 @@
 // `npm run bench`: the client's web build against a blank Expo + React Navigation app
 // (bench/baseline/), both built here and served on loopback with the stand-in services,
 // in Debian's Chromium with the CPU slowed four times, the two apps alternating round by
-// round. Prints each figure (median, min, max, target, met) and writes them to
-// bench/results/. Run with node --import tsx (the npm script does).
+// round; and the Android bundle and assets (Hermes bytecode, as a store build makes them) of
+// the client and of the blank app. Prints each figure (median, min, max, target, met) and
+// writes them to bench/results/. Run with node --import tsx (the npm script does).
 //
 //   npm run bench [-- --rounds N] [-- --tiny] [-- --frames]
 //
@@ -30,6 +31,7 @@ import { chromium } from 'playwright-core';
 
 import e2eConfig from '../playwright.config';
 import { chromiumVersion, findChromium } from '../scripts/chromium.mjs';
+import { exportSizes } from '../scripts/phoneChecks.mjs';
 import { buildWeb, ROOT } from '../scripts/start.mjs';
 import { startStandin } from '../standin/standin';
 import { serveWeb } from '../standin/web';
@@ -70,6 +72,10 @@ const SCROLL_MIN_FRAMES = TINY ? 20 : 200;
 const CLIENT_DIR = BASE === 6500 ? 'bench/dist-client' : `bench/dist-client-${BASE}`;
 const BASELINE_DIR = 'bench/dist-baseline';
 const PROBE_DIR = 'bench/dist-probe';
+const ANDROID_CLIENT_DIR = 'bench/dist-android-client';
+const ANDROID_BASELINE_DIR = 'bench/dist-android-baseline';
+/** What decides the client's phone bundle, besides the lock file. */
+const CLIENT_INPUTS = ['src', 'assets', 'app.config.ts', 'index.ts', 'babel.config.js'];
 
 // Metro's cache goes to a folder of the benchmark's own, so it never meets another build's.
 process.env.TMPDIR = process.env.QUILLORA_BENCH_TMPDIR ?? join(tmpdir(), 'quillora-bench');
@@ -127,6 +133,45 @@ async function buildSmallApp(appDir, outDir, extraInputs = []) {
     },
   );
   writeFileSync(stampFile, stamp);
+}
+
+/**
+ * Exports the Android bundle of the app in `appDir` as a store build makes it (Hermes
+ * bytecode) to `outDir`, unless its inputs are unchanged, and returns its bundle and asset
+ * bytes. The client and the blank app are built the same way.
+ */
+async function buildAndroid(appDir, outDir, inputs) {
+  const hash = createHash('sha256');
+  for (const input of inputs) {
+    const path = join(ROOT, input);
+    for (const file of statSync(path).isDirectory() ? filesOf(path) : [path]) {
+      hash.update(relative(ROOT, file)).update(readFileSync(file));
+    }
+  }
+  hash.update(readFileSync(join(ROOT, 'package-lock.json')));
+  const stamp = hash.digest('hex');
+  const stampFile = join(ROOT, outDir, '.bench-stamp');
+  if (!(existsSync(stampFile) && readFileSync(stampFile, 'utf8') === stamp)) {
+    console.log(`Building the Android bundle of ${appDir} into ${outDir}/ ...`);
+    rmSync(join(ROOT, outDir), { recursive: true, force: true });
+    await run(
+      'npx',
+      [
+        'expo',
+        'export',
+        '--platform',
+        'android',
+        '--output-dir',
+        relative(join(ROOT, appDir), join(ROOT, outDir)),
+      ],
+      {
+        cwd: join(ROOT, appDir),
+        env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+      },
+    );
+    writeFileSync(stampFile, stamp);
+  }
+  return exportSizes(join(ROOT, outDir), 'android');
 }
 
 /** Copies the stand-in's articles, older than the originals, until the feed has `pages`. */
@@ -558,6 +603,10 @@ async function main() {
   await buildWeb({ outDir: CLIENT_DIR, base: BASE });
   await buildSmallApp('bench/baseline', BASELINE_DIR);
   await buildSmallApp('bench/probe', PROBE_DIR, [join(ROOT, 'src')]);
+  const phone = {
+    client: await buildAndroid('.', ANDROID_CLIENT_DIR, CLIENT_INPUTS),
+    blank: await buildAndroid('bench/baseline', ANDROID_BASELINE_DIR, ['bench/baseline']),
+  };
 
   const { dataDir, standin } = await startServices();
   const baseline = await serveWeb(join(ROOT, BASELINE_DIR), BASE + 10);
@@ -595,7 +644,7 @@ async function main() {
     rmSync(dataDir, { recursive: true, force: true });
   }
 
-  const figures = benchFigures(rounds);
+  const figures = benchFigures(rounds, phone);
   const blankMs = rounds.map((r) => r.blank.ms);
   const { quiet, spread: blankSpread } = quietness(blankMs);
   const judged = !TINY && quiet;
@@ -629,6 +678,12 @@ async function main() {
     `   (medians: first card ${median(rounds.map((r) => r.returning.ms)).toFixed(0)} ms, ` +
       `onboarding ${median(rounds.map((r) => r.newReader.ms)).toFixed(0)} ms)`,
   );
+  const mb = (bytes) => `${(bytes / 2 ** 20).toFixed(2)} MB`;
+  console.log(
+    `   (Android: bundle ${mb(phone.client.bundle)} vs ${mb(phone.blank.bundle)}, ` +
+      `assets ${mb(phone.client.assets)} in ${phone.client.assetCount} files vs ` +
+      `${mb(phone.blank.assets)} in ${phone.blank.assetCount})`,
+  );
 
   // Where the scripts fetched before the first card come from, by their source maps.
   const last = rounds[rounds.length - 1];
@@ -650,6 +705,7 @@ async function main() {
     blankMs: { median: median(blankMs), spread: blankSpread, rounds: blankMs },
     figures,
     bytes,
+    phone,
     raw: rounds,
   };
   const out = join(ROOT, 'bench', 'results');
@@ -671,7 +727,7 @@ async function main() {
 }
 
 /** The figures of a run, each with its value, every round's own and its target. */
-function benchFigures(rounds) {
+function benchFigures(rounds, phone) {
   const [small, large] = RESTORE_SIZES;
   const each = (pick) => rounds.map(pick);
   return [
@@ -735,6 +791,18 @@ function benchFigures(rounds) {
       ),
       targetText: 'exactly 1, of the last state',
     },
+    ratioFigure(
+      '6. Android Hermes bundle / blank app on the same SDK',
+      [phone.client.bundle],
+      [phone.blank.bundle],
+      1.8,
+    ),
+    plainFigure(
+      "6. Android assets beyond the blank app's",
+      [(phone.client.assets - phone.blank.assets) / 2 ** 20],
+      1,
+      ' MB',
+    ),
   ];
 }
 

@@ -162,6 +162,14 @@ const drawings: Record<string, string> = {
       ],
     ]),
   ),
+
+  // Android's adaptive icon: the quill alone, over the primary colour the launcher lays
+  // under it. A launcher's mask may cut anything outside the middle 66 of the 108 units, so
+  // the whole quill stays within 265 px of the centre (the safe circle's radius is 313 px).
+  'adaptive-icon.png': svg(1024, 1024, place(272, 272, 480, quill('#ffffff', PRIMARY))),
+
+  // The splash screen's logo, drawn on the primary colour.
+  'splash-logo.png': svg(600, 600, place(0, 0, 600, quill('#ffffff', PRIMARY))),
 };
 
 for (const [name, drawing] of Object.entries(drawings)) {

@@ -1,4 +1,5 @@
-// Runs every suite (unit and component tests, the stand-in's tests, the browser tests)
+// Runs every suite (unit and component tests, the stand-in's tests, the phone bundles and
+// native projects, the browser tests)
 // and closes with one line that adds them all up: "N passed, M failed".
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync } from 'node:fs';
@@ -41,22 +42,29 @@ function run(title, command, args, env = {}) {
   } else broken = true;
 }
 
-// The stand-in services' own tests (node's test runner), counted from its summary.
-if (existsSync(join(root, 'standin'))) {
-  const files = readdirSync(join(root, 'standin')).filter(
-    (f) => f.endsWith('.test.ts') || f.endsWith('.test.mts'),
+// The stand-in services' own tests, the build scripts' and the benchmark's (node's test runner), counted
+// from its summary.
+{
+  // (scripts/ also holds jest tests, as .test.ts: jest runs those.)
+  const suites = [
+    ['standin', /\.test\.(ts|mts)$/],
+    ['scripts', /\.test\.mjs$/],
+    ['bench', /\.test\.mjs$/],
+  ];
+  const files = suites.flatMap(([dir, pattern]) =>
+    existsSync(join(root, dir))
+      ? readdirSync(join(root, dir))
+          .filter((f) => pattern.test(f))
+          .map((f) => join(dir, f))
+      : [],
   );
   if (files.length > 0) {
-    console.log(`\n=== stand-in tests`);
-    const result = spawnSync(
-      'node',
-      ['--import', 'tsx', '--test', ...files.map((f) => join('standin', f))],
-      {
-        cwd: root,
-        encoding: 'utf8',
-        env: process.env,
-      },
-    );
+    console.log(`\n=== stand-in and build script tests`);
+    const result = spawnSync('node', ['--import', 'tsx', '--test', ...files], {
+      cwd: root,
+      encoding: 'utf8',
+      env: process.env,
+    });
     process.stdout.write(result.stdout);
     process.stderr.write(result.stderr);
     const pass = /^# pass (\d+)/m.exec(result.stdout);
@@ -65,6 +73,24 @@ if (existsSync(join(root, 'standin'))) {
     failed += fail ? Number(fail[1]) : 0;
     if (result.status !== 0 && !(fail && Number(fail[1]) > 0)) broken = true;
   }
+}
+
+// The phone bundles and native projects, counted from its summary.
+{
+  console.log(`\n=== phone bundles and native projects`);
+  const result = spawnSync('node', ['scripts/phones.mjs'], {
+    cwd: root,
+    encoding: 'utf8',
+    env: process.env,
+  });
+  process.stdout.write(result.stdout);
+  process.stderr.write(result.stderr);
+  const line = /^(\d+) passed, (\d+) failed/m.exec(result.stdout);
+  if (line) {
+    passed += Number(line[1]);
+    failed += Number(line[2]);
+  }
+  if (result.status !== 0 && !(line && Number(line[2]) > 0)) broken = true;
 }
 
 // Browser tests against the stand-in.

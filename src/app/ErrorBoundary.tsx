@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useLanguage } from '../i18n';
 import { debugLog } from '../services/log';
 import { FONT_BOLD, FONT_REGULAR, FONT_SEMIBOLD, PRIMARY_COLOR, TITLE_COLOR } from '../theme';
+import { Ionicons } from '../theme/icons';
 
 /** The screen's own texts, in the two languages the client speaks. */
 export const ERROR_TEXTS = {

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { BottomTabBar, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { HeaderBackButton, HeaderTitle } from '@react-navigation/elements';
 import { DefaultTheme, NavigationContainer, type ParamListBase } from '@react-navigation/native';
@@ -10,6 +9,7 @@ import type { ComponentProps, ComponentType, ReactElement } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { HomeScreen } from '../screens/content/HomeScreen';
+import { Ionicons } from '../theme/icons';
 import { EntryScreen } from './EntryScreen';
 import { lazyScreen } from './lazyScreen';
 import { documentTitle, linking } from './linking';

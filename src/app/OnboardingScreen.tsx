@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
 import {
@@ -16,6 +15,7 @@ import * as urlOpener from '../platform/urlOpener';
 import { PRIVACY_POLICY } from '../services/endpoints';
 import { resetFirstLogin } from '../state/userLogin';
 import { useAppDispatch } from '../store/hooks';
+import { Ionicons } from '../theme/icons';
 import { imageFor } from '../theme/images';
 import { useAppNavigation } from '../navigation';
 import {

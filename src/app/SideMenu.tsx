@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import type { ComponentProps } from 'react';
 import { useState } from 'react';
@@ -11,6 +10,7 @@ import { HELP_AND_SUPPORT } from '../services/endpoints';
 import { settings } from '../services/settings';
 import { textOr } from '../services/shape';
 import { useAppSelector } from '../store/hooks';
+import { Ionicons } from '../theme/icons';
 import { images } from '../theme/images';
 import { navigate } from '../navigation';
 import {

@@ -1,7 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { Text } from 'react-native';
 
-import { FONT_WAIT_MS, startFontLoading, useFontsReady } from './fonts';
+import * as theme from '../theme';
+import { APP_FONTS, FONT_WAIT_MS, startFontLoading, useFontsReady } from './fonts';
 
 const never = () => new Promise<void>(() => undefined);
 const later =
@@ -92,4 +95,27 @@ describe('startFontLoading', () => {
     const settled = startFontLoading({ loadFaces: fine, loadIconFont: never });
     await expect(settled).resolves.toBeUndefined();
   });
+});
+
+describe('the faces the client carries', () => {
+  const sources = (dir: string): string[] =>
+    readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+      const path = join(dir, entry.name);
+      if (entry.isDirectory()) return entry.name === 'testing' ? [] : sources(path);
+      return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [path] : [];
+    });
+  const code = sources(join(__dirname, '..'))
+    // The roles' own definitions and the face table itself are not uses.
+    .filter((file) => !file.includes(join('src', 'theme')) && file !== join(__dirname, 'fonts.ts'))
+    .map((file) => readFileSync(file, 'utf8'))
+    .join('\n');
+  const roles = Object.entries(theme).filter(([name]) => name.startsWith('FONT_'));
+
+  it.each(roles)(
+    '%s: loaded when a screen uses it, left out of the bundle when none does',
+    (name, face) => {
+      const used = new RegExp(`\\b${name}\\b`).test(code.replace(/import[^;]*;/g, ''));
+      expect(face in APP_FONTS).toBe(used);
+    },
+  );
 });

@@ -1,43 +1,26 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { OpenSans_300Light } from '@expo-google-fonts/open-sans/300Light';
-import { OpenSans_300Light_Italic } from '@expo-google-fonts/open-sans/300Light_Italic';
 import { OpenSans_400Regular } from '@expo-google-fonts/open-sans/400Regular';
 import { OpenSans_400Regular_Italic } from '@expo-google-fonts/open-sans/400Regular_Italic';
 import { OpenSans_600SemiBold } from '@expo-google-fonts/open-sans/600SemiBold';
 import { OpenSans_600SemiBold_Italic } from '@expo-google-fonts/open-sans/600SemiBold_Italic';
 import { OpenSans_700Bold } from '@expo-google-fonts/open-sans/700Bold';
-import { OpenSans_700Bold_Italic } from '@expo-google-fonts/open-sans/700Bold_Italic';
-import { OpenSans_800ExtraBold } from '@expo-google-fonts/open-sans/800ExtraBold';
-import { OpenSans_800ExtraBold_Italic } from '@expo-google-fonts/open-sans/800ExtraBold_Italic';
 import { useEffect, useLayoutEffect, useState } from 'react';
 
 import { fonts, type FontFaces } from '../platform/fonts';
 import { debugLog } from '../services/log';
-import {
-  FONT_BOLD,
-  FONT_BOLD_ITALIC,
-  FONT_EXTRA_BOLD,
-  FONT_EXTRA_BOLD_ITALIC,
-  FONT_ITALIC,
-  FONT_LIGHT,
-  FONT_LIGHT_ITALIC,
-  FONT_MEDIUM,
-  FONT_REGULAR,
-  FONT_SEMIBOLD,
-} from '../theme';
+import { FONT_BOLD, FONT_ITALIC, FONT_MEDIUM, FONT_REGULAR, FONT_SEMIBOLD } from '../theme';
+import { Ionicons } from '../theme/icons';
 
-/** The Open Sans faces under the font role names the screens use. */
+/**
+ * The Open Sans faces under the font role names the screens use, each imported by its own
+ * module path so that a phone bundle carries these five faces and no other. A role the
+ * screens start to use needs its face here (a test holds the two together).
+ */
 export const APP_FONTS: FontFaces = {
   [FONT_SEMIBOLD]: OpenSans_600SemiBold,
-  [FONT_LIGHT]: OpenSans_300Light,
   [FONT_MEDIUM]: OpenSans_600SemiBold_Italic,
   [FONT_BOLD]: OpenSans_700Bold,
   [FONT_REGULAR]: OpenSans_400Regular,
-  [FONT_BOLD_ITALIC]: OpenSans_700Bold_Italic,
-  [FONT_EXTRA_BOLD]: OpenSans_800ExtraBold,
-  [FONT_EXTRA_BOLD_ITALIC]: OpenSans_800ExtraBold_Italic,
   [FONT_ITALIC]: OpenSans_400Regular_Italic,
-  [FONT_LIGHT_ITALIC]: OpenSans_300Light_Italic,
 };
 
 /**

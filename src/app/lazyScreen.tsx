@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import {
   Component,
   type ComponentType,
@@ -11,6 +10,7 @@ import {
 } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Ionicons } from '../theme/icons';
 import { t, useLanguage } from '../i18n';
 import { debugLog } from '../services/log';
 import { FONT_REGULAR, FONT_SEMIBOLD, PRIMARY_COLOR, TITLE_COLOR } from '../theme';

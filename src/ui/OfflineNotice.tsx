@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Ionicons } from '../theme/icons';
 import { t, useLanguage } from '../i18n';
 import { network } from '../platform/network';
 import { onReachabilityChange, reportReply, servicesReachable } from '../services/reachability';

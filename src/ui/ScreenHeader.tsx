@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { Platform, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { FONT_SEMIBOLD, PRIMARY_COLOR } from '../theme';
+import { Ionicons } from '../theme/icons';
 import { IconButton, type IconButtonProps } from './IconButton';
 
 export const HEADER_HEIGHT = 56;

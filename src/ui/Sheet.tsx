@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import {
   Animated,
@@ -13,6 +12,7 @@ import {
 import { useBackLayer } from '../platform/backPress';
 import { useReducedMotion } from '../platform/reducedMotion';
 import { TITLE_COLOR } from '../theme';
+import { Ionicons } from '../theme/icons';
 import { LEFT_TO_RIGHT } from './ScreenHeader';
 import { useSheetMotion } from './useSheetMotion';
 

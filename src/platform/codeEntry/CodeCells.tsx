@@ -4,8 +4,8 @@ import {
   StyleSheet,
   TextInput,
   View,
-  type NativeSyntheticEvent,
-  type TextInputKeyPressEventData,
+  type TextInputInstance,
+  type TextInputKeyPressEvent,
 } from 'react-native';
 
 import { FONT_SEMIBOLD, PRIMARY_COLOR, RING_COLOR, TITLE_COLOR } from '../../theme';
@@ -55,7 +55,7 @@ export function CodeCells({
   oneTimeCode,
 }: CodeEntryProps & { oneTimeCode: OneTimeCodeProps }) {
   const digits = onlyDigits(value).slice(0, cellCount);
-  const cells = useRef<(TextInput | null)[]>([]);
+  const cells = useRef<(TextInputInstance | null)[]>([]);
   const [focused, setFocused] = useState<number | null>(null);
   // The digits as last reported. Keys typed quickly, and the focus moving on to the next
   // cell, arrive before the holder has drawn the cells again: they must build on what was
@@ -95,7 +95,7 @@ export function CodeCells({
     focusCell(Math.min(at + typed.length, cellCount - 1));
   };
 
-  const onKeyPress = (index: number, event: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
+  const onKeyPress = (index: number, event: TextInputKeyPressEvent) => {
     const now = latest.current;
     if (event.nativeEvent.key !== 'Backspace' || index < now.length || index === 0) return;
     // Backspace in an empty cell erases the digit before it.

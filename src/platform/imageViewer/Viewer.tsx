@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import {
   type ComponentType,
   type ReactNode,
@@ -17,10 +16,11 @@ import {
   useWindowDimensions,
   View,
   type ListRenderItem,
-  type ViewToken,
+  type ListViewToken,
 } from 'react-native';
 
 import { FONT_SEMIBOLD } from '../../theme';
+import { Ionicons } from '../../theme/icons';
 import { useBackLayer } from '../backPress';
 import { useReducedMotion } from '../reducedMotion';
 import type { ImageViewerProps, ZoomViewProps } from './types';
@@ -87,7 +87,7 @@ export function Viewer({
   }, [visible, start, appear, still]);
 
   const onViewableItemsChanged = useCallback(
-    ({ viewableItems }: { viewableItems: ViewToken[] }) => {
+    ({ viewableItems }: { viewableItems: ListViewToken[] }) => {
       const first = viewableItems[0];
       if (first?.index != null) setCurrent(first.index);
     },

@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View, type ViewInstance } from 'react-native';
 
+import { Ionicons } from '../../theme/icons';
 import { DOUBLE_TAP_SCALE, MAX_SCALE, maxOffset, type ZoomViewProps } from './types';
 
 const STEP = 1.5;
@@ -37,7 +37,7 @@ function clampZoom(next: Zoom, width: number, height: number): Zoom {
 export function WebZoom({ uri, width, height, active }: ZoomViewProps) {
   const [zoom, setZoom] = useState<Zoom>(RESET);
   const [wasActive, setWasActive] = useState(active);
-  const area = useRef<View>(null);
+  const area = useRef<ViewInstance>(null);
   const lastTap = useRef(0);
   // What the pointer handlers read between renders.
   const live = useRef({ zoom, width, height });

@@ -5,6 +5,7 @@ import {
   type LayoutChangeEvent,
   type LayoutRectangle,
   type ScrollViewProps,
+  type ViewInstance,
   type ViewStyle,
 } from 'react-native';
 
@@ -69,7 +70,7 @@ export const ListCell: ListCellComponent = function ListCell({
   style,
   onLayout,
 }: ListCellProps) {
-  const ref = useRef<View>(null);
+  const ref = useRef<ViewInstance>(null);
   useLayoutEffect(() => {
     const node = ref.current as unknown as HTMLElement | null;
     if (node === null) return;

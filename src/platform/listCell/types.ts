@@ -1,8 +1,11 @@
-import type { ComponentType, ReactElement } from 'react';
-import type { CellRendererProps, ScrollViewProps } from 'react-native';
+import type { ComponentProps, ComponentType, ReactElement } from 'react';
+import type { FlatListProps, ScrollViewProps } from 'react-native';
+
+/** The component a FlatList of `Item` wraps each of its cells in. */
+type CellRendererOf<Item> = NonNullable<FlatListProps<Item>['CellRendererComponent']>;
 
 /** What a virtualized list hands the component that wraps each of its cells. */
-export type ListCellProps = CellRendererProps<unknown>;
+export type ListCellProps = ComponentProps<CellRendererOf<unknown>>;
 
 /**
  * The wrapper of a long list's cells (a FlatList's `CellRendererComponent`), or undefined

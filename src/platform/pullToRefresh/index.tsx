@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View, type ViewInstance } from 'react-native';
 
 import { PRIMARY_COLOR } from '../../theme';
+import { Ionicons } from '../../theme/icons';
 import {
   IDLE,
   PULL_THRESHOLD,
@@ -38,7 +38,7 @@ export const PullToRefresh: PullToRefreshComponent = function PullToRefresh({
   onRefresh,
   children,
 }) {
-  const area = useRef<View>(null);
+  const area = useRef<ViewInstance>(null);
   const [distance, setDistance] = useState(0);
   const latest = useRef(onRefresh);
   useLayoutEffect(() => {

@@ -82,7 +82,9 @@ describeOnIOS('share sheet on iOS', () => {
   afterEach(() => jest.restoreAllMocks());
 
   it('hands message, picture and title to the system sheet, and takes a failure quietly', async () => {
-    const opened = jest.spyOn(Share, 'share').mockResolvedValueOnce({ action: 'sharedAction' });
+    const opened = jest
+      .spyOn(Share, 'share')
+      .mockResolvedValueOnce({ action: 'sharedAction', activityType: undefined });
     await phone.open(CONTENT);
     expect(opened.mock.calls).toEqual([
       [

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, View } from 'react-native';
+import { ActivityIndicator, View, type ViewInstance } from 'react-native';
 
 import type { SpinnerComponent } from './types';
 
@@ -13,7 +13,7 @@ export type { SpinnerProps } from './types';
  * elsewhere.
  */
 export const Spinner: SpinnerComponent = function Spinner({ style, ...props }) {
-  const box = useRef<View>(null);
+  const box = useRef<ViewInstance>(null);
   const [onScreen, setOnScreen] = useState(typeof IntersectionObserver === 'undefined');
   useEffect(() => {
     const node = box.current as unknown as Element | null;

@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 import Swipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
 
+import { Ionicons } from '../../theme/icons';
 import { FONT_SEMIBOLD } from '../../theme';
 import type { SwipeToRemoveComponent, SwipeToRemoveProps } from './types';
 

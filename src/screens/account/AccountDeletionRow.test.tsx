@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { UserRecord } from '../../state/userLogin';
@@ -6,6 +5,7 @@ import { favourites } from '../../store/favourites';
 import { RecordingServer } from '../../testing/recordingServer';
 import { renderWithStore } from '../../testing/renderWithStore';
 import { TEST_BASE_PORT } from '../../testing/settings';
+import { Ionicons } from '../../theme/icons';
 import { AccountDeletionRow, isMarkedForDeletion } from './AccountDeletionRow';
 import { MessageDialog } from './MessageDialog';
 

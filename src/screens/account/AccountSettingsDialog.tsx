@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { LANGUAGE_OPTIONS, t, useLanguage } from '../../i18n';
 import { LanguageList } from '../../i18n/LanguageList';
 import { INACTIVE_TINT, TITLE_COLOR } from '../../theme';
+import { Ionicons } from '../../theme/icons';
 import { Sheet } from '../../ui/Sheet';
 import { accountSheetStyles } from './accountStyles';
 import { ProfileRow } from './ProfileRow';

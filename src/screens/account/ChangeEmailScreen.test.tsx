@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { UserRecord } from '../../state/userLogin';
 import { RecordingServer, type Reply } from '../../testing/recordingServer';
 import { renderWithStore } from '../../testing/renderWithStore';
 import { TEST_BASE_PORT } from '../../testing/settings';
+import { Ionicons } from '../../theme/icons';
 import { ChangeEmailScreen } from './ChangeEmailScreen';
 
 const server = new RecordingServer();

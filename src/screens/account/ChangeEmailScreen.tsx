@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRoute } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -20,6 +19,7 @@ import {
   SECONDARY_COLOR,
   TITLE_COLOR,
 } from '../../theme';
+import { Ionicons } from '../../theme/icons';
 import { LEFT_TO_RIGHT } from '../../ui/ScreenHeader';
 import { changeEmailRequest } from './accountRequests';
 import { type RequestResult, ResultDialogs } from './MessageDialog';

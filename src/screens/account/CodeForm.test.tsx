@@ -255,7 +255,7 @@ describe('leaving the screen', () => {
     const subscription = add.mock.results[0].value as { remove: () => void };
     const remove = jest.spyOn(subscription, 'remove');
     expect(event).toBe('hardwareBackPress');
-    expect(handler()).toBe(true);
+    expect(handler({ type: 'hardwareBackPress', timeStamp: 0 })).toBe(true);
     unmount();
     expect(remove).toHaveBeenCalled();
   });

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { useAppNavigation } from '../../navigation';
@@ -6,6 +5,7 @@ import type { UserRecord } from '../../state/userLogin';
 import { RecordingServer, type Reply } from '../../testing/recordingServer';
 import { renderWithStore } from '../../testing/renderWithStore';
 import { TEST_BASE_PORT } from '../../testing/settings';
+import { Ionicons } from '../../theme/icons';
 import { EmailEditRow } from './EmailEditRow';
 
 const server = new RecordingServer();

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -9,6 +8,7 @@ import { textOr } from '../../services/shape';
 import { flowTicket } from '../../state/accountFlow';
 import { useAppSelector } from '../../store/hooks';
 import { FONT_REGULAR, SECONDARY_COLOR } from '../../theme';
+import { Ionicons } from '../../theme/icons';
 import { Sheet } from '../../ui/Sheet';
 import { LEFT_TO_RIGHT } from '../../ui/ScreenHeader';
 import { emailValidate, sendOtp } from './accountRequests';

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRoute } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -8,6 +7,7 @@ import { useAppNavigation } from '../../navigation';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { resetPassword, resetResetPassword } from '../../state/resetPassword';
 import { TITLE_COLOR } from '../../theme';
+import { Ionicons } from '../../theme/icons';
 import { HeaderButton } from '../../ui/ScreenHeader';
 import { ErrorLine, FormScreen, FormTitle, MainButton, PasswordField } from './AccountForm';
 

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
@@ -40,6 +39,7 @@ import {
   SECONDARY_COLOR,
   TITLE_COLOR,
 } from '../../theme';
+import { Ionicons } from '../../theme/icons';
 import { images } from '../../theme/images';
 import { LEFT_TO_RIGHT } from '../../ui/ScreenHeader';
 import { AccountDeletionRow } from './AccountDeletionRow';

@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '../../i18n';
 import { AppleButton, isAvailable, type SocialProvider } from '../../platform/socialSignIn';
 import { FONT_SEMIBOLD, RING_COLOR, TITLE_COLOR } from '../../theme';
+import { Ionicons } from '../../theme/icons';
 import { joinWords, OrSeparator } from './AccountForm';
 import type { useSocialFlows } from './useSocialFlows';
 

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Linking from 'expo-linking';
 
@@ -10,6 +9,7 @@ import { type Recorded, type Reply, RecordingServer } from '../../testing/record
 import { renderWithStore, type StateOverrides } from '../../testing/renderWithStore';
 import { TEST_BASE_PORT } from '../../testing/settings';
 import { navigationRef } from '../../navigation';
+import { Ionicons } from '../../theme/icons';
 import type { ArticleDetail } from './articleRequests';
 import { ArticleDetailsScreen } from './ArticleDetailsScreen';
 import { LOGIN_PROMPT_TEXT } from './LoginPrompt';

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect, useIsFocused, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import {
@@ -32,6 +31,7 @@ import {
   PRIMARY_COLOR,
   TITLE_COLOR,
 } from '../../theme';
+import { Ionicons } from '../../theme/icons';
 import { images } from '../../theme/images';
 import { BarLoader } from '../../ui/BarLoader';
 import { VideoPlayer } from '../content/VideoPlayer';

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, type ReactNode, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -14,6 +13,7 @@ import {
   SECONDARY_COLOR,
   TITLE_COLOR,
 } from '../../theme';
+import { Ionicons } from '../../theme/icons';
 import { images } from '../../theme/images';
 import { IconButton, type IconButtonProps } from '../../ui/IconButton';
 import type { CommentRecord } from './articleRequests';

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useState } from 'react';
 import {
   ActivityIndicator,
@@ -22,6 +21,7 @@ import {
   SECONDARY_COLOR,
   TITLE_COLOR,
 } from '../../theme';
+import { Ionicons } from '../../theme/icons';
 import { IconButton } from '../../ui/IconButton';
 import { Sheet } from '../../ui/Sheet';
 import { isNearEnd, useEndOfList } from '../content/endOfList';
@@ -153,7 +153,7 @@ export function CommentsDialog({
           onLayout={(event) => setListHeight(event.nativeEvent.layout.height)}
           onContentSizeChange={(_width, height) => setContentHeight(height)}
           ListEmptyComponent={
-            isCommentLoading ? null : (
+            isCommentLoading ? undefined : (
               <Text style={styles.empty}>No comments yet. Be the first to write one.</Text>
             )
           }

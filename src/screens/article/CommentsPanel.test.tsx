@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as Linking from 'expo-linking';
 import { Image, StyleSheet } from 'react-native';
 
 import { fetchCommentModal } from '../../state/commentboard';
 import { useAppSelector } from '../../store/hooks';
+import { Ionicons } from '../../theme/icons';
 import { images } from '../../theme/images';
 import { type Recorded, type Reply, RecordingServer } from '../../testing/recordingServer';
 import { renderWithStore, type StateOverrides } from '../../testing/renderWithStore';

@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { fetchCommentModal } from '../../state/commentboard';
 import { FONT_SEMIBOLD, PRIMARY_COLOR } from '../../theme';
+import { Ionicons } from '../../theme/icons';
 import {
   type ArticleDetail,
   commentArticleId,

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import {
   FlatList,
@@ -10,6 +9,7 @@ import {
   View,
 } from 'react-native';
 
+import { Ionicons } from '../../theme/icons';
 import { t, useLanguage } from '../../i18n';
 import { useAppNavigation } from '../../navigation';
 import { SwipeToRemove } from '../../platform/swipeToRemove';

@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
+import { Ionicons } from '../../theme/icons';
 import { setRequestTimeLimit } from '../../services/request';
 import { resetUser } from '../../state/userLogin';
 import { articleKey, favourites, FAVOURITES_LIMIT, indexKey } from '../../store/favourites';

@@ -1,12 +1,11 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo, type ComponentType, type ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import {
   Dimensions,
   Pressable,
   StyleSheet,
   Text,
   View,
-  type CellRendererProps,
+  type FlatListProps,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
@@ -25,6 +24,7 @@ import { Picture } from '../../platform/picture';
 import { Spinner } from '../../platform/spinner';
 import type { ArticleListItem } from '../../state/dashboard';
 import { isRecord, textOr } from '../../services/shape';
+import { Ionicons } from '../../theme/icons';
 import { LEFT_TO_RIGHT } from '../../ui/ScreenHeader';
 
 /** A screen wider than this many points shows article feeds in two columns. */
@@ -55,7 +55,7 @@ export const FEED_LIST_TUNING = {
   windowSize: 5,
   removeClippedSubviews: true,
   renderScrollComponent: renderListScroller,
-  CellRendererComponent: ListCell as ComponentType<CellRendererProps<ArticleListItem>> | undefined,
+  CellRendererComponent: ListCell as FlatListProps<ArticleListItem>['CellRendererComponent'],
 } as const;
 
 interface ArticleCardProps {

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, type ListRenderItemInfo, StyleSheet, Text, View } from 'react-native';
@@ -10,6 +9,7 @@ import { languageNumber } from '../../i18n';
 import { Spinner } from '../../platform/spinner';
 import type { ArticleListItem } from '../../state/dashboard';
 import { records } from '../../services/shape';
+import { Ionicons } from '../../theme/icons';
 import { ArticleRow } from './ArticleRow';
 import { BarLoader } from '../../ui/BarLoader';
 import { ARTICLE_LIST_KIND, fetchArticlePage, fetchSearchResults } from './contentRequests';
@@ -169,7 +169,7 @@ export function ArticleListScreen() {
             color={PRIMARY_COLOR}
             accessibilityLabel="Loading more"
           />
-        ) : null
+        ) : undefined
       }
       initialNumToRender={5}
       windowSize={7}

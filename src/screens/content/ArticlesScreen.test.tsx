@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { ArticleListItem } from '../../state/dashboard';
 import { RecordingServer } from '../../testing/recordingServer';
 import { renderWithStore, type StateOverrides } from '../../testing/renderWithStore';
 import { TEST_BASE_PORT } from '../../testing/settings';
+import { Ionicons } from '../../theme/icons';
 import { feedColumns } from './ArticleCard';
 import { ArticlesScreen } from './ArticlesScreen';
 

@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { act, render, screen } from '@testing-library/react-native';
 
+import { Ionicons } from '../../theme/icons';
 import { emitNetInfo } from '../../testing/netInfoMock';
 import { RecordingServer } from '../../testing/recordingServer';
 import { renderWithStore } from '../../testing/renderWithStore';

@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Image, RefreshControl } from 'react-native';
 
+import { Ionicons } from '../../theme/icons';
 import { images } from '../../theme/images';
 import { getLanguage, setLanguage } from '../../i18n';
 import { withShortTimeLimit } from '../../testing/creators';

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
@@ -12,6 +11,7 @@ import {
 import { useStore } from 'react-redux';
 
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { Ionicons } from '../../theme/icons';
 import { images } from '../../theme/images';
 import { useAppNavigation } from '../../navigation';
 import type { AppStore } from '../../store/store';

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRoute } from '@react-navigation/native';
 import { useEffect, useMemo, useState } from 'react';
 import {
@@ -15,6 +14,7 @@ import {
 
 import { filled } from '../../services/shape';
 import { useAppSelector } from '../../store/hooks';
+import { Ionicons } from '../../theme/icons';
 import { images } from '../../theme/images';
 import { useAppNavigation } from '../../navigation';
 import {

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
@@ -9,6 +8,7 @@ import { request } from '../../services/request';
 import { RecordingServer } from '../../testing/recordingServer';
 import { renderWithStore, type StateOverrides } from '../../testing/renderWithStore';
 import { TEST_BASE_PORT } from '../../testing/settings';
+import { Ionicons } from '../../theme/icons';
 import { HomeScreen } from './HomeScreen';
 import { SearchOverlay } from './SearchOverlay';
 

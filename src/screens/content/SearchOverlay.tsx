@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import type { AppNavigator } from '../../navigation';
 import { FONT_REGULAR, FONT_SEMIBOLD, LIGHT_COLOR, PRIMARY_COLOR, TITLE_COLOR } from '../../theme';
 import { resetSearchModal } from '../../state/dashboard';
+import { Ionicons } from '../../theme/icons';
 import { encodeSearchText } from './searchText';
 import { Sheet } from '../../ui/Sheet';
 import { useOpenings } from '../../ui/useSheetMotion';

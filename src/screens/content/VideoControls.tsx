@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -12,6 +11,7 @@ import {
 } from 'react-native';
 
 import { FONT_REGULAR, PRIMARY_COLOR } from '../../theme';
+import { Ionicons } from '../../theme/icons';
 import type { PlayerState } from './videoPlayerState';
 
 // The player draws light controls on a dark picture, whatever the app's colours.

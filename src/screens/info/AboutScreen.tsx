@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { type ComponentProps, useEffect, useState } from 'react';
 import {
   Image,
@@ -30,6 +29,7 @@ import {
   SECONDARY_COLOR,
   TITLE_COLOR,
 } from '../../theme';
+import { Ionicons } from '../../theme/icons';
 import { images } from '../../theme/images';
 import { fetchAppInfo, type ProjectInfo } from '../content/contentRequests';
 import { BarLoader } from '../../ui/BarLoader';

@@ -78,7 +78,9 @@ itOnAndroid(
 itOnIOS(
   "iOS: the picture reaches React Native's share sheet as a data URI beside the message",
   async () => {
-    const opened = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
+    const opened = jest
+      .spyOn(Share, 'share')
+      .mockResolvedValue({ action: 'sharedAction', activityType: undefined });
     await shareFromAbout();
     await waitFor(() => expect(opened).toHaveBeenCalledTimes(1));
     expect(opened.mock.calls[0]).toEqual([

@@ -1,8 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
-  ImageBackground,
+  Image,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -20,6 +19,7 @@ import { amountText, filled } from '../../services/shape';
 import { useAppSelector } from '../../store/hooks';
 import type { RootState } from '../../store/store';
 import { FONT_BOLD, FONT_SEMIBOLD, PRIMARY_COLOR, TITLE_COLOR } from '../../theme';
+import { Ionicons } from '../../theme/icons';
 import { images } from '../../theme/images';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { fetchAppInfo, type ProjectInfo } from '../content/contentRequests';
@@ -68,6 +68,7 @@ export function ShareEarnScreen() {
   }, [languageId, store]);
 
   const cardWidth = width - 2 * SIDE;
+  const cardSize = { width: cardWidth, height: cardWidth * CARD_RATIO };
 
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]}>
@@ -78,13 +79,15 @@ export function ShareEarnScreen() {
         </View>
       ) : (
         <ScrollView contentContainerStyle={styles.page}>
-          <ImageBackground
-            source={images.Wallet}
-            resizeMode="cover"
-            style={[styles.card, { width: cardWidth, height: cardWidth * CARD_RATIO }]}
-            imageStyle={styles.cardImage}
-            testID="wallet-card"
-          >
+          <View style={[styles.card, cardSize]} testID="wallet-card">
+            <Image
+              source={images.Wallet}
+              resizeMode="cover"
+              // Sized like the card: on the web an absolutely placed picture otherwise
+              // keeps its own size.
+              style={[StyleSheet.absoluteFill, cardSize, styles.cardImage]}
+              accessibilityIgnoresInvertColors
+            />
             <Text style={styles.cardLabel}>{t('Wallet_Money')}</Text>
             <View style={styles.cardFoot}>
               <Text style={styles.amount} numberOfLines={1} adjustsFontSizeToFit>
@@ -96,7 +99,7 @@ export function ShareEarnScreen() {
                 <Text style={styles.redeemText}>{t('Redeem')}</Text>
               </View>
             </View>
-          </ImageBackground>
+          </View>
 
           {appInfo ? (
             <Pressable
