@@ -8,7 +8,7 @@ import type { Page, Request } from 'playwright-core';
 import { DEMO_ACCOUNT } from './fixtures';
 import { test } from './harness';
 import { readSavedCopy } from './savedCopy';
-import { explore, labelled, shown, until } from './steps';
+import { explore, labelled, likeControl, shown, until } from './steps';
 import { checkScreen } from './screenChecks';
 import { formFields } from './wire';
 
@@ -323,11 +323,7 @@ test('account: a reader who signs in from the article prompt comes back to the a
   await explore(page, webUrl, 'English');
   await openNewestArticle(page);
   const address = page.url();
-  await page
-    .getByRole('button', { name: /^Like, / })
-    .locator('visible=true')
-    .first()
-    .click();
+  await likeControl(page).click();
   await shown(page, 'Login to continue').first().waitFor();
   await press(page, 'Login');
   await fillField(page, 'Email address', DEMO_ACCOUNT.email);

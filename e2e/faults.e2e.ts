@@ -863,7 +863,17 @@ const KINDS: readonly Kind[] = [
     async again(page) {
       await labelled(page, 'Send comment').first().click();
       await page.getByTestId('comments-dialog').getByText(COMMENT).first().waitFor();
-      await holds(page.getByPlaceholder('Write a comment').first(), '', 'the comment box');
+      // The box is emptied by the add's answer; the input may draw that a frame after the row.
+      const box = page.getByPlaceholder('Write a comment').first();
+      await box
+        .page()
+        .waitForFunction(
+          (input) => (input as HTMLInputElement | null)?.value === '',
+          await box.elementHandle(),
+          { timeout: 5_000 },
+        )
+        .catch(() => undefined);
+      await holds(box, '', 'the comment box');
     },
   },
   {
@@ -1339,11 +1349,7 @@ test('huge comments and a long name stay within their rows, and the dialog reach
       );
       const page = await context.newPage();
       await page.goto(standinUrls.web);
-      await page
-        .getByRole('button', { name: /^(How we started|كيف بدأنا): / })
-        .locator('visible=true')
-        .first()
-        .click();
+      await articleCard(page, locale === 'ar' ? 'كيف بدأنا' : 'How we started').click();
 
       // The preview: both long comments collapsed, each with its "more" control, and only
       // the drawn start of the 5 MB one looked through for links.

@@ -7,10 +7,11 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import config from '../playwright.config';
+import { articleIdIn } from '../standin/seed';
 import { type Fixtures } from './fixtures';
 import { test } from './harness';
 import { seedSavedCopy, signedInCopy, signInDemo } from './savedCopy';
-import { back, labelled, shown } from './steps';
+import { articleCard, back, labelled, shown } from './steps';
 import { checkScreen, expectTouchArea } from './screenChecks';
 
 /** The second newest article: a picture, no video. */
@@ -44,10 +45,11 @@ const TEXTS: Record<'English' | 'Arabic', Texts> = {
   },
 };
 
-function title(fixtures: Fixtures, id: number, lang: 'en' | 'ar'): string {
+/** The title of a seeded article in one language (each language's record has its own id). */
+function title(fixtures: Fixtures, seedId: number, lang: 'en' | 'ar'): string {
   const row = fixtures.standin.db
     .prepare('SELECT name FROM article_texts WHERE article_id = ? AND lang = ?')
-    .get(id, lang) as { name: string };
+    .get(articleIdIn(seedId, lang), lang) as { name: string };
   return row.name;
 }
 
@@ -102,13 +104,10 @@ for (const language of ['English', 'Arabic'] as const) {
       });
 
       // Keep the article from its page.
-      const card = page
-        .getByRole('button', { name: title(fixtures, KEPT, lang), exact: true })
-        .locator('visible=true')
-        .first();
+      const card = articleCard(page, title(fixtures, KEPT, lang));
       await card.waitFor({ timeout: 30_000 });
       await card.click();
-      const name = title(fixtures, KEPT, 'en');
+      const name = title(fixtures, KEPT, lang);
       await shown(page, name).first().waitFor({ timeout: 30_000 });
       await expectTouchArea(labelled(page, texts.add).first(), 'the favourite control');
       await labelled(page, texts.add).first().click();
@@ -119,7 +118,7 @@ for (const language of ['English', 'Arabic'] as const) {
       // It is listed under Favourites, with its picture, title and date.
       await back(page);
       await openFavourites(page, texts);
-      const row = page.getByRole('button', { name: new RegExp(`^${name}, `) }).first();
+      const row = page.getByRole('button').filter({ hasText: name }).first();
       await row.waitFor();
       await shot('list');
       await checkScreen(page, `Favourites (${language})`);
@@ -137,11 +136,7 @@ for (const language of ['English', 'Arabic'] as const) {
       // A new start offline: the worker serves the client, which shows the saved feed.
       await page.goto(webUrl);
       await shown(page, texts.offline).first().waitFor({ timeout: 30_000 });
-      await page
-        .getByRole('button', { name: title(fixtures, KEPT, lang), exact: true })
-        .locator('visible=true')
-        .first()
-        .waitFor({ timeout: 30_000 });
+      await articleCard(page, title(fixtures, KEPT, lang)).waitFor({ timeout: 30_000 });
       await shot('home-offline');
       await openFavourites(page, texts);
       await row.click();

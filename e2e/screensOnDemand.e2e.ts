@@ -10,16 +10,16 @@ import config from '../playwright.config';
 import { readerContext } from './fixtures';
 import { test } from './harness';
 import { guestCopy, seedSavedCopy } from './savedCopy';
-import { shown } from './steps';
+import { articleCard, likeControl, shown } from './steps';
 
 const TEXTS = {
   en: {
-    card: /^How we started: /,
+    card: 'How we started',
     failed: 'This page could not be loaded. Check your connection and try again.',
     retry: 'Try again',
   },
   ar: {
-    card: /^كيف بدأنا: /,
+    card: 'كيف بدأنا',
     failed: 'تعذّر تحميل هذه الصفحة. تحقّق من اتصالك وحاول مرة أخرى.',
     retry: 'حاول مرة أخرى',
   },
@@ -47,7 +47,7 @@ test('an article screen whose file cannot be fetched offers a retry in place, in
       const page = await context.newPage();
       page.on('pageerror', (error) => errors.push(error.message));
       await page.goto(standinUrls.web);
-      await page.getByRole('button', { name: texts.card }).locator('visible=true').first().click();
+      await articleCard(page, texts.card).click();
 
       await shown(page, texts.failed).first().waitFor({ timeout: 15_000 });
       // The rest of the client stays: the header's back control, no error page.
@@ -60,13 +60,9 @@ test('an article screen whose file cannot be fetched offers a retry in place, in
 
       offline = false;
       await page.getByRole('button', { name: texts.retry, exact: true }).click();
-      await page
-        .getByRole('button', { name: /^Like, / })
-        .locator('visible=true')
-        .first()
-        .waitFor({
-          timeout: 15_000,
-        });
+      await likeControl(page).waitFor({
+        timeout: 15_000,
+      });
       assert.equal(await shown(page, texts.failed).count(), 0);
       assert.ok(asked >= 2, 'the file was asked for again');
       assert.deepEqual(errors, []);

@@ -98,6 +98,9 @@ async function accountWalk(page: Page, webUrl: string): Promise<void> {
   const refused = page.waitForResponse((r) => r.url().endsWith('/json_user_changePassword'));
   await page.getByRole('button', { name: 'Change Password', exact: true }).click();
   await refused;
+  // The refusal keeps the pane open with its text; Escape closes it.
+  await shown(page, 'The old password is not correct.').first().waitFor();
+  await page.keyboard.press('Escape');
   await page
     .getByRole('button', { name: 'My Account', exact: true })
     .getByText('My Account', { exact: true })

@@ -88,16 +88,11 @@ export async function enterCode(page: Page, code: string, timeout?: number): Pro
   }
 }
 
-/**
- * An article card by its title. A card is named by its visible texts in order (category,
- * date, title, summary), so the title stands between them as a whole.
- */
+/** An article card by its title, among the cards on screen. */
 export function articleCard(page: Page, title: string): Locator {
-  const escaped = title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-  return page
-    .getByRole('button', { name: new RegExp(`(^|\\s)${escaped}(\\s|$)`) })
-    .locator('visible=true')
-    .first();
+  // A card has no name of its own: its texts are read out in order, and Chromium may run
+  // one text into the next (a date into the title), so the card is found by what it shows.
+  return page.getByRole('button').filter({ hasText: title }).locator('visible=true').first();
 }
 
 /** The article's like control, whose spoken name is its count and "Like", then its state. */

@@ -67,8 +67,10 @@ function run(title, command, args, env = {}) {
     });
     process.stdout.write(result.stdout);
     process.stderr.write(result.stderr);
-    const pass = /^# pass (\d+)/m.exec(result.stdout);
-    const fail = /^# fail (\d+)/m.exec(result.stdout);
+    // Node's TAP reporter closes with "# pass N", its spec reporter (Node 23 and later, when
+    // the output is no terminal) with "ℹ pass N".
+    const pass = /^(?:#|ℹ) pass (\d+)/m.exec(result.stdout);
+    const fail = /^(?:#|ℹ) fail (\d+)/m.exec(result.stdout);
     passed += pass ? Number(pass[1]) : 0;
     failed += fail ? Number(fail[1]) : 0;
     if (result.status !== 0 && !(fail && Number(fail[1]) > 0)) broken = true;

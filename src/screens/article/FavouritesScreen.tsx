@@ -68,9 +68,8 @@ export function FavouritesScreen() {
           <Pressable
             onPress={() => openArticle(item)}
             accessibilityRole="button"
-            accessibilityLabel={[item.name || 'Article', item.creationdate]
-              .filter(Boolean)
-              .join(', ')}
+            // Read out by what it shows (title, then date); only a row with no title is named.
+            accessibilityLabel={item.name ? undefined : 'Article'}
             style={({ pressed }) => [styles.open, pressed && styles.pressed]}
           >
             <RowPicture address={item.publicationIcon} />

@@ -199,12 +199,12 @@ describe('the Favourites screen', () => {
     await favourites.keep('5', detail(8, { creationdate: '2 January 2027' }));
     favourites.forgetRead();
     const { navigation } = await showFavourites();
-    const rows = await screen.findAllByLabelText(/^Article \d, /);
-    expect(rows.map((row) => row.props.accessibilityLabel)).toEqual([
-      'Article 8, 2 January 2027',
-      'Article 7, 1 January 2027',
-    ]);
-    fireEvent.press(rows[1]);
+    // Each row reads out what it shows: its title, then its date.
+    const titles = await screen.findAllByText(/^Article \d$/);
+    expect(titles.map((title) => title.props.children)).toEqual(['Article 8', 'Article 7']);
+    expect(screen.getByText('2 January 2027')).toBeTruthy();
+    expect(screen.getByText('1 January 2027')).toBeTruthy();
+    fireEvent.press(titles[1]);
     await waitFor(() => expect(navigation.current().name).toBe('PublicationsDetails'));
     expect(navigation.current().params?.data).toMatchObject({ id: '7', name: 'Article 7' });
   });
