@@ -58,12 +58,12 @@ function swipe(id: string, translationX: number, velocityX = 0) {
   ]);
 }
 
-let reducedMotion = false;
-jest.mock('../reducedMotion', () => ({ useReducedMotion: () => reducedMotion }));
+let mockReducedMotion = false;
+jest.mock('../reducedMotion', () => ({ useReducedMotion: () => mockReducedMotion }));
 
 afterEach(() => {
   jest.restoreAllMocks();
-  reducedMotion = false;
+  mockReducedMotion = false;
 });
 
 describe('phone side drawer', () => {
@@ -134,7 +134,7 @@ describe('phone side drawer', () => {
     [false, 1],
     [true, 0],
   ])('with reduced motion %s, slides the panel by %i animations', (on, slides) => {
-    reducedMotion = on;
+    mockReducedMotion = on;
     const timing = jest.spyOn(Animated, 'timing');
     showDrawer();
     timing.mockClear();
