@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, StyleSheet } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
@@ -19,45 +19,43 @@ interface Zoom {
 
 const UNZOOMED: Zoom = { scale: 1, x: 0, y: 0 };
 
-/** Pinch to zoom, drag a zoomed picture, double-tap to zoom in or back out. */
-export function NativeZoom({ uri, width, height, active }: ZoomViewProps) {
-  const reduced = useReducedMotion();
-  // The gestures run on the JavaScript thread and keep their sums here; the picture follows
-  // through Animated values, which the native driver carries for the double-tap's slide.
-  const scale = useRef(new Animated.Value(1)).current;
-  const x = useRef(new Animated.Value(0)).current;
-  const y = useRef(new Animated.Value(0)).current;
-  const now = useRef<Zoom>({ ...UNZOOMED });
-  const saved = useRef<Zoom>({ ...UNZOOMED });
+interface Frame {
+  width: number;
+  height: number;
+  reduced: boolean;
+}
+
+/**
+ * One picture's zoom: the gestures run on the JavaScript thread and keep their sums here;
+ * the picture follows through Animated values, which the native driver carries for the
+ * double-tap's slide.
+ */
+function createZoom(initial: Frame) {
+  let frame = initial;
+  let now: Zoom = UNZOOMED;
+  let saved: Zoom = UNZOOMED;
+  const scale = new Animated.Value(1);
+  const x = new Animated.Value(0);
+  const y = new Animated.Value(0);
 
   const show = (next: Zoom) => {
-    now.current = next;
+    now = next;
     scale.setValue(next.scale);
     x.setValue(next.x);
     y.setValue(next.y);
   };
   const save = () => {
-    saved.current = { ...now.current };
+    saved = now;
   };
-
-  // A page that leaves the view comes back unzoomed.
-  useEffect(() => {
-    if (active) return;
-    now.current = { ...UNZOOMED };
-    saved.current = { ...UNZOOMED };
-    scale.setValue(1);
-    x.setValue(0);
-    y.setValue(0);
-  }, [active, scale, x, y]);
 
   const pinch = Gesture.Pinch()
     .runOnJS(true)
     .onUpdate((event) => {
-      const next = Math.min(Math.max(saved.current.scale * event.scale, 1), MAX_SCALE);
+      const next = Math.min(Math.max(saved.scale * event.scale, 1), MAX_SCALE);
       show({
         scale: next,
-        x: clamp(now.current.x, maxOffset(width, next)),
-        y: clamp(now.current.y, maxOffset(height, next)),
+        x: clamp(now.x, maxOffset(frame.width, next)),
+        y: clamp(now.y, maxOffset(frame.height, next)),
       });
     })
     .onEnd(save)
@@ -68,15 +66,14 @@ export function NativeZoom({ uri, width, height, active }: ZoomViewProps) {
     .runOnJS(true)
     .manualActivation(true)
     .onTouchesMove((_event, state) => {
-      if (now.current.scale > 1) state.activate();
+      if (now.scale > 1) state.activate();
       else state.fail();
     })
     .onUpdate((event) => {
-      const { scale: current } = now.current;
       show({
-        scale: current,
-        x: clamp(saved.current.x + event.translationX, maxOffset(width, current)),
-        y: clamp(saved.current.y + event.translationY, maxOffset(height, current)),
+        scale: now.scale,
+        x: clamp(saved.x + event.translationX, maxOffset(frame.width, now.scale)),
+        y: clamp(saved.y + event.translationY, maxOffset(frame.height, now.scale)),
       });
     })
     .onEnd(save)
@@ -86,30 +83,51 @@ export function NativeZoom({ uri, width, height, active }: ZoomViewProps) {
     .runOnJS(true)
     .numberOfTaps(2)
     .onEnd(() => {
-      const next: Zoom = { scale: now.current.scale > 1 ? 1 : DOUBLE_TAP_SCALE, x: 0, y: 0 };
-      now.current = next;
-      saved.current = { ...next };
-      if (reduced) {
+      const next: Zoom = { scale: now.scale > 1 ? 1 : DOUBLE_TAP_SCALE, x: 0, y: 0 };
+      saved = next;
+      if (frame.reduced) {
         show(next);
         return;
       }
+      now = next;
       const slide = (value: Animated.Value, toValue: number) =>
         Animated.timing(value, { toValue, duration: ZOOM_MS, useNativeDriver: true });
       Animated.parallel([slide(scale, next.scale), slide(x, 0), slide(y, 0)]).start();
     })
     .withTestId('zoom-double-tap');
 
+  return {
+    gesture: Gesture.Simultaneous(pinch, pan, doubleTap),
+    transform: [{ translateX: x }, { translateY: y }, { scale }],
+    setFrame(next: Frame) {
+      frame = next;
+    },
+    reset() {
+      saved = UNZOOMED;
+      show(UNZOOMED);
+    },
+  };
+}
+
+/** Pinch to zoom, drag a zoomed picture, double-tap to zoom in or back out. */
+export function NativeZoom({ uri, width, height, active }: ZoomViewProps) {
+  const reduced = useReducedMotion();
+  const [zoom] = useState(() => createZoom({ width, height, reduced }));
+  useEffect(() => zoom.setFrame({ width, height, reduced }), [zoom, width, height, reduced]);
+
+  // A page that leaves the view comes back unzoomed.
+  useEffect(() => {
+    if (!active) zoom.reset();
+  }, [active, zoom]);
+
   return (
-    <GestureDetector gesture={Gesture.Simultaneous(pinch, pan, doubleTap)}>
+    <GestureDetector gesture={zoom.gesture}>
       <Animated.View style={[{ width, height }, styles.area]} collapsable={false}>
         <Animated.Image
           testID="zoom-picture"
           source={{ uri }}
           resizeMode="contain"
-          style={[
-            StyleSheet.absoluteFill,
-            { transform: [{ translateX: x }, { translateY: y }, { scale }] },
-          ]}
+          style={[StyleSheet.absoluteFill, { transform: zoom.transform }]}
           accessibilityIgnoresInvertColors
         />
       </Animated.View>

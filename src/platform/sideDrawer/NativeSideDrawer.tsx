@@ -17,6 +17,7 @@ import {
   Pressable,
   StyleSheet,
   View,
+  type ViewInstance,
 } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
@@ -35,6 +36,81 @@ const FLING_SPEED = 500;
 
 function clamp01(value: number): number {
   return Math.min(Math.max(value, 0), 1);
+}
+
+interface Live {
+  open: boolean;
+  reduced: boolean;
+  width: number;
+  /** The router's answer to a swipe let go: open or close the drawer. */
+  settle: (open: boolean) => void;
+  /** A swipe began to open the drawer: the panel must be there to be seen. */
+  starting: () => void;
+}
+
+// The panel comes from the start edge: the right one in a right-to-left layout, where the
+// layout's sides swap but moves and swipes keep the screen's own directions.
+const side = () => (I18nManager.isRTL ? -1 : 1);
+
+/** The drawer's slide (0 closed, 1 open) and the swipes that move it, made once. */
+function createDrawerMotion(initial: Live) {
+  let live = initial;
+  const progress = new Animated.Value(initial.open ? 1 : 0);
+
+  const slideTo = (open: boolean) => {
+    const toValue = open ? 1 : 0;
+    if (live.reduced) {
+      progress.stopAnimation();
+      progress.setValue(toValue);
+      return () => undefined;
+    }
+    const slide = Animated.timing(progress, { toValue, duration: SLIDE_MS, useNativeDriver: true });
+    slide.start();
+    return () => slide.stop();
+  };
+
+  // Let go, the drawer opens or closes; when the swipe was given up, the router's status does
+  // not change and the panel slides back to where it stands.
+  const release = (shouldOpen: boolean) => {
+    if (shouldOpen === live.open) slideTo(live.open);
+    live.settle(shouldOpen);
+  };
+
+  // A swipe in from the edge opens the drawer; a swipe back over the panel or backdrop closes it.
+  const edgeSwipe = Gesture.Pan()
+    .runOnJS(true)
+    .activeOffsetX(side() * 10)
+    .failOffsetY([-15, 15])
+    .onStart(() => live.starting())
+    .onUpdate((event) => progress.setValue(clamp01((side() * event.translationX) / live.width)))
+    .onEnd((event) => {
+      const moved = clamp01((side() * event.translationX) / live.width);
+      const fling = side() * event.velocityX;
+      release(fling > FLING_SPEED || (fling > -FLING_SPEED && moved > 0.5));
+    })
+    .withTestId('side-drawer-edge-swipe');
+
+  const closeSwipe = Gesture.Pan()
+    .runOnJS(true)
+    .activeOffsetX(-side() * 10)
+    .failOffsetY([-15, 15])
+    .onUpdate((event) => progress.setValue(clamp01(1 + (side() * event.translationX) / live.width)))
+    .onEnd((event) => {
+      const left = clamp01(1 + (side() * event.translationX) / live.width);
+      const fling = side() * event.velocityX;
+      release(!(fling < -FLING_SPEED || (fling < FLING_SPEED && left < 0.5)));
+    })
+    .withTestId('side-drawer-close-swipe');
+
+  return {
+    progress,
+    edgeSwipe,
+    closeSwipe,
+    slideTo,
+    setLive(next: Live) {
+      live = next;
+    },
+  };
 }
 
 interface NavigatorProps {
@@ -57,26 +133,26 @@ function NativeDrawerNavigator({ id, children, panel, width }: NavigatorProps) {
   // The panel is made when the drawer first opens (or a swipe starts to open it), then kept.
   const [made, setMade] = useState(open);
   if (open && !made) setMade(true);
+  const panelRef = useRef<ViewInstance>(null);
 
-  // 0 closed, 1 open; a swipe moves it by hand, the router's status settles it.
-  const progress = useRef(new Animated.Value(open ? 1 : 0)).current;
-  const panelRef = useRef<View>(null);
+  const settle = useCallback(
+    (shouldOpen: boolean) =>
+      navigation.dispatch({
+        ...(shouldOpen ? DrawerActions.openDrawer() : DrawerActions.closeDrawer()),
+        target: state.key,
+      }),
+    [navigation, state.key],
+  );
+  const close = useCallback(() => settle(false), [settle]);
+  const starting = useCallback(() => setMade(true), []);
 
-  useEffect(() => {
-    const target = open ? 1 : 0;
-    if (reduced) {
-      progress.stopAnimation();
-      progress.setValue(target);
-      return;
-    }
-    const slide = Animated.timing(progress, {
-      toValue: target,
-      duration: SLIDE_MS,
-      useNativeDriver: true,
-    });
-    slide.start();
-    return () => slide.stop();
-  }, [open, reduced, progress]);
+  const [motion] = useState(() => createDrawerMotion({ open, reduced, width, settle, starting }));
+  useEffect(
+    () => motion.setLive({ open, reduced, width, settle, starting }),
+    [motion, open, reduced, width, settle, starting],
+  );
+  // The router's status moves the panel, whatever asked for it.
+  useEffect(() => motion.slideTo(open), [motion, open]);
 
   // Screen readers move into the panel as it opens.
   useEffect(() => {
@@ -87,68 +163,14 @@ function NativeDrawerNavigator({ id, children, panel, width }: NavigatorProps) {
     return () => cancelAnimationFrame(frame);
   }, [open]);
 
-  const dispatch = useCallback(
-    (action: ReturnType<typeof DrawerActions.openDrawer>) =>
-      navigation.dispatch({ ...action, target: state.key }),
-    [navigation, state.key],
-  );
-  const close = useCallback(() => dispatch(DrawerActions.closeDrawer()), [dispatch]);
-
   // The back button closes the open drawer before anything under it.
   useBackLayer(open, close);
 
-  // The panel comes from the start edge: the right one in a right-to-left layout, where the
-  // layout's sides swap but moves and swipes keep the screen's own directions.
-  const side = I18nManager.isRTL ? -1 : 1;
-  const settle = useCallback(
-    (from: number, shouldOpen: boolean) => {
-      progress.setValue(from);
-      // The status may not change (a swipe given up): slide back to where it stands.
-      if (shouldOpen === open) {
-        if (reduced) progress.setValue(open ? 1 : 0);
-        else
-          Animated.timing(progress, {
-            toValue: open ? 1 : 0,
-            duration: SLIDE_MS,
-            useNativeDriver: true,
-          }).start();
-      }
-      dispatch(shouldOpen ? DrawerActions.openDrawer() : DrawerActions.closeDrawer());
-    },
-    [dispatch, open, progress, reduced],
-  );
-
-  // A swipe in from the edge opens the drawer; a swipe back over the panel or backdrop closes it.
-  const edgeSwipe = Gesture.Pan()
-    .runOnJS(true)
-    .activeOffsetX(side * 10)
-    .failOffsetY([-15, 15])
-    .onStart(() => setMade(true))
-    .onUpdate((event) => progress.setValue(clamp01((side * event.translationX) / width)))
-    .onEnd((event) => {
-      const moved = clamp01((side * event.translationX) / width);
-      const fling = side * event.velocityX;
-      settle(moved, fling > FLING_SPEED || (fling > -FLING_SPEED && moved > 0.5));
-    })
-    .withTestId('side-drawer-edge-swipe');
-
-  const closeSwipe = Gesture.Pan()
-    .runOnJS(true)
-    .activeOffsetX(-side * 10)
-    .failOffsetY([-15, 15])
-    .onUpdate((event) => progress.setValue(clamp01(1 + (side * event.translationX) / width)))
-    .onEnd((event) => {
-      const left = clamp01(1 + (side * event.translationX) / width);
-      const fling = side * event.velocityX;
-      settle(left, !(fling < -FLING_SPEED || (fling < FLING_SPEED && left < 0.5)));
-    })
-    .withTestId('side-drawer-close-swipe');
-
   const focused = state.routes[state.index];
   const panelProps = { state, navigation, descriptors } as unknown as SideDrawerPanelProps;
-  const translateX = progress.interpolate({
+  const translateX = motion.progress.interpolate({
     inputRange: [0, 1],
-    outputRange: [-side * (width + 16), 0],
+    outputRange: [-side() * (width + 16), 0],
   });
 
   return render(
@@ -162,21 +184,17 @@ function NativeDrawerNavigator({ id, children, panel, width }: NavigatorProps) {
         {descriptors[focused.key].render()}
       </View>
       {open ? null : (
-        <GestureDetector gesture={edgeSwipe}>
-          <View
-            testID="side-drawer-edge"
-            style={styles.edge}
-            collapsable={false}
-          />
+        <GestureDetector gesture={motion.edgeSwipe}>
+          <View testID="side-drawer-edge" style={styles.edge} collapsable={false} />
         </GestureDetector>
       )}
-      <GestureDetector gesture={closeSwipe}>
+      <GestureDetector gesture={motion.closeSwipe}>
         <View
           style={StyleSheet.absoluteFill}
           pointerEvents={open ? 'auto' : 'none'}
           collapsable={false}
         >
-          <Animated.View style={[StyleSheet.absoluteFill, { opacity: progress }]}>
+          <Animated.View style={[StyleSheet.absoluteFill, { opacity: motion.progress }]}>
             <Pressable
               testID="side-drawer-backdrop"
               accessibilityRole="button"
@@ -189,19 +207,17 @@ function NativeDrawerNavigator({ id, children, panel, width }: NavigatorProps) {
             />
           </Animated.View>
           <Animated.View
-            ref={panelRef}
             testID="side-drawer-panel"
             accessibilityViewIsModal={open}
             accessibilityLabel="Menu"
             aria-modal={open}
             importantForAccessibility={open ? 'yes' : 'no-hide-descendants'}
             accessibilityElementsHidden={!open}
-            style={[
-              styles.panel,
-              { width, transform: [{ translateX }] },
-            ]}
+            style={[styles.panel, { width, transform: [{ translateX }] }]}
           >
-            {made ? panel(panelProps) : null}
+            <View ref={panelRef} style={styles.panelInside} collapsable={false}>
+              {made ? panel(panelProps) : null}
+            </View>
           </Animated.View>
         </View>
       </GestureDetector>
@@ -228,6 +244,7 @@ const styles = StyleSheet.create({
   root: { flex: 1, overflow: 'hidden' },
   scene: { flex: 1 },
   edge: { position: 'absolute', top: 0, bottom: 0, start: 0, width: EDGE_WIDTH },
+  panelInside: { flex: 1 },
   backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
   panel: {
     position: 'absolute',

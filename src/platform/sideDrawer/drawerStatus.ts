@@ -1,8 +1,4 @@
-import type {
-  DrawerNavigationState,
-  DrawerStatus,
-  ParamListBase,
-} from '@react-navigation/native';
+import type { DrawerNavigationState, DrawerStatus, ParamListBase } from '@react-navigation/native';
 
 /** Open or closed, as the router keeps it: the last drawer entry of the history. */
 export function drawerStatus(state: DrawerNavigationState<ParamListBase>): DrawerStatus {

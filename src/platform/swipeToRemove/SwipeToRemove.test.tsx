@@ -31,8 +31,7 @@ function swipe(translationX: number, velocityX = 0) {
 }
 
 const shift = () =>
-  StyleSheet.flatten(screen.getByTestId('swipe-to-remove-row').props.style).transform[0]
-    .translateX;
+  StyleSheet.flatten(screen.getByTestId('swipe-to-remove-row').props.style).transform[0].translateX;
 
 describe('swipe to remove on phones', () => {
   it.each([

@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, I18nManager, StyleSheet, Text, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
@@ -27,24 +27,22 @@ function RemoveAction({ label }: { label: string }) {
   );
 }
 
-// A swipe from the far edge uncovers the remove action; swiped past it, the row goes. The row's
-// own remove control stays the way for screen readers, which do not swipe.
-export const SwipeToRemove: SwipeToRemoveComponent = function SwipeToRemove({
-  label,
-  onRemove,
-  children,
-}: SwipeToRemoveProps) {
-  const reduced = useReducedMotion();
-  const shift = useRef(new Animated.Value(0)).current;
-  const latest = useRef(onRemove);
-  latest.current = onRemove;
+interface Live {
+  onRemove: () => void;
+  reduced: boolean;
+}
+
+/** The row's slide and the swipe that drives it, made once for the row. */
+function createSwipe(initial: Live) {
+  let live = initial;
+  const shift = new Animated.Value(0);
   // Toward the start edge: left, or right in a right-to-left layout.
   const toward = I18nManager.isRTL ? 1 : -1;
   const uncovered = (translationX: number) =>
     Math.min(Math.max((toward * translationX) / FRICTION, 0), ACTION_WIDTH);
 
   const slide = (to: number, then?: () => void) => {
-    if (reduced) {
+    if (live.reduced) {
       shift.setValue(toward * to);
       then?.();
       return;
@@ -58,7 +56,7 @@ export const SwipeToRemove: SwipeToRemoveComponent = function SwipeToRemove({
     });
   };
 
-  const swipe = Gesture.Pan()
+  const gesture = Gesture.Pan()
     .runOnJS(true)
     .activeOffsetX(toward * 12)
     .failOffsetY([-12, 12])
@@ -72,19 +70,39 @@ export const SwipeToRemove: SwipeToRemoveComponent = function SwipeToRemove({
       }
       // The row shows the action fully, then goes; a row that stays slides back.
       slide(ACTION_WIDTH, () => {
-        latest.current();
+        live.onRemove();
         shift.setValue(0);
       });
     })
     .withTestId('swipe-to-remove');
 
+  return {
+    gesture,
+    transform: [{ translateX: shift }],
+    setLive(next: Live) {
+      live = next;
+    },
+  };
+}
+
+// A swipe from the far edge uncovers the remove action; swiped past it, the row goes. The row's
+// own remove control stays the way for screen readers, which do not swipe.
+export const SwipeToRemove: SwipeToRemoveComponent = function SwipeToRemove({
+  label,
+  onRemove,
+  children,
+}: SwipeToRemoveProps) {
+  const reduced = useReducedMotion();
+  const [swipe] = useState(() => createSwipe({ onRemove, reduced }));
+  useEffect(() => swipe.setLive({ onRemove, reduced }), [swipe, onRemove, reduced]);
+
   return (
-    <GestureDetector gesture={swipe}>
+    <GestureDetector gesture={swipe.gesture}>
       <View style={styles.row} collapsable={false}>
         <View style={styles.behind}>
           <RemoveAction label={label} />
         </View>
-        <Animated.View testID="swipe-to-remove-row" style={{ transform: [{ translateX: shift }] }}>
+        <Animated.View testID="swipe-to-remove-row" style={{ transform: swipe.transform }}>
           {children}
         </Animated.View>
       </View>
