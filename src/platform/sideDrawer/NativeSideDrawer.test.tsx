@@ -80,6 +80,7 @@ describe('phone side drawer', () => {
     ['the panel', 'closeDrawer from the panel'],
     ['the backdrop', 'a tap beside the panel'],
     ['back', 'the back action'],
+    ['the screen reader', 'its escape gesture'],
   ])('opens by toggleDrawer and closes by %s', (how) => {
     showDrawer();
     act(() => ref.dispatch(DrawerActions.toggleDrawer()));
@@ -91,7 +92,8 @@ describe('phone side drawer', () => {
     expect(screen.getByLabelText('Menu')).toBeTruthy();
     if (how === 'the panel') fireEvent.press(screen.getByText(/menu entry/));
     else if (how === 'the backdrop') fireEvent.press(screen.getByLabelText('Close menu', hidden));
-    else act(() => ref.goBack());
+    else if (how === 'back') act(() => ref.goBack());
+    else fireEvent(screen.getByTestId('side-drawer-panel'), 'accessibilityEscape');
     expect(status()).toBe('closed');
     expect(screen.queryByText(/menu entry/)).toBeNull();
     expect(screen.getByText('the screen')).toBeTruthy();

@@ -79,6 +79,8 @@ function createDrawerMotion(initial: Live) {
   // A swipe in from the edge opens the drawer; a swipe back over the panel or backdrop closes it.
   const edgeSwipe = Gesture.Pan()
     .runOnJS(true)
+    // Only a touch that starts along the edge; a tap there still reaches the screen.
+    .hitSlop(I18nManager.isRTL ? { right: 0, width: EDGE_WIDTH } : { left: 0, width: EDGE_WIDTH })
     .activeOffsetX(side() * 10)
     .failOffsetY([-15, 15])
     .onStart(() => live.starting())
@@ -175,19 +177,17 @@ function NativeDrawerNavigator({ id, children, panel, width }: NavigatorProps) {
 
   return render(
     <View style={styles.root}>
-      <View
-        style={styles.scene}
-        // Under the open panel the screen is neither read out nor reached.
-        importantForAccessibility={open ? 'no-hide-descendants' : 'auto'}
-        accessibilityElementsHidden={open}
-      >
-        {descriptors[focused.key].render()}
-      </View>
-      {open ? null : (
-        <GestureDetector gesture={motion.edgeSwipe}>
-          <View testID="side-drawer-edge" style={styles.edge} collapsable={false} />
-        </GestureDetector>
-      )}
+      <GestureDetector gesture={motion.edgeSwipe}>
+        <View
+          style={styles.scene}
+          collapsable={false}
+          // Under the open panel the screen is neither read out nor reached.
+          importantForAccessibility={open ? 'no-hide-descendants' : 'auto'}
+          accessibilityElementsHidden={open}
+        >
+          {descriptors[focused.key].render()}
+        </View>
+      </GestureDetector>
       <GestureDetector gesture={motion.closeSwipe}>
         <View
           style={StyleSheet.absoluteFill}
@@ -211,7 +211,9 @@ function NativeDrawerNavigator({ id, children, panel, width }: NavigatorProps) {
             accessibilityViewIsModal={open}
             accessibilityLabel="Menu"
             aria-modal={open}
-            importantForAccessibility={open ? 'yes' : 'no-hide-descendants'}
+            // VoiceOver's escape gesture closes it, as the back button does on Android.
+            onAccessibilityEscape={close}
+            importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
             accessibilityElementsHidden={!open}
             style={[styles.panel, { width, transform: [{ translateX }] }]}
           >
@@ -243,7 +245,6 @@ export const SideDrawer: SideDrawerComponent = function SideDrawer({
 const styles = StyleSheet.create({
   root: { flex: 1, overflow: 'hidden' },
   scene: { flex: 1 },
-  edge: { position: 'absolute', top: 0, bottom: 0, start: 0, width: EDGE_WIDTH },
   panelInside: { flex: 1 },
   backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
   panel: {
