@@ -6,6 +6,7 @@ import { Provider } from 'react-redux';
 import { Navigation } from './Navigation';
 import { getLanguage, setLanguage } from '../i18n';
 import { navigate, navigationRef, replaceStack } from '../navigation';
+import { GestureRoot } from '../platform/gestureRoot';
 import { onAndroid, pressBack } from '../testing/backButton';
 import { RecordingServer } from '../testing/recordingServer';
 import { TEST_BASE_PORT } from '../testing/settings';
@@ -77,10 +78,13 @@ async function start(isFirstLogin: boolean, locale = initialRootState.userLogin.
     ...initialRootState,
     userLogin: { ...initialRootState.userLogin, isFirstLogin, locale },
   });
+  // The app's own gesture root, as the start-up puts it around the navigation.
   render(
-    <Provider store={store}>
-      <Navigation />
-    </Provider>,
+    <GestureRoot>
+      <Provider store={store}>
+        <Navigation />
+      </Provider>
+    </GestureRoot>,
   );
   await waitFor(() => expect(navigationRef.isReady()).toBe(true));
   return store;

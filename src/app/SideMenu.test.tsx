@@ -1,4 +1,4 @@
-import type { DrawerContentComponentProps } from '@react-navigation/drawer';
+import type { SideDrawerPanelProps } from '../platform/sideDrawer';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -34,7 +34,7 @@ function renderMenu(user: Record<string, unknown> | null, locale = 'en') {
           insets: { top: 0, left: 0, right: 0, bottom: 0 },
         }}
       >
-        <SideMenu {...({ navigation: drawer } as unknown as DrawerContentComponentProps)} />
+        <SideMenu {...({ navigation: drawer } as unknown as SideDrawerPanelProps)} />
       </SafeAreaProvider>
     </Provider>,
   );

@@ -1,4 +1,4 @@
-import type { DrawerContentComponentProps } from '@react-navigation/drawer';
+import type { SideDrawerPanelProps } from '../platform/sideDrawer';
 import type { ComponentProps } from 'react';
 import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -65,7 +65,7 @@ function freshPicture(address: string) {
 }
 
 /** The drawer's panel: greets the reader and leads to every section. */
-export function SideMenu({ navigation }: DrawerContentComponentProps) {
+export function SideMenu({ navigation }: SideDrawerPanelProps) {
   useLanguage();
   const insets = useSafeAreaInsets();
   const user = useAppSelector((state) => state.userLogin.user);

@@ -37,9 +37,6 @@ jest.mock('react-native-share', () => ({
 }));
 jest.mock('expo-file-system', () => jest.requireActual('./fileSystemMock'));
 
-// Worklets and Reanimated have no native part under jest; use their own mocks.
-jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 require('react-native-gesture-handler/jestSetup');
 
 // The native web view has no native part under jest: a plain view that keeps its props.

@@ -6,8 +6,6 @@ import { onAndroid, pressBack } from '../../testing/backButton';
 import { Viewer } from './Viewer';
 import { WebZoom } from './WebZoom';
 
-jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
-
 // The icons load their font after the first render; let that settle inside act.
 async function render(element: ReactElement) {
   const result = renderNow(element);

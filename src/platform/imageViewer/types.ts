@@ -29,6 +29,5 @@ export const DOUBLE_TAP_SCALE = 2;
 
 /** The furthest a picture of this size at this scale may move along one axis. */
 export function maxOffset(size: number, scale: number): number {
-  'worklet';
   return scale <= 1 ? 0 : (size * scale - size) / 2 + DRAG_BEYOND_EDGE;
 }

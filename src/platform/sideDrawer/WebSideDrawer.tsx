@@ -6,7 +6,6 @@ import {
   type DrawerActionHelpers,
   type DrawerNavigationState,
   type DrawerRouterOptions,
-  type DrawerStatus,
   type EventMapBase,
   type ParamListBase,
 } from '@react-navigation/native';
@@ -14,15 +13,12 @@ import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { useReducedMotion } from '../reducedMotion';
+import { drawerStatus } from './drawerStatus';
 import type { SideDrawerComponent, SideDrawerPanelProps, SideDrawerProps } from './types';
 
 type State = DrawerNavigationState<ParamListBase>;
 
-/** Open or closed, as the router keeps it: the last drawer entry of the history. */
-export function drawerStatus(state: State): DrawerStatus {
-  const entry = state.history.findLast((item) => item.type === 'drawer');
-  return entry?.type === 'drawer' ? entry.status : (state.default ?? 'closed');
-}
+export { drawerStatus };
 
 const SLIDE_MS = 250;
 

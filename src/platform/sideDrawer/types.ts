@@ -1,8 +1,17 @@
-import type { DrawerContentComponentProps } from '@react-navigation/drawer';
+import type {
+  DrawerActionHelpers,
+  DrawerNavigationState,
+  NavigationHelpers,
+  ParamListBase,
+} from '@react-navigation/native';
 import type { ComponentType, ReactElement, ReactNode } from 'react';
 
 /** What the panel is given: the drawer's state and navigation (closeDrawer and the rest). */
-export type SideDrawerPanelProps = DrawerContentComponentProps;
+export interface SideDrawerPanelProps {
+  state: DrawerNavigationState<ParamListBase>;
+  navigation: NavigationHelpers<ParamListBase> & DrawerActionHelpers<ParamListBase>;
+  descriptors: Record<string, unknown>;
+}
 
 export interface SideDrawerProps {
   /** The drawer's one child route and the screen it shows. */

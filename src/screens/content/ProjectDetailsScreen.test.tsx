@@ -10,7 +10,6 @@ import { TEST_BASE_PORT } from '../../testing/settings';
 import type { ProjectInfo } from './contentRequests';
 import { ProjectDetailsScreen } from './ProjectDetailsScreen';
 
-jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
 jest.mock('expo-linking', () => ({
   canOpenURL: jest.fn(async () => true),
   openURL: jest.fn(async () => true),
