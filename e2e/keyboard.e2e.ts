@@ -4,7 +4,10 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
+import { outsideLandmarks } from './axe';
+import { readerContext } from './fixtures';
 import { test } from './harness';
+import { seedSavedCopy, signedInCopy, signInDemo } from './savedCopy';
 import { explore, labelled, shown } from './steps';
 
 /** The focused element's name and whether the browser draws a focus ring around it. */
@@ -105,3 +108,63 @@ test('landmarks: the title bar is a banner, the tab bar and side menu navigation
     'the back arrow inside the banner',
   );
 });
+
+/** The screens that draw their own title bar, by address, and what shows they have loaded. */
+const OWN_BAR_SCREENS = [
+  { name: 'Home', path: 'home', ready: 'home-feed', titled: false },
+  { name: 'Projects', path: 'projects', ready: 'projects-grid', titled: true },
+  { name: 'Articles', path: 'articles', ready: 'articles-feed', titled: true },
+  { name: 'Share & Earn', path: 'share-and-earn', ready: 'wallet-card', titled: false },
+  { name: 'Profile', path: 'profile', ready: 'profile-page', titled: false },
+] as const;
+
+for (const language of ['English', 'Arabic'] as const) {
+  test(`landmarks in ${language}: screens with their own title bar have one banner and one main, and nothing outside`, async ({
+    browser,
+    standinUrls,
+    webUrl,
+  }) => {
+    const { token, user } = await signInDemo(standinUrls);
+    const locale = language === 'Arabic' ? 'ar' : 'en';
+    const copy = JSON.parse(signedInCopy(user)) as { userLogin: Record<string, unknown> };
+    copy.userLogin.locale = locale;
+    const context = await readerContext(browser, locale);
+    try {
+      await seedSavedCopy(context, JSON.stringify(copy), token);
+      const page = await context.newPage();
+      const count = (role: 'banner' | 'main') =>
+        page.getByRole(role).locator('visible=true').count();
+      for (const screen of OWN_BAR_SCREENS) {
+        const where = `${screen.name} (${language})`;
+        await page.goto(`${webUrl}/${screen.path}`);
+        await page.getByTestId(screen.ready).locator('visible=true').first().waitFor();
+        await page.waitForTimeout(400);
+        assert.equal(await count('main'), 1, `one main on ${where}`);
+        assert.ok(
+          (await page.getByRole('main').getByTestId(screen.ready).count()) > 0,
+          `the content of ${where} inside main`,
+        );
+        if (screen.name !== 'Profile') {
+          assert.equal(await count('banner'), 1, `the title bar of ${where}`);
+        }
+        if (screen.titled) {
+          assert.equal(
+            await page.getByRole('banner').locator('visible=true').getByRole('heading').count(),
+            1,
+            `the title of ${where} is a heading`,
+          );
+        }
+        assert.deepEqual(await outsideLandmarks(page), [], `nothing outside landmarks on ${where}`);
+      }
+      // The home page's section titles are headings in its content.
+      await page.goto(`${webUrl}/home`);
+      await page.getByTestId('home-feed').locator('visible=true').first().waitFor();
+      assert.ok(
+        (await page.getByRole('main').locator('visible=true').getByRole('heading').count()) >= 2,
+        'the section titles are headings',
+      );
+    } finally {
+      await context.close();
+    }
+  });
+}
