@@ -81,3 +81,11 @@ export async function expectAccessible(page: Page, where: string): Promise<void>
     );
   }
 }
+
+/** The elements axe-core finds outside every landmark (its `region` rule), as selectors. */
+export async function outsideLandmarks(page: Page): Promise<string[]> {
+  const results = await new AxeBuilder({ page }).withRules(['region']).exclude('iframe').analyze();
+  return results.violations.flatMap((violation) =>
+    violation.nodes.map((node) => node.target.join(' ')),
+  );
+}

@@ -121,4 +121,27 @@ test("Back closes the article's login prompt; from its Login, Back returns to th
   await likeControl(page).waitFor();
   assert.equal(await path(page), article);
   assert.equal(await prompt().count(), 0);
+
+  // The prompt's entry under the sign-in is passed over: one more Back leaves the article.
+  await page.goBack();
+  await shown(page, FEED_CARD).first().waitFor();
+  assert.equal(await path(page), '/home');
+});
+
+test('after a reload with the screenshot viewer open, one Back leaves the project', async ({
+  page,
+  webUrl,
+}) => {
+  await explore(page, webUrl, 'English');
+  await shown(page, FEED_CARD).first().waitFor();
+  await openProject(page);
+  await openScreenshots(page);
+  await page.reload();
+  await shown(page, 'Install').first().waitFor({ timeout: 30_000 });
+  assert.equal(await path(page), '/project');
+  assert.equal(await shown(page, '1 / 3').count(), 0, 'the viewer is gone after the reload');
+
+  await page.goBack();
+  await shown(page, FEED_CARD).first().waitFor();
+  assert.equal(await path(page), '/home');
 });

@@ -5,10 +5,10 @@ import assert from 'node:assert/strict';
 
 import type { Page, Request } from 'playwright-core';
 
-import { DEMO_ACCOUNT } from './fixtures';
+import { DEMO_ACCOUNT, mailedCode } from './fixtures';
 import { test } from './harness';
 import { readSavedCopy } from './savedCopy';
-import { explore, labelled, likeControl, shown, until } from './steps';
+import { enterCode, explore, labelled, likeControl, shown, until } from './steps';
 import { checkScreen } from './screenChecks';
 import { formFields } from './wire';
 
@@ -334,6 +334,41 @@ test('account: a reader who signs in from the article prompt comes back to the a
   await page.waitForTimeout(500);
   assert.equal(page.url(), address, 'back on the article');
   assert.equal(await labelled(page, 'Email address').count(), 0, 'the sign-in form is gone');
+});
+
+test('account: a reader who registers from the article prompt comes back to the article', async ({
+  page,
+  webUrl,
+  standinUrls,
+}) => {
+  const t = TEXTS.en;
+  const checks = recordPosts(page, USER.otp);
+  await explore(page, webUrl, 'English');
+  await openNewestArticle(page);
+  const address = page.url();
+  await likeControl(page).click();
+  await shown(page, 'Login to continue').first().waitFor();
+  await press(page, 'Login');
+  await page.getByRole('link', { name: t.signupNow }).click();
+  const email = 'prompted.reader@example.org';
+  await fillField(page, t.name, 'Prompted Reader');
+  await fillField(page, t.signupEmail, email);
+  await fillField(page, t.password, 'Prompt1234');
+  await fillField(page, t.confirm, 'Prompt1234');
+  await press(page, t.signUp);
+  await enterCode(page, await mailedCode(standinUrls, email), 20_000);
+  await page.getByRole('button', { name: 'Verify', exact: true }).click();
+  await until(() => checks.length === 1, 'the code check');
+  await labelled(page, 'Share').first().waitFor({ timeout: 20_000 });
+  await page.waitForTimeout(500);
+  assert.equal(page.url(), address, 'back on the article');
+  for (const field of [t.email, t.name, 'Code digit 1']) {
+    assert.equal(await labelled(page, field).count(), 0, `no "${field}" left on screen`);
+  }
+  // Signed in now: the Like control sends a like instead of asking for a sign-in again.
+  await likeControl(page).click();
+  await page.waitForTimeout(500);
+  assert.equal(await shown(page, 'Login to continue').count(), 0, 'no second prompt');
 });
 
 async function openNewestArticle(page: Page) {

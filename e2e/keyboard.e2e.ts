@@ -1,10 +1,16 @@
 // The client by keyboard: Tab goes through the controls in reading order with a visible focus,
 // Enter and Space press them, and Escape closes what they opened, focus going back to them.
 import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
 
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
+import config from '../playwright.config';
+import { outsideLandmarks } from './axe';
+import { readerContext } from './fixtures';
 import { test } from './harness';
+import { seedSavedCopy, signedInCopy, signInDemo } from './savedCopy';
 import { explore, labelled, shown } from './steps';
 
 /** The focused element's name and whether the browser draws a focus ring around it. */
@@ -105,3 +111,103 @@ test('landmarks: the title bar is a banner, the tab bar and side menu navigation
     'the back arrow inside the banner',
   );
 });
+
+const OFFLINE = { English: 'You are offline', Arabic: 'أنت غير متصل بالإنترنت' } as const;
+
+/**
+ * Offline, the band lies between the title bar (or the top, on a screen without one) and the
+ * main content, and the content moves down by the band alone: nothing overlaps it.
+ */
+async function expectBandUnderBar(
+  page: Page,
+  context: BrowserContext,
+  language: keyof typeof OFFLINE,
+  screen: (typeof OWN_BAR_SCREENS)[number],
+  where: string,
+) {
+  const main = page.getByRole('main').locator('visible=true').first();
+  const before = await main.boundingBox();
+  await context.setOffline(true);
+  const band = page.getByText(OFFLINE[language], { exact: true }).locator('visible=true');
+  await band.first().waitFor();
+  assert.equal(await band.count(), 1, `one band on ${where}`);
+  await page.waitForTimeout(300);
+  const box = await band.first().boundingBox();
+  const bar =
+    screen.name === 'Profile'
+      ? null
+      : await page.getByRole('banner').locator('visible=true').first().boundingBox();
+  const after = await main.boundingBox();
+  assert.ok(box && before && after, `the band and the content on ${where}`);
+  const barBottom = bar ? bar.y + bar.height : 0;
+  assert.ok(box.y >= barBottom - 1, `the band under the title bar on ${where}`);
+  assert.ok(box.y + box.height <= after.y + 1, `the band above the content on ${where}`);
+  assert.ok(after.y - before.y < 40, `the content moves by the thin band alone on ${where}`);
+  const dir = join(__dirname, '..', config.outputDir, 'screens');
+  mkdirSync(dir, { recursive: true });
+  const name = `offline-${screen.path}-${language.toLowerCase()}.png`;
+  await page.screenshot({ path: join(dir, name) });
+  await context.setOffline(false);
+  await band.first().waitFor({ state: 'hidden', timeout: 15_000 });
+}
+
+/** The screens that draw their own title bar, by address, and what shows they have loaded. */
+const OWN_BAR_SCREENS = [
+  { name: 'Home', path: 'home', ready: 'home-feed', titled: false },
+  { name: 'Projects', path: 'projects', ready: 'projects-grid', titled: true },
+  { name: 'Articles', path: 'articles', ready: 'articles-feed', titled: true },
+  { name: 'Share & Earn', path: 'share-and-earn', ready: 'wallet-card', titled: false },
+  { name: 'Profile', path: 'profile', ready: 'profile-page', titled: false },
+] as const;
+
+for (const language of ['English', 'Arabic'] as const) {
+  test(`landmarks in ${language}: screens with their own title bar have one banner and one main, nothing outside, and the offline band under the bar`, async ({
+    browser,
+    standinUrls,
+    webUrl,
+  }) => {
+    const { token, user } = await signInDemo(standinUrls);
+    const locale = language === 'Arabic' ? 'ar' : 'en';
+    const copy = JSON.parse(signedInCopy(user)) as { userLogin: Record<string, unknown> };
+    copy.userLogin.locale = locale;
+    const context = await readerContext(browser, locale);
+    try {
+      await seedSavedCopy(context, JSON.stringify(copy), token);
+      const page = await context.newPage();
+      const count = (role: 'banner' | 'main') =>
+        page.getByRole(role).locator('visible=true').count();
+      for (const screen of OWN_BAR_SCREENS) {
+        const where = `${screen.name} (${language})`;
+        await page.goto(`${webUrl}/${screen.path}`);
+        await page.getByTestId(screen.ready).locator('visible=true').first().waitFor();
+        await page.waitForTimeout(400);
+        assert.equal(await count('main'), 1, `one main on ${where}`);
+        assert.ok(
+          (await page.getByRole('main').getByTestId(screen.ready).count()) > 0,
+          `the content of ${where} inside main`,
+        );
+        if (screen.name !== 'Profile') {
+          assert.equal(await count('banner'), 1, `the title bar of ${where}`);
+        }
+        if (screen.titled) {
+          assert.equal(
+            await page.getByRole('banner').locator('visible=true').getByRole('heading').count(),
+            1,
+            `the title of ${where} is a heading`,
+          );
+        }
+        assert.deepEqual(await outsideLandmarks(page), [], `nothing outside landmarks on ${where}`);
+        await expectBandUnderBar(page, context, language, screen, where);
+      }
+      // The home page's section titles are headings in its content.
+      await page.goto(`${webUrl}/home`);
+      await page.getByTestId('home-feed').locator('visible=true').first().waitFor();
+      assert.ok(
+        (await page.getByRole('main').locator('visible=true').getByRole('heading').count()) >= 2,
+        'the section titles are headings',
+      );
+    } finally {
+      await context.close();
+    }
+  });
+}

@@ -7,6 +7,7 @@ import { Provider } from 'react-redux';
 import { languageNumber, useLanguage } from '../i18n';
 import { ActionSheetProvider } from '../platform/actionSheet';
 import { AlertHost } from '../platform/alert';
+import { startBackLayers } from '../platform/backPress';
 import { GestureRoot } from '../platform/gestureRoot';
 import { startOfflineShell } from '../platform/offlineShell';
 import { startMetrics } from '../platform/windowMetrics';
@@ -54,6 +55,7 @@ function Bands() {
 const START_METRICS = startMetrics();
 
 startOfflineShell();
+startBackLayers();
 
 // A returning reader starts on the home tab: what it loads first is asked for as soon as the
 // saved copy is back, so that the replies travel while the client starts.

@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, render, screen, waitFor, within } from '@testing-library/react-native';
 import { DrawerActions } from '@react-navigation/native';
 import { Dimensions } from 'react-native';
 import { Provider } from 'react-redux';
@@ -8,7 +8,9 @@ import { getLanguage, setLanguage } from '../i18n';
 import { navigate, navigationRef, replaceStack } from '../navigation';
 import { GestureRoot } from '../platform/gestureRoot';
 import { onAndroid, pressBack } from '../testing/backButton';
+import { emitNetInfo } from '../testing/netInfoMock';
 import { RecordingServer } from '../testing/recordingServer';
+import { reportReply } from '../services/reachability';
 import { TEST_BASE_PORT } from '../testing/settings';
 import { initialRootState, makeStore } from '../store/store';
 
@@ -333,4 +335,39 @@ describe('the tab bar at large text', () => {
       }
     },
   );
+});
+
+describe('the offline band', () => {
+  afterEach(() =>
+    act(() => {
+      emitNetInfo({ isConnected: true, isInternetReachable: true });
+      reportReply(true);
+    }),
+  );
+
+  it.each([
+    // The tabs that draw their own bar place the band under it themselves (not these stubs).
+    ['Home', 0],
+    ['Applications', 0],
+    ['Publications', 0],
+    ['Profile', 1],
+  ])('on the %s tab the stack itself draws %s band', async (tab, bands) => {
+    await start(false);
+    await waitFor(() => expect(screen.getByText(/^Home screen/)).toBeTruthy());
+    act(() => navigate(tab));
+    await waitFor(() => expect(selectedTab()).toBe(tab));
+    act(() => emitNetInfo({ isConnected: false, isInternetReachable: false }));
+    expect(screen.queryAllByText('You are offline')).toHaveLength(bands);
+  });
+
+  it('sits once under the header of a stack screen, the screen in the main landmark', async () => {
+    await start(false);
+    await waitFor(() => expect(screen.getByText(/^Home screen/)).toBeTruthy());
+    act(() => navigate('Login'));
+    await waitFor(() => expect(screen.getByText(/^Login screen/)).toBeTruthy());
+    act(() => emitNetInfo({ isConnected: false, isInternetReachable: false }));
+    expect(screen.getAllByText('You are offline')).toHaveLength(1);
+    const mains = screen.UNSAFE_getAllByProps({ role: 'main' });
+    expect(mains.some((main) => within(main).queryByText(/^Login screen/) !== null)).toBe(true);
+  });
 });

@@ -83,11 +83,14 @@ export const TABS: readonly {
   screen: ComponentType;
   selected: [IconName, number];
   unselected: [IconName, number];
+  /** The screen draws its own title bar, with the offline band and main landmark under it. */
+  ownBar: boolean;
 }[] = [
   {
     name: 'Home',
     title: 'Home',
     screen: HomeScreen,
+    ownBar: true,
     selected: ['home', 34],
     unselected: ['home-outline', 30],
   },
@@ -95,6 +98,7 @@ export const TABS: readonly {
     name: 'Applications',
     title: 'Projects',
     screen: ProjectsScreen,
+    ownBar: true,
     selected: ['apps', 32],
     unselected: ['apps', 28],
   },
@@ -102,6 +106,7 @@ export const TABS: readonly {
     name: 'Publications',
     title: 'Articles',
     screen: ArticlesScreen,
+    ownBar: true,
     selected: ['document-text', 30],
     unselected: ['document-text-outline', 26],
   },
@@ -109,6 +114,7 @@ export const TABS: readonly {
     name: 'Profile',
     title: 'Profile',
     screen: ProfileScreen,
+    ownBar: false,
     selected: ['person', 30],
     unselected: ['person', 26],
   },
@@ -124,7 +130,10 @@ const tabStacks = Object.fromEntries(
     tab.name,
     function TabStackScreen() {
       return (
-        <TabStack.Navigator screenOptions={{ headerShown: false }}>
+        <TabStack.Navigator
+          screenOptions={{ headerShown: false }}
+          screenLayout={tab.ownBar ? undefined : BarlessLayout}
+        >
           <TabStack.Screen name={tab.name} component={tab.screen} />
         </TabStack.Navigator>
       );
@@ -232,29 +241,31 @@ function backArrow(navigation: { goBack(): void }): NativeStackNavigationOptions
 }
 
 /**
- * Every screen of the top-level stack: the offline notice under its header, then the screen.
- * A screen under the stack's header bar is the page's main content; screens without that bar
- * draw their own (or hold the tabs) and mark their parts themselves.
+ * Routes whose screens draw their own title bar: the band and the main
+ * landmark go under that bar, so the screen places them itself. The home page holds the tabs,
+ * which each decide for themselves.
  */
-function ScreenLayout({
-  options,
-  children,
-}: {
-  options: NativeStackNavigationOptions;
-  children: ReactElement;
-}) {
+const OWN_BAR_ROUTES = new Set(['HomePage', 'Home', 'Applications', 'Publications', 'ShareEarn']);
+
+/** A screen without a bar of its own: the offline notice on top, the rest its main content. */
+function BarlessLayout({ children }: { children: ReactElement }) {
   return (
     <View style={styles.screen}>
       <OfflineNotice />
-      {options.headerShown === false ? (
-        children
-      ) : (
-        <View role="main" style={styles.main}>
-          {children}
-        </View>
-      )}
+      <View role="main" style={styles.main}>
+        {children}
+      </View>
     </View>
   );
+}
+
+/**
+ * Every screen of the top-level stack: under the stack's header (or at the top, where the
+ * screen has none), the offline notice, then the screen as the page's main content.
+ */
+function ScreenLayout({ route, children }: { route: { name: string }; children: ReactElement }) {
+  if (OWN_BAR_ROUTES.has(route.name)) return <View style={styles.screen}>{children}</View>;
+  return <BarlessLayout>{children}</BarlessLayout>;
 }
 
 /** The top-level stack, in route order. */

@@ -4,6 +4,7 @@ import { Platform, StyleSheet, Text, View, type StyleProp, type ViewStyle } from
 import { FONT_SEMIBOLD, PRIMARY_COLOR } from '../theme';
 import { Ionicons } from '../theme/icons';
 import { IconButton, type IconButtonProps } from './IconButton';
+import { OfflineNotice } from './OfflineNotice';
 
 export const HEADER_HEIGHT = 56;
 
@@ -33,7 +34,8 @@ export function HeaderButton(props: Omit<IconButtonProps, 'hitSlop' | 'pressedSt
 
 /**
  * The title bar that screens without a stack header draw themselves: the client's green
- * with white title and icons, laid out left to right in every language.
+ * with white title and icons, laid out left to right in every language. The offline band
+ * sits under it, as it sits under the stack's header elsewhere.
  */
 export function ScreenHeader({ title, onBack, left, right, style }: ScreenHeaderProps) {
   const start =
@@ -44,17 +46,35 @@ export function ScreenHeader({ title, onBack, left, right, style }: ScreenHeader
       </HeaderButton>
     ) : null);
   return (
-    // The screen's title bar is the page's banner landmark.
-    <View style={[styles.bar, style]} role="banner">
-      <View style={[styles.side, styles.sideStart]}>{start}</View>
-      <View style={styles.middle} pointerEvents="none">
-        {title ? (
-          <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
-            {title}
-          </Text>
-        ) : null}
+    <>
+      {/* The screen's title bar is the page's banner landmark. */}
+      <View style={[styles.bar, style]} role="banner">
+        <View style={[styles.side, styles.sideStart]}>{start}</View>
+        <View style={styles.middle} pointerEvents="none">
+          {title ? (
+            <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+              {title}
+            </Text>
+          ) : null}
+        </View>
+        <View style={[styles.side, styles.sideEnd]}>{right}</View>
       </View>
-      <View style={[styles.side, styles.sideEnd]}>{right}</View>
+      <OfflineNotice />
+    </>
+  );
+}
+
+/** What a screen shows under its title bar: the page's main landmark, filling the rest. */
+export function ScreenMain({
+  children,
+  style,
+}: {
+  children: ReactNode;
+  style?: StyleProp<ViewStyle>;
+}) {
+  return (
+    <View role="main" style={[styles.main, style]}>
+      {children}
     </View>
   );
 }
@@ -85,5 +105,6 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     writingDirection: 'ltr',
   },
+  main: { flex: 1 },
   buttonPressed: { backgroundColor: 'rgba(255,255,255,0.18)' },
 });

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { BackHandler } from 'react-native';
 
-import type { UseBackLayer } from './types';
+import type { StartBackLayers, UseBackLayer } from './types';
 
 /**
  * The back button asks the listener added last first, so a layer opened over another one is
@@ -21,3 +21,6 @@ export const useBackLayer: UseBackLayer = function useBackLayer(active, onBack) 
     return () => subscription.remove();
   }, [active]);
 };
+
+/** The back button keeps no entries to pass over. */
+export const startBackLayers: StartBackLayers = () => undefined;

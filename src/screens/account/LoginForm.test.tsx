@@ -17,6 +17,8 @@ import {
 } from '../../testing/socialMocks';
 import { EMAIL_FIELD_DELAY_MS, LoginForm } from './LoginForm';
 import { LoginScreen } from './LoginScreen';
+import { CodeForm } from './CodeForm';
+import { SignUpForm } from './SignUpForm';
 
 jest.mock('expo-font', () => jest.requireActual('../../testing/creators').loadedFonts());
 jest.mock(
@@ -134,6 +136,43 @@ describe('the form', () => {
     const { navigation } = await openLogin();
     fireEvent.press(screen.getByLabelText(label));
     await waitFor(() => expect(navigation.current().name).toBe(route));
+  });
+});
+
+describe('a registration in place of the sign-in', () => {
+  it.each([
+    ['asked for from another screen comes back to it', { goBack: true }, 'Start'],
+    ['of its own goes on to the profile', undefined, 'Profile'],
+  ])('%s once the code is checked', async (_what, params, after) => {
+    server.on(SIGNUP, {
+      body: { status: true, statusCode: 200, user: { email: 'rana@example.org' } },
+    });
+    const { store, navigation } = await openLogin(params, {
+      screens: { Login: LoginForm, SignUp: SignUpForm, Otp: CodeForm, Profile: Start },
+    });
+    fireEvent.press(screen.getByLabelText('Signup Now'));
+    await screen.findByText('Welcome');
+    expect(navigation.current()).toEqual({ name: 'SignUp', params });
+    for (const [label, text] of [
+      ['Name', 'Rana Haddad'],
+      ['Email', 'rana@example.org'],
+      ['Password', 'Secret99'],
+      ['Confirm Password', 'Secret99'],
+    ]) {
+      fireEvent.changeText(screen.getByLabelText(label), text);
+    }
+    fireEvent.press(screen.getByLabelText('Sign Up'));
+    await waitFor(() => expect(navigation.current().name).toBe('Otp'));
+    expect(navigation.current().params).toMatchObject(params ?? {});
+    act(() => {
+      store.dispatch({ type: 'OTP_FETCHING_SUCCESS', response: signedInUser });
+    });
+    await waitFor(() => expect(navigation.current().name).toBe(after));
+    if (params) {
+      // The sign-in, registration and code screens are all closed, the profile never shown.
+      await waitFor(() => expect(navigation.stack().map((r) => r.name)).toEqual(['Start']));
+      expect(navigation.shown.map((r) => r.name)).not.toContain('Profile');
+    }
   });
 });
 

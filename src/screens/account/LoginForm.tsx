@@ -108,7 +108,11 @@ export function LoginForm({ editable: editableInput = true }: { editable?: boole
       <MainButton label={t('Sign_In')} onPress={onLogin} busy={isLogging} />
       <View style={formStyles.prompt}>
         <Text style={formStyles.promptText}>{t('Not_a_member')} </Text>
-        <LinkButton label={t('Signup_Now')} onPress={() => navigation.navigate('SignUp')} />
+        <LinkButton
+          label={t('Signup_Now')}
+          // A registration instead of the sign-in returns to the same screen.
+          onPress={() => navigation.navigate('SignUp', goBack ? { goBack } : undefined)}
+        />
       </View>
       <SocialButtons verb={t('Sign_in_with')} flows={socialFlows} />
     </FormScreen>

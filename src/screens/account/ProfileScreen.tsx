@@ -276,7 +276,7 @@ export function ProfileScreen() {
 
   return (
     <View style={styles.screen}>
-      <ScrollView contentContainerStyle={styles.content}>
+      <ScrollView contentContainerStyle={styles.content} testID="profile-page">
         <View style={styles.top}>
           <View style={styles.pictureRing}>
             <Image

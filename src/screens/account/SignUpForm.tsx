@@ -1,3 +1,4 @@
+import { useRoute } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -33,6 +34,7 @@ export function SignUpForm() {
   const dispatch = useAppDispatch();
   const navigation = useAppNavigation();
   const closeRoute = useCloseRoute();
+  const route = useRoute();
   const store = useStore() as AppStore;
   const user = useAppSelector((state) => state.userLogin.user);
   const isLogging = useAppSelector((state) => state.userLogin.isLogging);
@@ -44,8 +46,11 @@ export function SignUpForm() {
   const [password, setPassword] = useState<string | null>(null);
   const [confirmPassword, setConfirmPassword] = useState<string | null>(null);
   const [validateText, setValidateText] = useState<string | null>(null);
+  // Set when the sign-in this registration stands in for was asked for from another screen:
+  // the new reader returns there instead of going to the profile. Read once, as on sign-in.
+  const [goBack] = useState<unknown>(() => (route.params as { goBack?: unknown })?.goBack);
   // Registration here does not set Google up: the sign-in screen did so when it was made.
-  const socialFlows = useSocialFlows({ facebookLogOutFirst: false });
+  const socialFlows = useSocialFlows({ facebookLogOutFirst: false, goBack });
 
   const mounted = useRef(true);
   const registering = useRef(false);
@@ -95,7 +100,7 @@ export function SignUpForm() {
     // The code screen opens once the service has accepted the registration; a refusal stays
     // on this form, where the reader can correct it.
     void dispatch(
-      signup({ name, email, password: password ?? undefined, fbgoogle: 0 }, navigation),
+      signup({ name, email, password: password ?? undefined, fbgoogle: 0 }, navigation, goBack),
     ).then(() => {
       registering.current = false;
       const now = store.getState().userLogin;

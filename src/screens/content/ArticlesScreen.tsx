@@ -17,7 +17,7 @@ import {
   NoResults,
 } from './ArticleCard';
 import { useEndOfList } from './endOfList';
-import { LEFT_TO_RIGHT, ScreenHeader } from '../../ui/ScreenHeader';
+import { LEFT_TO_RIGHT, ScreenHeader, ScreenMain } from '../../ui/ScreenHeader';
 
 const NO_ARTICLES: ArticleListItem[] = [];
 
@@ -69,23 +69,25 @@ export function ArticlesScreen() {
   return (
     <View style={styles.screen}>
       <ScreenHeader title="Publications" />
-      <FlatList
-        testID="articles-feed"
-        key={`columns-${FEED_COLUMNS}`}
-        data={shown}
-        numColumns={FEED_COLUMNS}
-        keyExtractor={articleKey}
-        renderItem={renderArticle}
-        ListFooterComponent={
-          <View>
-            {shown.length > 0 && !isLastPage ? <MoreIndicator /> : null}
-            {!isPublicationLoading && feed.length === 0 ? <NoResults /> : null}
-          </View>
-        }
-        contentContainerStyle={styles.content}
-        {...FEED_LIST_TUNING}
-        {...scrollProps}
-      />
+      <ScreenMain>
+        <FlatList
+          testID="articles-feed"
+          key={`columns-${FEED_COLUMNS}`}
+          data={shown}
+          numColumns={FEED_COLUMNS}
+          keyExtractor={articleKey}
+          renderItem={renderArticle}
+          ListFooterComponent={
+            <View>
+              {shown.length > 0 && !isLastPage ? <MoreIndicator /> : null}
+              {!isPublicationLoading && feed.length === 0 ? <NoResults /> : null}
+            </View>
+          }
+          contentContainerStyle={styles.content}
+          {...FEED_LIST_TUNING}
+          {...scrollProps}
+        />
+      </ScreenMain>
     </View>
   );
 }

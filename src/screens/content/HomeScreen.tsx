@@ -43,6 +43,7 @@ import {
   HeaderButton,
   LEFT_TO_RIGHT,
   ScreenHeader,
+  ScreenMain,
 } from '../../ui/ScreenHeader';
 import { SeeAllLink } from './SeeAllLink';
 import { usePlatformOffline } from '../../ui/OfflineNotice';
@@ -258,24 +259,26 @@ export function HomeScreen() {
           </>
         }
       />
-      {/* The refresh indicator follows the projects' request, not the feed's. */}
-      <PullToRefresh refreshing={isLoading} onRefresh={dataFetch}>
-        <FlatList
-          testID="home-feed"
-          style={styles.feed}
-          key={`columns-${FEED_COLUMNS}`}
-          data={feed}
-          numColumns={FEED_COLUMNS}
-          keyExtractor={articleKey}
-          renderItem={renderArticle}
-          ListHeaderComponent={listHeader}
-          ListFooterComponent={listFooter}
-          columnWrapperStyle={FEED_COLUMNS > 1 ? styles.columns : undefined}
-          contentContainerStyle={styles.content}
-          {...FEED_LIST_TUNING}
-          {...scrollProps}
-        />
-      </PullToRefresh>
+      <ScreenMain>
+        {/* The refresh indicator follows the projects' request, not the feed's. */}
+        <PullToRefresh refreshing={isLoading} onRefresh={dataFetch}>
+          <FlatList
+            testID="home-feed"
+            style={styles.feed}
+            key={`columns-${FEED_COLUMNS}`}
+            data={feed}
+            numColumns={FEED_COLUMNS}
+            keyExtractor={articleKey}
+            renderItem={renderArticle}
+            ListHeaderComponent={listHeader}
+            ListFooterComponent={listFooter}
+            columnWrapperStyle={FEED_COLUMNS > 1 ? styles.columns : undefined}
+            contentContainerStyle={styles.content}
+            {...FEED_LIST_TUNING}
+            {...scrollProps}
+          />
+        </PullToRefresh>
+      </ScreenMain>
       {languageSheetMade ? (
         <Suspense fallback={null}>
           <LanguageSheet

@@ -20,7 +20,7 @@ import { useAppNavigation } from '../../navigation';
 import { FONT_SEMIBOLD, LIGHT_COLOR, PRIMARY_COLOR, TITLE_COLOR } from '../../theme';
 import { fetchApplication, type ProjectRecord } from '../../state/dashboard';
 import { records, textOr } from '../../services/shape';
-import { ScreenHeader } from '../../ui/ScreenHeader';
+import { ScreenHeader, ScreenMain } from '../../ui/ScreenHeader';
 
 /** Tiles in one row of the grid. */
 export const PROJECT_COLUMNS = 3;
@@ -67,24 +67,26 @@ export function ProjectsScreen() {
   return (
     <View style={styles.screen}>
       <ScreenHeader title="Applications" />
-      {shown ? (
-        <FlatList
-          testID="projects-grid"
-          data={projects}
-          renderItem={renderItem}
-          keyExtractor={(item, index) => `${String(item.applicationid)}-${index}`}
-          numColumns={PROJECT_COLUMNS}
-          contentContainerStyle={styles.grid}
-          showsVerticalScrollIndicator={false}
-          initialNumToRender={12}
-          windowSize={7}
-          removeClippedSubviews
-        />
-      ) : isLoading ? (
-        <View style={styles.loading}>
-          <BarLoader />
-        </View>
-      ) : null}
+      <ScreenMain>
+        {shown ? (
+          <FlatList
+            testID="projects-grid"
+            data={projects}
+            renderItem={renderItem}
+            keyExtractor={(item, index) => `${String(item.applicationid)}-${index}`}
+            numColumns={PROJECT_COLUMNS}
+            contentContainerStyle={styles.grid}
+            showsVerticalScrollIndicator={false}
+            initialNumToRender={12}
+            windowSize={7}
+            removeClippedSubviews
+          />
+        ) : isLoading ? (
+          <View style={styles.loading}>
+            <BarLoader />
+          </View>
+        ) : null}
+      </ScreenMain>
     </View>
   );
 }

@@ -21,7 +21,7 @@ import type { RootState } from '../../store/store';
 import { FONT_BOLD, FONT_SEMIBOLD, PRIMARY_COLOR, TITLE_COLOR } from '../../theme';
 import { Ionicons } from '../../theme/icons';
 import { images } from '../../theme/images';
-import { ScreenHeader } from '../../ui/ScreenHeader';
+import { ScreenHeader, ScreenMain } from '../../ui/ScreenHeader';
 import { fetchAppInfo, type ProjectInfo } from '../content/contentRequests';
 import { getBase64FromUri, share } from '../article/sharing';
 import { fetchWallet, SIBLING_APP_ID, type WalletReply } from './infoRequests';
@@ -73,59 +73,61 @@ export function ShareEarnScreen() {
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]}>
       <ScreenHeader onBack={() => navigation.goBack()} style={styles.header} />
-      {isLoading ? (
-        <View style={styles.loading} accessibilityRole="progressbar" accessibilityLabel="Loading">
-          <ActivityIndicator size="large" color={PRIMARY_COLOR} />
-        </View>
-      ) : (
-        <ScrollView contentContainerStyle={styles.page}>
-          <View style={[styles.card, cardSize]} testID="wallet-card">
-            <Image
-              source={images.Wallet}
-              resizeMode="cover"
-              // Sized like the card: on the web an absolutely placed picture otherwise
-              // keeps its own size.
-              style={[StyleSheet.absoluteFill, cardSize, styles.cardImage]}
-              accessibilityIgnoresInvertColors
-            />
-            <Text style={styles.cardLabel}>{t('Wallet_Money')}</Text>
-            <View style={styles.cardFoot}>
-              <Text style={styles.amount} numberOfLines={1} adjustsFontSizeToFit>
-                {amountText(data?.wallet)}
-                <Text style={styles.currency}> USD</Text>
-              </Text>
-              {/* A label only: redeeming is not offered in the client. */}
-              <View style={styles.redeem}>
-                <Text style={styles.redeemText}>{t('Redeem')}</Text>
+      <ScreenMain>
+        {isLoading ? (
+          <View style={styles.loading} accessibilityRole="progressbar" accessibilityLabel="Loading">
+            <ActivityIndicator size="large" color={PRIMARY_COLOR} />
+          </View>
+        ) : (
+          <ScrollView contentContainerStyle={styles.page}>
+            <View style={[styles.card, cardSize]} testID="wallet-card">
+              <Image
+                source={images.Wallet}
+                resizeMode="cover"
+                // Sized like the card: on the web an absolutely placed picture otherwise
+                // keeps its own size.
+                style={[StyleSheet.absoluteFill, cardSize, styles.cardImage]}
+                accessibilityIgnoresInvertColors
+              />
+              <Text style={styles.cardLabel}>{t('Wallet_Money')}</Text>
+              <View style={styles.cardFoot}>
+                <Text style={styles.amount} numberOfLines={1} adjustsFontSizeToFit>
+                  {amountText(data?.wallet)}
+                  <Text style={styles.currency}> USD</Text>
+                </Text>
+                {/* A label only: redeeming is not offered in the client. */}
+                <View style={styles.redeem}>
+                  <Text style={styles.redeemText}>{t('Redeem')}</Text>
+                </View>
               </View>
             </View>
-          </View>
 
-          {appInfo ? (
-            <Pressable
-              onPress={() => void share('shareEarn', appInfo, base64)}
-              accessibilityRole="button"
-              accessibilityLabel={t('Share_Now')}
-              style={({ pressed }) => [styles.shareNow, pressed && styles.pressed]}
-            >
-              <Ionicons name="share-social" size={20} color="#fff" />
-              <Text style={styles.shareNowText}>{t('Share_Now')}</Text>
-            </Pressable>
-          ) : null}
+            {appInfo ? (
+              <Pressable
+                onPress={() => void share('shareEarn', appInfo, base64)}
+                accessibilityRole="button"
+                accessibilityLabel={t('Share_Now')}
+                style={({ pressed }) => [styles.shareNow, pressed && styles.pressed]}
+              >
+                <Ionicons name="share-social" size={20} color="#fff" />
+                <Text style={styles.shareNowText}>{t('Share_Now')}</Text>
+              </Pressable>
+            ) : null}
 
-          <Text style={styles.title} accessibilityRole="header">
-            {typeof data?.title === 'string' ? data.title : ''}
-          </Text>
-          {filled(data?.description) ? (
-            <HtmlView
-              html={data.description}
-              styleSheet={PARAGRAPH_STYLE}
-              style={[styles.description, { width: cardWidth }]}
-              testID="wallet-description"
-            />
-          ) : null}
-        </ScrollView>
-      )}
+            <Text style={styles.title} accessibilityRole="header">
+              {typeof data?.title === 'string' ? data.title : ''}
+            </Text>
+            {filled(data?.description) ? (
+              <HtmlView
+                html={data.description}
+                styleSheet={PARAGRAPH_STYLE}
+                style={[styles.description, { width: cardWidth }]}
+                testID="wallet-description"
+              />
+            ) : null}
+          </ScrollView>
+        )}
+      </ScreenMain>
     </View>
   );
 }
