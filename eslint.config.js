@@ -55,7 +55,7 @@ module.exports = defineConfig([
  */
 function layerZones() {
   const layers = [
-    ['app'],
+    ['root'],
     ['screens'],
     ['ui'],
     ['store'],

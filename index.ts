@@ -3,8 +3,8 @@ import './src/platform/gestureRoot';
 import { registerRootComponent } from 'expo';
 import { I18nManager } from 'react-native';
 
-import App from './src/app/App';
-import { logBackgroundMessage } from './src/app/pushHandlers';
+import App from './src/root/App';
+import { logBackgroundMessage } from './src/root/pushHandlers';
 import { registerBackgroundHandler } from './src/platform/push';
 
 // Phones may start the client headless for a message in the background; its handler

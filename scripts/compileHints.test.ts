@@ -29,7 +29,7 @@ const BUNDLE = [
 const SOURCES = [
   '/work/node_modules/react-dom/cjs/client.js',
   '/work/node_modules/immer/dist/immer.mjs',
-  '/work/src/app/App.tsx',
+  '/work/src/root/App.tsx',
 ];
 
 function bundleMap(): string {
