@@ -4,10 +4,13 @@
 //
 // Options: --reset (fresh database), --rebuild (build even when nothing changed),
 // --base-port N (default 4000: web on N, services on N+1 ... N+5).
+//
+// `npm run build:web -- [--out DIR]` (`--build-only`) makes the web release alone, into
+// dist/ or DIR, with the QUILLORA_* settings of the environment.
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
-import { dirname, join, relative } from 'node:path';
+import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import commonChunk from './commonChunk.js';
@@ -97,22 +100,40 @@ function run(command, args, options) {
 }
 
 /**
+ * The absolute folder of a build, relative ones taken from the project's root. The build
+ * empties it first, so it may be neither the project, a folder holding it, nor one of the
+ * build's own inputs.
+ */
+export function checkedOutDir(outDir) {
+  if (!outDir) throw new Error('The web build needs an output folder.');
+  const out = resolve(ROOT, outDir);
+  const within = (folder, path) =>
+    path === folder || path.startsWith(folder.endsWith(sep) ? folder : folder + sep);
+  const inputs = [...BUILD_INPUTS, 'node_modules', '.git'].map((input) => join(ROOT, input));
+  if (within(out, ROOT) || inputs.some((input) => within(input, out))) {
+    throw new Error(`The web build cannot go into ${outDir}: it empties that folder first.`);
+  }
+  return out;
+}
+
+/**
  * Exports the web client to `outDir` for stand-in services on base port `base`,
  * unless the stamp of the last export matches. Returns whether it built. `settings`
  * adds or overrides QUILLORA_* build variables (the browser tests' build uses it).
  */
 export async function buildWeb({ outDir, base, force = false, log = console.log, settings = {} }) {
+  const out = checkedOutDir(outDir);
   const env = { ...buildEnv(base), ...settings };
-  const stampFile = join(ROOT, outDir, '.quillora-build-stamp');
+  const stampFile = join(out, '.quillora-build-stamp');
   const stamp = sourceStamp(env);
-  if (!force && existsSync(join(ROOT, outDir, 'index.html')) && existsSync(stampFile)) {
+  if (!force && existsSync(join(out, 'index.html')) && existsSync(stampFile)) {
     if (readFileSync(stampFile, 'utf8').trim() === stamp) {
       log(`Web client in ${outDir}/ is up to date.`);
       return false;
     }
   }
   log(`Building the web client into ${outDir}/ (services on ${env.QUILLORA_HOST} ...) ...`);
-  rmSync(join(ROOT, outDir), { recursive: true, force: true });
+  rmSync(out, { recursive: true, force: true });
   // --clear: Metro's transform cache would otherwise keep the settings of an earlier build.
   // The source maps tell the compile marks which package each module comes from. Tree
   // shaking drops the exports nothing imports, so less code is compiled at start.
@@ -132,10 +153,10 @@ export async function buildWeb({ outDir, base, force = false, log = console.log,
       },
     },
   );
-  commonChunk.deferCommonChunk(join(ROOT, outDir));
-  compileHints.hintStartScripts(join(ROOT, outDir));
+  commonChunk.deferCommonChunk(out);
+  compileHints.hintStartScripts(out);
   // Last: the worker's precache list takes every file as it will be served.
-  const { count, size } = await writeServiceWorker(join(ROOT, outDir), env);
+  const { count, size } = await writeServiceWorker(out, env);
   log(`Service worker: ${count} files precached (${Math.round(size / 1024)} KB).`);
   writeFileSync(stampFile, stamp + '\n');
   return true;
@@ -148,6 +169,14 @@ export async function buildWeb({ outDir, base, force = false, log = console.log,
 function releaseSettings() {
   const given = Object.entries(process.env).filter(([name]) => name.startsWith('QUILLORA_'));
   return { QUILLORA_DEV_SOCIAL: '', ...Object.fromEntries(given) };
+}
+
+/** `--out DIR` of `npm run build:web`; dist/ without it. */
+export function releaseOutDir(argv) {
+  const given = argv.filter((arg) => arg !== '--build-only');
+  if (given.length === 0) return 'dist';
+  if (given.length === 2 && given[0] === '--out' && !given[1].startsWith('--')) return given[1];
+  throw new Error(`Unknown option ${given.join(' ')} (known: --out DIR).`);
 }
 
 function parseArgs(argv) {
@@ -167,7 +196,7 @@ function parseArgs(argv) {
 async function main() {
   if (process.argv.includes('--build-only')) {
     // `npm run build:web`: the release's web export, for the services the settings name.
-    const outDir = process.env.QUILLORA_WEB_OUT_DIR ?? 'dist';
+    const outDir = releaseOutDir(process.argv.slice(2));
     await buildWeb({ outDir, base: 4000, force: true, settings: releaseSettings() });
     return;
   }
