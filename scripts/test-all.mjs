@@ -77,13 +77,19 @@ function run(title, command, args, env = {}) {
   }
 }
 
-// The phone bundles and native projects, counted from its summary.
-{
-  console.log(`\n=== phone bundles and native projects`);
-  const result = spawnSync('node', ['scripts/phones.mjs'], {
+/**
+ * Runs a node script that closes with its own "N passed, M failed" line and adds that line
+ * to the totals; a script that fails without counting a failure could not run to its end.
+ */
+function runCounted(title, script) {
+  console.log(`\n=== ${title}`);
+  // (The whole output is held until the script ends: a buffer of spawnSync's default 1 MB
+  // would stop a long browser run half-way.)
+  const result = spawnSync('node', [script], {
     cwd: root,
     encoding: 'utf8',
     env: process.env,
+    maxBuffer: 256 * 1024 * 1024,
   });
   process.stdout.write(result.stdout);
   process.stderr.write(result.stderr);
@@ -95,23 +101,11 @@ function run(title, command, args, env = {}) {
   if (result.status !== 0 && !(line && Number(line[2]) > 0)) broken = true;
 }
 
+// The phone bundles and native projects.
+runCounted('phone bundles and native projects', 'scripts/phones.mjs');
+
 // Browser tests against the stand-in.
-if (existsSync(join(root, 'scripts/e2e.mjs'))) {
-  console.log(`\n=== browser tests`);
-  const result = spawnSync('node', ['scripts/e2e.mjs'], {
-    cwd: root,
-    encoding: 'utf8',
-    env: process.env,
-  });
-  process.stdout.write(result.stdout);
-  process.stderr.write(result.stderr);
-  const line = /^(\d+) passed, (\d+) failed/m.exec(result.stdout);
-  if (line) {
-    passed += Number(line[1]);
-    failed += Number(line[2]);
-  }
-  if (result.status !== 0 && !(line && Number(line[2]) > 0)) broken = true;
-}
+if (existsSync(join(root, 'scripts/e2e.mjs'))) runCounted('browser tests', 'scripts/e2e.mjs');
 
 // The benchmark, on a tiny size: it must still build, serve and measure (no figure is judged).
 if (existsSync(join(root, 'bench/run.mjs'))) {
