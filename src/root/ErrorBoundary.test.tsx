@@ -5,8 +5,6 @@ import { setLanguage } from '../i18n';
 import { setDebugLogging, setLogSink } from '../services/log';
 import { ERROR_TEXTS, ErrorBoundary } from './ErrorBoundary';
 
-jest.mock('expo-font', () => jest.requireActual('../testing/creators').loadedFonts());
-
 /** A page that fails to draw while `broken.now` is set, as one bad reply would make it. */
 const broken = { now: true };
 const drawn = jest.fn();

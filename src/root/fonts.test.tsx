@@ -6,6 +6,9 @@ import { Text } from 'react-native';
 import * as theme from '../theme';
 import { APP_FONTS, FONT_WAIT_MS, startFontLoading, useFontsReady } from './fonts';
 
+// The font loading itself is under test: expo-font as it is, not the set-up's loaded fonts.
+jest.unmock('expo-font');
+
 const never = () => new Promise<void>(() => undefined);
 const later =
   (ms: number, fail = false) =>

@@ -7,8 +7,6 @@ import { setLanguage } from '../i18n';
 import { ErrorBoundary } from './ErrorBoundary';
 import { lazyScreen } from './lazyScreen';
 
-jest.mock('expo-font', () => jest.requireActual('../testing/creators').loadedFonts());
-
 function Article() {
   return <Text>The article</Text>;
 }

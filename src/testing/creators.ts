@@ -44,8 +44,8 @@ export async function withShortTimeLimit(body: () => Promise<void>) {
 
 /**
  * expo-font with every font counted as loaded, so icons draw at once instead of after a later
- * update. For a screen test's mock:
- * `jest.mock('expo-font', () => jest.requireActual('../../testing/creators').loadedFonts());`
+ * update. The set-up (setup.ts) gives it to every test file; one that tests the font loading
+ * itself says `jest.unmock('expo-font')`.
  */
 export function loadedFonts() {
   return {

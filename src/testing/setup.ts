@@ -37,6 +37,25 @@ jest.mock('react-native-share', () => ({
 }));
 jest.mock('expo-file-system', () => jest.requireActual('./fileSystemMock'));
 
+// The sign-in providers' native libraries do not load under jest: stand-ins that a test
+// steers through socialMocks (resetSocialMocks() before each test).
+jest.mock('react-native-fbsdk-next', () => jest.requireActual('./socialMocks').facebook);
+jest.mock(
+  '@react-native-google-signin/google-signin',
+  () => jest.requireActual('./socialMocks').google,
+);
+jest.mock('expo-apple-authentication', () => jest.requireActual('./socialMocks').apple);
+
+// Fonts count as loaded, so icons and texts draw at once (fonts.test.tsx loads them for real).
+jest.mock('expo-font', () => jest.requireActual('./creators').loadedFonts());
+
+// The phones' URL opener hands addresses to expo-linking: every address can be opened, and a
+// test reads what was opened from the recording functions.
+jest.mock('expo-linking', () => ({
+  canOpenURL: jest.fn(async () => true),
+  openURL: jest.fn(async () => true),
+}));
+
 require('react-native-gesture-handler/jestSetup');
 
 // The native web view has no native part under jest: a plain view that keeps its props.

@@ -1,13 +1,8 @@
 /**
- * Stand-ins for the sign-in providers' native libraries, which do not load under jest. A
- * test file routes each library here and steers the answers:
- *
- *   jest.mock('@react-native-google-signin/google-signin', () =>
- *     jest.requireActual('../../testing/socialMocks').google);
- *   jest.mock('react-native-fbsdk-next', () => jest.requireActual('../../testing/socialMocks').facebook);
- *   jest.mock('expo-apple-authentication', () => jest.requireActual('../../testing/socialMocks').apple);
- *
- * and calls resetSocialMocks() before each test.
+ * Stand-ins for the sign-in providers' native libraries, which do not load under jest. The
+ * set-up (setup.ts) routes each library here for every test file; a test steers the answers
+ * through `facebookAnswers`, `googleAnswers` and `appleAnswers`, reads `providerCalls`, and
+ * calls resetSocialMocks() before each test.
  */
 import { createElement } from 'react';
 import { Pressable, Text } from 'react-native';

@@ -4,8 +4,6 @@ import { reportReply } from '../services/reachability';
 import { emitNetInfo } from '../testing/netInfoMock';
 import { OfflineNotice } from './OfflineNotice';
 
-jest.mock('expo-font', () => jest.requireActual('../testing/creators').loadedFonts());
-
 const OFFLINE = 'You are offline';
 const online = { isConnected: true, isInternetReachable: true };
 

@@ -6,8 +6,6 @@ import { reportReply } from '../services/reachability';
 import { emitNetInfo } from '../testing/netInfoMock';
 import { ScreenHeader, ScreenMain } from './ScreenHeader';
 
-jest.mock('expo-font', () => jest.requireActual('../testing/creators').loadedFonts());
-
 const OFFLINE = 'You are offline';
 
 afterEach(() => {

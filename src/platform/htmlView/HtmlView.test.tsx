@@ -6,11 +6,6 @@ import { WebView } from 'react-native-webview';
 import { itOnAndroid, itOnIOS } from '../../testing/platforms';
 import { HtmlView } from '.';
 
-jest.mock('expo-linking', () => ({
-  canOpenURL: jest.fn(async () => true),
-  openURL: jest.fn(async () => true),
-}));
-
 // jest runs the phone build (index.native.tsx); the browser frame is covered by browser tests.
 function renderView(props: Partial<Parameters<typeof HtmlView>[0]> = {}) {
   render(<HtmlView html="<p>Body</p>" testID="html" {...props} />);

@@ -30,11 +30,6 @@ jest.mock('react-native/Libraries/Components/View/View', () => {
 });
 
 // Icon fonts count as loaded, so icons draw at once instead of after a later update.
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => true,
-  loadAsync: async () => undefined,
-}));
 
 /** A finger path from (0, 0): each point is where the finger is after a move. */
 function follow(

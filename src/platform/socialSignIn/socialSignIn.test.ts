@@ -14,15 +14,6 @@ import { DEV_ACCOUNTS, devSocialLayer } from './devLayer';
 import { emailClaim } from './tokenClaims';
 import { appleSignIn, facebookLogIn, googleSignIn, isAvailable, setUpGoogle } from '.';
 
-jest.mock(
-  'react-native-fbsdk-next',
-  () => jest.requireActual('../../testing/socialMocks').facebook,
-);
-jest.mock(
-  '@react-native-google-signin/google-signin',
-  () => jest.requireActual('../../testing/socialMocks').google,
-);
-jest.mock('expo-apple-authentication', () => jest.requireActual('../../testing/socialMocks').apple);
 jest.mock('../../services/settings', () => {
   const actual = jest.requireActual('../../services/settings');
   return {

@@ -5,11 +5,6 @@ import type { UrlOpenerFacility } from './types';
 const web: UrlOpenerFacility = jest.requireActual('./index.ts');
 const phone: UrlOpenerFacility = jest.requireActual('./index.native.ts');
 
-jest.mock('expo-linking', () => ({
-  openURL: jest.fn(async () => undefined),
-  canOpenURL: jest.fn(async () => true),
-}));
-
 // What each address becomes: the address handed on, or null when it is refused.
 const CASES: [string, string | null][] = [
   ['https://example.org/a?b=1', 'https://example.org/a?b=1'],

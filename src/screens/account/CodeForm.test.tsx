@@ -9,8 +9,6 @@ import { RecordingServer } from '../../testing/recordingServer';
 import { renderWithStore, type StateOverrides } from '../../testing/renderWithStore';
 import { CodeForm } from './CodeForm';
 
-jest.mock('expo-font', () => jest.requireActual('../../testing/creators').loadedFonts());
-
 const server = new RecordingServer();
 listenOnTestOrigins(server, [2]);
 afterEach(() => jest.restoreAllMocks());

@@ -20,16 +20,6 @@ import { LoginScreen } from './LoginScreen';
 import { CodeForm } from './CodeForm';
 import { SignUpForm } from './SignUpForm';
 
-jest.mock('expo-font', () => jest.requireActual('../../testing/creators').loadedFonts());
-jest.mock(
-  'react-native-fbsdk-next',
-  () => jest.requireActual('../../testing/socialMocks').facebook,
-);
-jest.mock(
-  '@react-native-google-signin/google-signin',
-  () => jest.requireActual('../../testing/socialMocks').google,
-);
-jest.mock('expo-apple-authentication', () => jest.requireActual('../../testing/socialMocks').apple);
 // A build with Facebook's identifiers, so its button is live.
 jest.mock('../../services/settings', () => {
   const actual = jest.requireActual('../../services/settings');

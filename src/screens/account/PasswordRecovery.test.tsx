@@ -8,8 +8,6 @@ import { renderWithStore, type StateOverrides } from '../../testing/renderWithSt
 import { ForgotPasswordForm } from './ForgotPasswordForm';
 import { NewPasswordForm } from './NewPasswordForm';
 
-jest.mock('expo-font', () => jest.requireActual('../../testing/creators').loadedFonts());
-
 const server = new RecordingServer();
 listenOnTestOrigins(server, [2]);
 afterEach(() => {

@@ -9,16 +9,6 @@ import { renderWithStore, type StateOverrides } from '../../testing/renderWithSt
 import { facebookAnswers, providerCalls, resetSocialMocks } from '../../testing/socialMocks';
 import { SignUpForm } from './SignUpForm';
 
-jest.mock('expo-font', () => jest.requireActual('../../testing/creators').loadedFonts());
-jest.mock(
-  'react-native-fbsdk-next',
-  () => jest.requireActual('../../testing/socialMocks').facebook,
-);
-jest.mock(
-  '@react-native-google-signin/google-signin',
-  () => jest.requireActual('../../testing/socialMocks').google,
-);
-jest.mock('expo-apple-authentication', () => jest.requireActual('../../testing/socialMocks').apple);
 jest.mock('../../services/settings', () => {
   const actual = jest.requireActual('../../services/settings');
   return {

@@ -14,11 +14,6 @@ import type { ArticleDetail } from './articleRequests';
 import { ArticleDetailsScreen } from './ArticleDetailsScreen';
 import { LOGIN_PROMPT_TEXT } from './LoginPrompt';
 
-jest.mock('expo-linking', () => ({
-  canOpenURL: jest.fn(async () => true),
-  openURL: jest.fn(async () => true),
-}));
-jest.mock('expo-font', () => jest.requireActual('../../testing/creators').loadedFonts());
 jest.mock('../../platform/clipboard', () => ({ copyText: jest.fn(async () => undefined) }));
 jest.mock('../../platform/share', () => ({ open: jest.fn(async () => undefined) }));
 // The video view stands in as a text that shows the address it was given.

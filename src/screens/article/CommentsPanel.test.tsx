@@ -12,11 +12,6 @@ import { TEST_BASE_PORT } from '../../testing/settings';
 import type { ArticleDetail, CommentRecord } from './articleRequests';
 import { CommentsPanel, LOGIN_PROMPT_DELAY_MS } from './CommentsPanel';
 
-jest.mock('expo-linking', () => ({
-  canOpenURL: jest.fn(async () => true),
-  openURL: jest.fn(async () => true),
-}));
-
 const server = new RecordingServer();
 beforeAll(() => Ionicons.loadFont());
 beforeAll(() => server.listen([1, 2, 3].map((n) => TEST_BASE_PORT + n)));

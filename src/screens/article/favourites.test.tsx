@@ -16,7 +16,6 @@ import { ArticleDetailsScreen } from './ArticleDetailsScreen';
 import { FavouritesScreen } from './FavouritesScreen';
 import { LOGIN_PROMPT_TEXT } from './LoginPrompt';
 
-jest.mock('expo-font', () => jest.requireActual('../../testing/creators').loadedFonts());
 jest.mock('../../platform/share', () => ({ open: jest.fn(async () => undefined) }));
 // The row's swipe stands in as a control that does what a full swipe does.
 jest.mock('../../platform/swipeToRemove', () => {

@@ -7,8 +7,6 @@ import { type Reply, RecordingServer } from '../../testing/recordingServer';
 import { renderWithStore } from '../../testing/renderWithStore';
 import { ArticleGroupsScreen } from './ArticleGroupsScreen';
 
-jest.mock('expo-font', () => jest.requireActual('../../testing/creators').loadedFonts());
-
 const server = new RecordingServer();
 listenOnTestOrigins(server, [1]);
 

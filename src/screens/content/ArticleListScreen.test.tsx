@@ -9,7 +9,6 @@ import { ArticleListScreen } from './ArticleListScreen';
 import { MARK_COLOR } from '../../ui/MarkedText';
 
 // Icon fonts count as loaded, so icons draw at once instead of after a later update.
-jest.mock('expo-font', () => jest.requireActual('../../testing/creators').loadedFonts());
 
 const server = new RecordingServer();
 listenOnTestOrigins(server, [1]);

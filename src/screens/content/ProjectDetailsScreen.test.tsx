@@ -10,12 +10,7 @@ import { TEST_BASE_PORT } from '../../testing/settings';
 import type { ProjectInfo } from './contentRequests';
 import { ProjectDetailsScreen } from './ProjectDetailsScreen';
 
-jest.mock('expo-linking', () => ({
-  canOpenURL: jest.fn(async () => true),
-  openURL: jest.fn(async () => true),
-}));
 // Icon fonts count as loaded, so icons draw at once instead of after a later update.
-jest.mock('expo-font', () => jest.requireActual('../../testing/creators').loadedFonts());
 // The video view stands in as a plain view that shows the address it was given.
 jest.mock('../../platform/video', () =>
   jest.requireActual('../../testing/videoStandIn').addressVideo(),

@@ -7,12 +7,6 @@ import { RecordingServer } from '../../testing/recordingServer';
 import { renderWithStore } from '../../testing/renderWithStore';
 import { ProjectsScreen } from './ProjectsScreen';
 
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => true,
-  loadAsync: async () => undefined,
-}));
-
 const projects = Array.from({ length: 7 }, (_, n) => ({
   applicationid: n + 1,
   application: `Project ${n + 1}`,

@@ -27,11 +27,6 @@ jest.mock('../../platform/video', () => {
 });
 
 // Icon fonts count as loaded, so icons draw at once instead of after a later update.
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => true,
-  loadAsync: async () => undefined,
-}));
 
 const STREAM = 'http://127.0.0.1:1/stream.m3u8';
 const exact = { normalizer: (text: string) => text };

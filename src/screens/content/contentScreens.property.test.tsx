@@ -21,8 +21,6 @@ import { HomeScreen } from './HomeScreen';
 import { ProjectDetailsScreen } from './ProjectDetailsScreen';
 import { ProjectsScreen } from './ProjectsScreen';
 
-jest.mock('expo-font', () => jest.requireActual('../../testing/creators').loadedFonts());
-
 const server = new RecordingServer();
 listenOnTestOrigins(server, [1, 2, 3, 4, 5]);
 

@@ -15,10 +15,6 @@ import { TEST_BASE_PORT } from '../../testing/settings';
 import type { ProjectInfo } from '../content/contentRequests';
 import { AboutScreen } from './AboutScreen';
 
-jest.mock('expo-linking', () => ({
-  canOpenURL: jest.fn(async () => true),
-  openURL: jest.fn(async () => true),
-}));
 jest.mock('../../platform/clipboard', () => ({ copyText: jest.fn(async () => undefined) }));
 jest.mock('../../platform/share', () => ({ open: jest.fn(async () => undefined) }));
 

@@ -2,11 +2,6 @@ import * as Linking from 'expo-linking';
 
 import { CANNOT_HANDLE_MESSAGE, composeMail, mailAddress, type MailOptions } from './composeMail';
 
-jest.mock('expo-linking', () => ({
-  canOpenURL: jest.fn(async () => true),
-  openURL: jest.fn(async () => true),
-}));
-
 afterEach(() => jest.clearAllMocks());
 
 describe('the mail address', () => {
