@@ -3,14 +3,23 @@
 // that come too late, and the way back to the profile or the article after a sign-in.
 import assert from 'node:assert/strict';
 
-import type { Page, Request } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { DEMO_ACCOUNT, mailedCode } from './fixtures';
 import { test } from './harness';
 import { readSavedCopy } from './savedCopy';
-import { enterCode, explore, labelled, likeControl, shown, until } from './steps';
+import {
+  enterCode,
+  explore,
+  fillField,
+  labelled,
+  likeControl,
+  recordPosts,
+  shown,
+  signIn,
+  until,
+} from './steps';
 import { checkScreen } from './screenChecks';
-import { formFields } from './wire';
 
 const USER = {
   login: '/json_login.php',
@@ -72,22 +81,6 @@ const TEXTS = {
 } as const;
 
 type Lang = keyof typeof TEXTS;
-
-/** Every POST to a user-service path, with its multipart fields in order. */
-function recordPosts(page: Page, path: string) {
-  const seen: { request: Request; fields: [string, string][] }[] = [];
-  page.on('request', (request) => {
-    if (request.method() !== 'POST' || new URL(request.url()).pathname !== path) return;
-    seen.push({ request, fields: formFields(request) });
-  });
-  return seen;
-}
-
-async function fillField(page: Page, label: string, text: string) {
-  const field = labelled(page, label).first();
-  await field.click();
-  await field.fill(text);
-}
 
 async function press(page: Page, name: string) {
   await page.getByRole('button', { name, exact: true }).locator('visible=true').first().click();
@@ -154,9 +147,7 @@ for (const lang of ['en', 'ar'] as const) {
 
     // Signed in, the reader lands on the Profile tab.
     const reader = lang === 'ar' ? ARABIC_READER : DEMO_ACCOUNT;
-    await fillField(page, t.email, reader.email);
-    await fillField(page, t.password, reader.password);
-    await press(page, t.signIn);
+    await signIn(page, reader.email, reader.password, t);
     await shown(page, t.signOut).first().waitFor({ timeout: 20_000 });
     await onProfileTab(page);
 
@@ -272,9 +263,7 @@ test('account: a deletion answered after sign-out signs no one back in, and its 
 }) => {
   const deletions = recordPosts(page, USER.deleteUser);
   await start(page, webUrl, 'en');
-  await fillField(page, 'Email address', DEMO_ACCOUNT.email);
-  await fillField(page, 'Password', DEMO_ACCOUNT.password);
-  await press(page, 'Sign In');
+  await signIn(page, DEMO_ACCOUNT.email, DEMO_ACCOUNT.password);
   await shown(page, 'Sign Out').first().waitFor({ timeout: 20_000 });
 
   let release: () => void = () => undefined;
@@ -326,9 +315,7 @@ test('account: a reader who signs in from the article prompt comes back to the a
   await likeControl(page).click();
   await shown(page, 'Login to continue').first().waitFor();
   await press(page, 'Login');
-  await fillField(page, 'Email address', DEMO_ACCOUNT.email);
-  await fillField(page, 'Password', DEMO_ACCOUNT.password);
-  await press(page, 'Sign In');
+  await signIn(page, DEMO_ACCOUNT.email, DEMO_ACCOUNT.password);
   await until(() => logins.length === 1, 'the sign-in');
   await labelled(page, 'Share').first().waitFor({ timeout: 20_000 });
   await page.waitForTimeout(500);
@@ -392,9 +379,7 @@ for (const lang of ['en', 'ar'] as const) {
     const changes = recordPosts(page, '/json_user_changeEmail');
     await start(page, webUrl, lang);
     const reader = lang === 'ar' ? ARABIC_READER : DEMO_ACCOUNT;
-    await fillField(page, t.email, reader.email);
-    await fillField(page, t.password, reader.password);
-    await press(page, t.signIn);
+    await signIn(page, reader.email, reader.password, t);
     await shown(page, t.signOut).first().waitFor({ timeout: 20_000 });
     await labelled(page, 'Edit email').first().click();
     const address = `moved.${lang}@example.org`;

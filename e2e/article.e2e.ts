@@ -7,7 +7,7 @@ import { articleIdIn } from '../standin/seed';
 import { type Fixtures } from './fixtures';
 import { test } from './harness';
 import { seedSavedCopy, signedInCopy, signInDemo } from './savedCopy';
-import { articleCard, explore, labelled, likeControl, shown, until } from './steps';
+import { articleBody, articleCard, explore, labelled, likeControl, shown, until } from './steps';
 import { checkPage, checkScreen, expectTouchArea } from './screenChecks';
 import { formFields } from './wire';
 
@@ -73,11 +73,6 @@ async function openFromFeed(page: Page, name: string) {
   await card.waitFor({ timeout: 30_000 });
   await card.click();
   await labelled(page, 'Share').first().waitFor({ timeout: 30_000 });
-}
-
-/** The like control, whatever its state. */
-async function articleBody(page: Page) {
-  return page.frameLocator('iframe').first().locator('body');
 }
 
 for (const language of ['English', 'Arabic'] as const) {

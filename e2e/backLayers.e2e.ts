@@ -5,20 +5,25 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { test } from './harness';
-import { articleCard, explore, labelled, likeControl, settled, shown } from './steps';
-
-const FEED_CARD = /^How we started: /;
-
-async function path(page: Page): Promise<string> {
-  return page.evaluate(() => window.location.pathname);
-}
+import {
+  articleCard,
+  explore,
+  FEED_CARD,
+  labelled,
+  likeControl,
+  openProject,
+  path,
+  settled,
+  shown,
+} from './steps';
 
 function languageOption(page: Page) {
   return page.getByRole('radio', { name: 'English' }).locator('visible=true');
 }
 
-async function openProject(page: Page) {
-  await page.getByRole('button', { name: 'Green Fields' }).first().click();
+/** Green Fields from the home screen: its screen on top, at its own address. */
+async function openGreenFields(page: Page) {
+  await openProject(page);
   await shown(page, 'Install').first().waitFor();
   assert.equal(await path(page), '/project');
 }
@@ -64,7 +69,7 @@ test('Back closes the screenshot viewer first, then leaves the project', async (
   webUrl,
 }) => {
   await explore(page, webUrl, 'English');
-  await openProject(page);
+  await openGreenFields(page);
   await openScreenshots(page);
   await page.goBack();
   await shown(page, '1 / 3').first().waitFor({ state: 'hidden' });
@@ -80,7 +85,7 @@ test('a viewer closed by its own control leaves no entry behind: one Back leaves
   webUrl,
 }) => {
   await explore(page, webUrl, 'English');
-  await openProject(page);
+  await openGreenFields(page);
   await openScreenshots(page);
   await labelled(page, 'Close').first().click();
   await shown(page, '1 / 3').first().waitFor({ state: 'hidden' });
@@ -134,7 +139,7 @@ test('after a reload with the screenshot viewer open, one Back leaves the projec
 }) => {
   await explore(page, webUrl, 'English');
   await shown(page, FEED_CARD).first().waitFor();
-  await openProject(page);
+  await openGreenFields(page);
   await openScreenshots(page);
   await page.reload();
   await shown(page, 'Install').first().waitFor({ timeout: 30_000 });

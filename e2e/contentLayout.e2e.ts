@@ -11,7 +11,7 @@ import type { CDPSession, Locator, Page } from 'playwright-core';
 import config from '../playwright.config';
 
 import { test } from './harness';
-import { explore, labelled, recordRequests, settled, shown, until } from './steps';
+import { explore, labelled, openProject, recordRequests, settled, shown, until } from './steps';
 
 type Language = 'English' | 'Arabic';
 const LANGUAGES: readonly Language[] = ['English', 'Arabic'];
@@ -83,10 +83,10 @@ async function drawnContrast(page: Page, locator: Locator): Promise<number> {
   );
 }
 
-async function openProject(page: Page, language: Language) {
+/** The project from the Projects tab's grid. */
+async function openFromGrid(page: Page, language: Language) {
   await shown(page, PROJECTS_TAB[language]).first().click();
-  await page.getByTestId('projects-grid').getByRole('button', { name: PROJECT[language] }).click();
-  await labelled(page, 'Play video').first().waitFor();
+  await openProject(page, PROJECT[language], page.getByTestId('projects-grid'));
 }
 
 for (const language of LANGUAGES) {
@@ -124,7 +124,7 @@ for (const language of LANGUAGES) {
   }) => {
     await explore(page, webUrl, language);
     await shown(page, PROJECT[language]).first().waitFor();
-    await openProject(page, language);
+    await openFromGrid(page, language);
     const thumbnail = labelled(page, 'Play video').first();
     await thumbnail.scrollIntoViewIfNeeded();
     await settled(thumbnail);
@@ -166,7 +166,7 @@ for (const language of LANGUAGES) {
   }) => {
     await explore(page, webUrl, language);
     await shown(page, PROJECT[language]).first().waitFor();
-    await openProject(page, language);
+    await openFromGrid(page, language);
     const strip = labelled(page, 'Open screenshots').first();
     await strip.scrollIntoViewIfNeeded();
     await settled(strip);

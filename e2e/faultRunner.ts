@@ -23,7 +23,18 @@ import type { Standin, StandinUrls } from '../standin/standin';
 import { DEMO_ACCOUNT, readerContext } from './fixtures';
 import { test } from './harness';
 import { guestCopy, readSavedCopy, seedSavedCopy, signedInCopy, signInDemo } from './savedCopy';
-import { articleCard, labelled, likeControl, shown, until } from './steps';
+import {
+  articleCard,
+  FEED_CARD,
+  fillField,
+  home,
+  labelled,
+  likeControl,
+  shown,
+  signInForm,
+  tab,
+  until,
+} from './steps';
 import { formFields } from './wire';
 
 export type Mode = 'dropped' | 'error-json' | 'error-empty' | 'not-json' | 'no-answer';
@@ -75,8 +86,6 @@ export interface Kind {
   again(page: Page, info: CaseInfo): Promise<void>;
 }
 
-export const FEED_CARD = /^How we started: /;
-
 export function projectTile(page: Page, name = 'Green Fields') {
   return page.getByRole('button', { name, exact: true }).locator('visible=true');
 }
@@ -90,17 +99,6 @@ export async function noLoading(page: Page): Promise<void> {
     .catch(async () => {
       assert.equal(await labelled(page, 'Loading').count(), 0, 'a loading indicator stays');
     });
-}
-
-export async function home(page: Page, webUrl: string): Promise<void> {
-  await page.goto(webUrl);
-}
-
-export async function tab(
-  page: Page,
-  title: 'Home' | 'Projects' | 'Articles' | 'Profile',
-): Promise<void> {
-  await page.getByRole('tab', { name: title }).or(labelled(page, title)).first().click();
 }
 
 export async function menuItem(page: Page, webUrl: string, item: string): Promise<void> {
@@ -140,13 +138,6 @@ export async function openArticle(page: Page, webUrl: string): Promise<void> {
   await shown(page, FEED_CARD).first().click();
 }
 
-export async function articleBody(page: Page): Promise<void> {
-  await page
-    .locator('iframe[sandbox="allow-scripts"]')
-    .first()
-    .waitFor({ state: 'attached', timeout: FAILURE_WAIT_MS });
-}
-
 /** Whether the fault still delivers a reply body (which callers that test no field take as an answer). */
 export function hasBody(mode: Mode): boolean {
   return mode === 'error-json' || mode === 'not-json';
@@ -183,11 +174,6 @@ export async function idle(page: Page, label: string): Promise<Locator> {
   return button.first();
 }
 
-export async function fill(field: Locator, text: string): Promise<void> {
-  await field.click();
-  await field.fill(text);
-}
-
 export async function holds(field: Locator, text: string, what: string): Promise<void> {
   assert.equal(await field.inputValue(), text, `${what} keeps what was typed`);
 }
@@ -213,18 +199,10 @@ export async function codeHeld(page: Page, code: string): Promise<void> {
   }
 }
 
-/** The newest code the stand-in mailed to an address. */
-/** The guest's way from the home screen to the sign-in form on the Profile tab. */
-export async function signInForm(page: Page, webUrl: string): Promise<void> {
-  await home(page, webUrl);
-  await tab(page, 'Profile');
-  await labelled(page, 'Email address').first().waitFor({ timeout: 30_000 });
-}
-
 export async function forgotForm(page: Page, webUrl: string, email: string): Promise<void> {
   await signInForm(page, webUrl);
   await page.getByRole('link', { name: 'Forgot Password' }).click();
-  await fill(labelled(page, 'Email address').first(), email);
+  await fillField(page, 'Email address', email);
   await page.getByRole('button', { name: 'Submit', exact: true }).click();
 }
 

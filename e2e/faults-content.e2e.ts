@@ -5,12 +5,9 @@ import assert from 'node:assert/strict';
 
 import {
   faultCases,
-  articleBody,
   description,
   drawnCleanly,
   FAILURE_WAIT_MS,
-  FEED_CARD,
-  home,
   menuItem,
   noLoading,
   openArticle,
@@ -19,13 +16,12 @@ import {
   projectTile,
   search,
   settle,
-  tab,
   type Kind,
 } from './faultRunner';
 import { readerContext } from './fixtures';
 import { test } from './harness';
 import { seedSavedCopy, signedInCopy, signInDemo } from './savedCopy';
-import { back, labelled, likeControl, shown } from './steps';
+import { articleBody, back, FEED_CARD, home, labelled, likeControl, shown, tab } from './steps';
 
 const KINDS: readonly Kind[] = [
   {
@@ -34,7 +30,7 @@ const KINDS: readonly Kind[] = [
     method: 'GET',
     matches: (url) => url.pathname === '/ql_json_applications.php',
     languageParam: 'language',
-    open: home,
+    open: (page, webUrl) => home(page, webUrl),
     async failed(page) {
       // The strip stays empty without a message; the feed, loaded beside it, stays.
       await shown(page, FEED_CARD).first().waitFor({ timeout: FAILURE_WAIT_MS });
@@ -56,7 +52,7 @@ const KINDS: readonly Kind[] = [
     matches: (url) =>
       url.pathname === '/ql_json_publicationlist.php' && !url.searchParams.has('articlecategoryid'),
     languageParam: 'language',
-    open: home,
+    open: (page, webUrl) => home(page, webUrl),
     async failed(page) {
       await shown(page, 'No Results Found!').first().waitFor({ timeout: FAILURE_WAIT_MS });
       assert.equal(await labelled(page, 'Loading more').count(), 0, 'paging has stopped');
@@ -170,7 +166,7 @@ const KINDS: readonly Kind[] = [
     async again(page) {
       await back(page);
       await shown(page, FEED_CARD).first().click();
-      await articleBody(page);
+      await articleBody(page, FAILURE_WAIT_MS);
     },
   },
   {

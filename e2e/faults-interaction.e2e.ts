@@ -3,10 +3,8 @@
 import assert from 'node:assert/strict';
 
 import {
+  FAILURE_WAIT_MS,
   faultCases,
-  articleBody,
-  FEED_CARD,
-  fill,
   holds,
   likeLabelMatches,
   noLoading,
@@ -16,7 +14,7 @@ import {
   settle,
   type Kind,
 } from './faultRunner';
-import { back, labelled, likeControl, shown } from './steps';
+import { articleBody, back, FEED_CARD, labelled, likeControl, shown, typeInto } from './steps';
 import { fieldOf } from './wire';
 
 const COMMENT = 'Counting the days until the next report.';
@@ -30,13 +28,13 @@ const KINDS: readonly Kind[] = [
     open: openArticle,
     async failed(page) {
       // The article itself still shows.
-      await articleBody(page);
+      await articleBody(page, FAILURE_WAIT_MS);
       await noLoading(page);
     },
     async again(page) {
       await back(page);
       await shown(page, FEED_CARD).first().click();
-      await articleBody(page);
+      await articleBody(page, FAILURE_WAIT_MS);
     },
   },
   {
@@ -57,7 +55,7 @@ const KINDS: readonly Kind[] = [
     },
     async failed(page, mode) {
       // The article shows without comments; the panel's loading has ended.
-      await articleBody(page);
+      await articleBody(page, FAILURE_WAIT_MS);
       await settle(mode);
       await noLoading(page);
       assert.equal(await shown(page, /^View \d+ more comments$/).count(), 0);
@@ -93,7 +91,7 @@ const KINDS: readonly Kind[] = [
         .first()
         .waitFor();
       await labelled(page, 'Comments').first().click();
-      await fill(page.getByPlaceholder('Write a comment').first(), COMMENT);
+      await typeInto(page.getByPlaceholder('Write a comment').first(), COMMENT);
       await labelled(page, 'Send comment').first().click();
     },
     async failed(page, mode) {
@@ -133,7 +131,7 @@ const KINDS: readonly Kind[] = [
         ['articleId', id],
         ['action', 'add'],
       ];
-      await articleBody(page);
+      await articleBody(page, FAILURE_WAIT_MS);
       await likeLabelMatches(page, /^\d+ Like, not liked$/);
       await likeControl(page).click();
     },
@@ -141,7 +139,7 @@ const KINDS: readonly Kind[] = [
       // The like did not take; the article stays.
       await settle(mode);
       await likeLabelMatches(page, /^\d+ Like, not liked$/);
-      await articleBody(page);
+      await articleBody(page, FAILURE_WAIT_MS);
       await noLoading(page);
     },
     async again(page) {

@@ -11,7 +11,6 @@ import {
   allHold,
   codeHeld,
   DEMO,
-  fill,
   forgotForm,
   hasBody,
   HOLD_MS,
@@ -23,13 +22,12 @@ import {
   replyTo,
   SERVICE_REFUSAL,
   settle,
-  signInForm,
   type Kind,
   type Mode,
 } from './faultRunner';
 import { mailedCode } from './fixtures';
 import { readSavedCopy } from './savedCopy';
-import { back, enterCode, labelled, shown } from './steps';
+import { back, enterCode, labelled, shown, signIn, signInForm, typeInto } from './steps';
 import { fieldOf } from './wire';
 
 /** The readers who recover their passwords, one for each fault. */
@@ -108,9 +106,7 @@ const KINDS: readonly Kind[] = [
     ],
     async open(page, webUrl) {
       await signInForm(page, webUrl);
-      await fill(labelled(page, 'Email address').first(), DEMO.email);
-      await fill(labelled(page, 'Password').first(), DEMO.password);
-      await page.getByRole('button', { name: 'Sign In', exact: true }).click();
+      await signIn(page, DEMO.email, DEMO.password);
     },
     async failed(page, mode) {
       // A refusal: the spinner goes, the service's text shows where it sent one, the
@@ -147,10 +143,10 @@ const KINDS: readonly Kind[] = [
       ];
       await signInForm(page, webUrl);
       await page.getByRole('link', { name: 'Signup Now' }).click();
-      await fill(labelled(page, 'Name').first(), 'Fay Faults');
-      await fill(labelled(page, 'Email').first(), email);
-      await fill(labelled(page, 'Password').first(), 'Fault2024');
-      await fill(labelled(page, 'Confirm Password').first(), 'Fault2024');
+      await typeInto(labelled(page, 'Name').first(), 'Fay Faults');
+      await typeInto(labelled(page, 'Email').first(), email);
+      await typeInto(labelled(page, 'Password').first(), 'Fault2024');
+      await typeInto(labelled(page, 'Confirm Password').first(), 'Fault2024');
       await page.getByRole('button', { name: 'Sign Up', exact: true }).click();
     },
     async failed(page, mode) {
@@ -251,7 +247,7 @@ const KINDS: readonly Kind[] = [
       await enterCode(page, code, HOLD_MS);
       await page.getByRole('button', { name: 'Verify', exact: true }).click();
       await shown(page, 'Please enter your new password').first().waitFor();
-      await fill(labelled(page, 'New Password').first(), 'Fresh2025');
+      await typeInto(labelled(page, 'New Password').first(), 'Fresh2025');
       info.form = [
         ['email', email],
         ['newPassword', 'Fresh2025'],
@@ -287,7 +283,7 @@ const KINDS: readonly Kind[] = [
     ],
     async open(page, webUrl) {
       await menuItem(page, webUrl, 'Contact Us');
-      for (const [hint, text] of CONTACT_TYPED) await fill(page.getByPlaceholder(hint), text);
+      for (const [hint, text] of CONTACT_TYPED) await typeInto(page.getByPlaceholder(hint), text);
       await page.getByRole('button', { name: 'Send Feedback', exact: true }).click();
     },
     async failed(page) {
@@ -318,7 +314,7 @@ const KINDS: readonly Kind[] = [
     async open(page, webUrl) {
       await profile(page, webUrl);
       await labelled(page, 'Edit name').first().click();
-      await fill(page.getByRole('textbox', { name: 'Edit Name' }).first(), 'Dana Q. Demo');
+      await typeInto(page.getByRole('textbox', { name: 'Edit Name' }).first(), 'Dana Q. Demo');
       await page.getByRole('button', { name: 'Submit', exact: true }).click();
     },
     async failed(page, mode) {
@@ -329,7 +325,7 @@ const KINDS: readonly Kind[] = [
     },
     async again(page) {
       await labelled(page, 'Edit name').first().click();
-      await fill(page.getByRole('textbox', { name: 'Edit Name' }).first(), 'Dana Q. Demo');
+      await typeInto(page.getByRole('textbox', { name: 'Edit Name' }).first(), 'Dana Q. Demo');
       await page.getByRole('button', { name: 'Submit', exact: true }).click();
       await shown(page, 'Dana Q. Demo').first().waitFor();
     },
@@ -421,7 +417,7 @@ const KINDS: readonly Kind[] = [
     async open(page, webUrl) {
       await profile(page, webUrl);
       await labelled(page, 'Edit email').first().click();
-      await fill(
+      await typeInto(
         page.getByRole('textbox', { name: 'Edit Email' }).first(),
         'dana.faults@example.org',
       );

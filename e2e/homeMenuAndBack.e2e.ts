@@ -4,7 +4,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { expectAccessible } from './axe';
 import { test } from './harness';
-import { explore, labelled, settled, shown } from './steps';
+import { explore, labelled, path, settled, shown } from './steps';
 
 /** Fails unless the element's box is at least 44 x 44 points. */
 async function assertTouchArea(locator: Locator, what: string) {
@@ -18,10 +18,6 @@ async function assertTouchArea(locator: Locator, what: string) {
 
 function backArrow(page: Page) {
   return page.getByRole('button', { name: 'Back', exact: true }).locator('visible=true').last();
-}
-
-async function path(page: Page) {
-  return page.evaluate(() => window.location.pathname);
 }
 
 test('the browser Back moves inside the client, and a reload keeps the screen', async ({

@@ -9,9 +9,8 @@ import type { BrowserContext, Frame, Page, Request, Route } from 'playwright-cor
 
 import { test } from './harness';
 import { guestCopy, seedSavedCopy } from './savedCopy';
-import { labelled, shown } from './steps';
+import { FEED_CARD, labelled, shown } from './steps';
 
-const FEED_CARD = /^How we started: /;
 const TAG = 'quillora-html-view';
 
 /** A hostile body: every way out we know of, each aimed at its own address under `away`. */

@@ -13,10 +13,22 @@ import type { StandinUrls } from '../standin/standin';
 import { DEMO_ACCOUNT, mailedCode, pageErrors, readerContext } from './fixtures';
 import { test } from './harness';
 import { seedSavedCopy, signedInCopy, signInDemo, TOKEN_KEY } from './savedCopy';
-import { back, enterCode, labelled, likeControl, recordRequests, shown, until } from './steps';
+import {
+  back,
+  enterCode,
+  FEED_CARD,
+  fillField,
+  home,
+  labelled,
+  likeControl,
+  recordRequests,
+  shown,
+  signIn,
+  signInForm,
+  typeInto,
+  until,
+} from './steps';
 import { fieldOf, formFields } from './wire';
-
-const FEED_CARD = /^How we started: /;
 
 interface Tap {
   name: string;
@@ -28,11 +40,6 @@ interface Tap {
   control(page: Page): ReturnType<Page['getByRole']>;
   /** What one tap opened. */
   opened(page: Page): Promise<void>;
-}
-
-async function home(page: Page, webUrl: string): Promise<void> {
-  await page.goto(webUrl);
-  await shown(page, FEED_CARD).first().waitFor({ timeout: 30_000 });
 }
 
 const TAPS: readonly Tap[] = [
@@ -50,7 +57,7 @@ const TAPS: readonly Tap[] = [
     name: 'Search',
     path: '/Dorude/search/jquery_search',
     reach: async (page, webUrl) => {
-      await home(page, webUrl);
+      await home(page, webUrl, FEED_CARD);
       await labelled(page, 'Open search').first().click();
       await page.getByPlaceholder('Search').fill('Our team');
     },
@@ -64,7 +71,7 @@ const TAPS: readonly Tap[] = [
     name: 'a project tile',
     path: '/json_appInfo.php',
     reach: async (page, webUrl) => {
-      await home(page, webUrl);
+      await home(page, webUrl, FEED_CARD);
     },
     control: (page) =>
       page
@@ -147,7 +154,7 @@ test('a double tap opens one screen and sends one request; a late reply to a clo
       (route) => void held.push(route),
     );
     const page = await context.newPage();
-    await home(page, webUrl);
+    await home(page, webUrl, FEED_CARD);
     await TAPS[2]!.control(page).click();
     await until(() => held.length > 0, 'the held project request');
     await back(page);
@@ -178,17 +185,6 @@ interface SendCase {
   control(page: Page): Locator;
   /** What the reader sees once every reply has arrived, given the replies' bodies in arrival order. */
   after(page: Page, replies: Record<string, unknown>[], urls: Required<StandinUrls>): Promise<void>;
-}
-
-async function fillIn(field: Locator, text: string): Promise<void> {
-  await field.click();
-  await field.fill(text);
-}
-
-async function signInForm(page: Page, webUrl: string): Promise<void> {
-  await home(page, webUrl);
-  await page.getByRole('tab', { name: 'Profile' }).or(labelled(page, 'Profile')).first().click();
-  await labelled(page, 'Email address').first().waitFor();
 }
 
 /** The session token the client keeps, once it equals what is expected. */
@@ -236,9 +232,9 @@ const SENDS: readonly SendCase[] = [
     requests: 2,
     reversed: true,
     async reach(page, webUrl) {
-      await signInForm(page, webUrl);
-      await fillIn(labelled(page, 'Email address').first(), DEMO_ACCOUNT.email);
-      await fillIn(labelled(page, 'Password').first(), DEMO_ACCOUNT.password);
+      await signInForm(page, webUrl, FEED_CARD);
+      await fillField(page, 'Email address', DEMO_ACCOUNT.email);
+      await fillField(page, 'Password', DEMO_ACCOUNT.password);
     },
     control: (page) => page.getByRole('button', { name: 'Sign In', exact: true }),
     async after(page, replies) {
@@ -253,12 +249,12 @@ const SENDS: readonly SendCase[] = [
     guest: true,
     requests: 1,
     async reach(page, webUrl) {
-      await signInForm(page, webUrl);
+      await signInForm(page, webUrl, FEED_CARD);
       await page.getByRole('link', { name: 'Signup Now' }).click();
-      await fillIn(labelled(page, 'Name').first(), 'Sky Swift');
-      await fillIn(labelled(page, 'Email').first(), 'sky.swift@example.org');
-      await fillIn(labelled(page, 'Password').first(), 'Swift2024');
-      await fillIn(labelled(page, 'Confirm Password').first(), 'Swift2024');
+      await fillField(page, 'Name', 'Sky Swift');
+      await fillField(page, 'Email', 'sky.swift@example.org');
+      await fillField(page, 'Password', 'Swift2024');
+      await fillField(page, 'Confirm Password', 'Swift2024');
     },
     control: (page) => page.getByRole('button', { name: 'Sign Up', exact: true }),
     async after(page, _replies, urls) {
@@ -276,10 +272,8 @@ const SENDS: readonly SendCase[] = [
     requests: 2,
     async reach(page, webUrl, urls) {
       await unconfirmed(urls, 'rory.rapid@example.org');
-      await signInForm(page, webUrl);
-      await fillIn(labelled(page, 'Email address').first(), 'rory.rapid@example.org');
-      await fillIn(labelled(page, 'Password').first(), 'Rapid2024');
-      await page.getByRole('button', { name: 'Sign In', exact: true }).click();
+      await signInForm(page, webUrl, FEED_CARD);
+      await signIn(page, 'rory.rapid@example.org', 'Rapid2024');
       await enterCode(page, await mailedCode(urls, 'rory.rapid@example.org'), 20_000);
     },
     control: (page) => page.getByRole('button', { name: 'Verify', exact: true }),
@@ -296,13 +290,13 @@ const SENDS: readonly SendCase[] = [
     // The box is cleared as the comment leaves, so the second tap has nothing to send.
     requests: 1,
     async reach(page, webUrl) {
-      await home(page, webUrl);
+      await home(page, webUrl, FEED_CARD);
       await shown(page, FEED_CARD).first().click();
       await shown(page, /^View \d+ more comments$/)
         .first()
         .waitFor();
       await labelled(page, 'Comments').first().click();
-      await fillIn(page.getByPlaceholder('Write a comment').first(), COMMENT);
+      await typeInto(page.getByPlaceholder('Write a comment').first(), COMMENT);
     },
     control: (page) => labelled(page, 'Send comment').first(),
     async after(page) {
@@ -318,7 +312,7 @@ const SENDS: readonly SendCase[] = [
     // A second tap while the feedback is on its way sends nothing.
     requests: 1,
     async reach(page, webUrl) {
-      await home(page, webUrl);
+      await home(page, webUrl, FEED_CARD);
       await labelled(page, 'Open menu').first().click();
       await shown(page, 'Contact Us').first().click();
       for (const [hint, text] of [
@@ -327,7 +321,7 @@ const SENDS: readonly SendCase[] = [
         ['Mobile Number', '0123456789'],
         ['Feedback', 'Twice as keen.'],
       ] as const) {
-        await fillIn(page.getByPlaceholder(hint), text);
+        await typeInto(page.getByPlaceholder(hint), text);
       }
     },
     control: (page) => page.getByRole('button', { name: 'Send Feedback', exact: true }),
@@ -344,7 +338,7 @@ const SENDS: readonly SendCase[] = [
     requests: 2,
     reversed: true,
     async reach(page, webUrl) {
-      await home(page, webUrl);
+      await home(page, webUrl, FEED_CARD);
       await shown(page, FEED_CARD).first().click();
       await page.locator('iframe[sandbox="allow-scripts"]').first().waitFor({ state: 'attached' });
       await page

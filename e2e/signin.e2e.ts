@@ -3,13 +3,22 @@
 // development layer, and a reload that keeps the reader signed in.
 import assert from 'node:assert/strict';
 
-import type { Page, Request } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { DEMO_ACCOUNT } from './fixtures';
 import { test } from './harness';
-import { back, enterCode, explore, labelled, settled, shown } from './steps';
+import {
+  back,
+  enterCode,
+  explore,
+  fillField,
+  labelled,
+  recordPosts,
+  settled,
+  shown,
+  signIn,
+} from './steps';
 import { checkScreen } from './screenChecks';
-import { formFields } from './wire';
 
 const USER = {
   login: '/json_login.php',
@@ -18,16 +27,6 @@ const USER = {
   forgot: '/json_forgotPassword',
   reset: '/json_user_resetPassword',
 };
-
-/** Every POST to the user service's path, kept with its multipart fields in order. */
-function recordPosts(page: Page, path: string) {
-  const seen: { request: Request; fields: [string, string][] }[] = [];
-  page.on('request', (request) => {
-    if (request.method() !== 'POST' || new URL(request.url()).pathname !== path) return;
-    seen.push({ request, fields: formFields(request) });
-  });
-  return seen;
-}
 
 async function until<T>(read: () => T | undefined, what: string, ms = 15_000): Promise<T> {
   const end = Date.now() + ms;
@@ -42,18 +41,6 @@ async function until<T>(read: () => T | undefined, what: string, ms = 15_000): P
 /** The guest view of the Profile tab is the sign-in form. */
 async function openProfileTab(page: Page) {
   await labelled(page, 'Profile').first().click();
-}
-
-async function fillField(page: Page, label: string, text: string) {
-  const field = labelled(page, label).first();
-  await field.click();
-  await field.fill(text);
-}
-
-async function signIn(page: Page, email: string, password: string) {
-  await fillField(page, 'Email address', email);
-  await fillField(page, 'Password', password);
-  await page.getByRole('button', { name: 'Sign In', exact: true }).click();
 }
 
 /** Password fields mask their text; e-mail fields ask for the e-mail keyboard and autofill. */

@@ -1,6 +1,11 @@
 // Small steps the browser tests share: what a reader does, as a reader does it.
 import type { Locator, Page, Request } from 'playwright-core';
 
+import { formFields } from './wire';
+
+/** The seeded story that heads the English home feed, by the start of its card's text. */
+export const FEED_CARD = /^How we started: /;
+
 /** The first element with this text that is actually on screen. */
 export function shown(page: Page, text: string | RegExp): Locator {
   return page.getByText(text, { exact: typeof text === 'string' }).locator('visible=true');
@@ -36,6 +41,101 @@ export async function wheelFeedUntil(page: Page, done: () => boolean) {
     await page.mouse.wheel(0, 4000);
     await page.waitForTimeout(400);
   }
+}
+
+/** The path of the client's web address. */
+export async function path(page: Page): Promise<string> {
+  return page.evaluate(() => window.location.pathname);
+}
+
+/** Opens the client at its start address; with `firstCard`, waits until the feed shows it. */
+export async function home(page: Page, webUrl: string, firstCard?: string | RegExp) {
+  await page.goto(webUrl);
+  if (firstCard) await shown(page, firstCard).first().waitFor({ timeout: 30_000 });
+}
+
+/** A tab of the tab bar, by its title. */
+export async function tab(page: Page, title: 'Home' | 'Projects' | 'Articles' | 'Profile') {
+  await page.getByRole('tab', { name: title }).or(labelled(page, title)).first().click();
+}
+
+/** A guest's way from the start address to the sign-in form on the Profile tab. */
+export async function signInForm(page: Page, webUrl: string, firstCard?: string | RegExp) {
+  await home(page, webUrl, firstCard);
+  await tab(page, 'Profile');
+  await labelled(page, 'Email address').first().waitFor({ timeout: 30_000 });
+}
+
+/** Taps a text field and types into it, as a reader does. */
+export async function typeInto(field: Locator, text: string) {
+  await field.click();
+  await field.fill(text);
+}
+
+/** Taps the field with this accessible name and types into it. */
+export async function fillField(page: Page, label: string, text: string) {
+  await typeInto(labelled(page, label).first(), text);
+}
+
+/** The sign-in form's texts, English unless told. */
+export interface SignInTexts {
+  email: string;
+  password: string;
+  signIn: string;
+}
+
+const ENGLISH_SIGN_IN: SignInTexts = {
+  email: 'Email address',
+  password: 'Password',
+  signIn: 'Sign In',
+};
+
+/** On the sign-in form on screen: types the e-mail address and password and presses Sign In. */
+export async function signIn(
+  page: Page,
+  email: string,
+  password: string,
+  texts: SignInTexts = ENGLISH_SIGN_IN,
+) {
+  await fillField(page, texts.email, email);
+  await fillField(page, texts.password, password);
+  await page
+    .getByRole('button', { name: texts.signIn, exact: true })
+    .locator('visible=true')
+    .first()
+    .click();
+}
+
+/**
+ * Opens a project by its tile's name (among the tiles `within`, the whole page unless told)
+ * and waits for its screen, whose video shows a play control.
+ */
+export async function openProject(
+  page: Page,
+  name = 'Green Fields',
+  within: Page | Locator = page,
+) {
+  await within.getByRole('button', { name, exact: true }).locator('visible=true').first().click();
+  await labelled(page, 'Play video').first().waitFor();
+}
+
+/** The sandboxed frame that holds an article's body (or a project's description). */
+const BODY_FRAME = 'iframe[sandbox="allow-scripts"]';
+
+/** Waits until the article's body frame is on the page, and gives the body inside it. */
+export async function articleBody(page: Page, timeout?: number): Promise<Locator> {
+  await page.locator(BODY_FRAME).first().waitFor({ state: 'attached', timeout });
+  return page.frameLocator(BODY_FRAME).first().locator('body');
+}
+
+/** Every POST the page sends to a path, kept with its multipart fields in order. */
+export function recordPosts(page: Page, path: string) {
+  const seen: { request: Request; fields: [string, string][] }[] = [];
+  page.on('request', (request) => {
+    if (request.method() !== 'POST' || new URL(request.url()).pathname !== path) return;
+    seen.push({ request, fields: formFields(request) });
+  });
+  return seen;
 }
 
 /** Every GET the page sends to a path, as URL objects. */

@@ -7,7 +7,7 @@ import type { Fixtures } from './fixtures';
 import { test } from './harness';
 import { readSavedCopy, seedSavedCopy, signedInCopy, signInDemo } from './savedCopy';
 import { checkScreen } from './screenChecks';
-import { back, labelled, shown, until } from './steps';
+import { back, labelled, openProject, shown, signIn, until } from './steps';
 
 const OTHER_READER = {
   email: 'lina@readers.example.org',
@@ -42,10 +42,10 @@ async function openProfile(page: Page, webUrl: string) {
 }
 
 /** Opens a project from the home screen (a request to the content origin), then comes back. */
-async function openProject(page: Page, seen: unknown[], name = 'Green Fields') {
+async function visitProject(page: Page, seen: unknown[], name = 'Green Fields') {
   await labelled(page, 'Home').first().click();
   const before = seen.length;
-  await page.getByRole('button', { name, exact: true }).locator('visible=true').first().click();
+  await openProject(page, name);
   await until(() => seen.length > before, 'a request for the project');
   await back(page);
 }
@@ -84,7 +84,7 @@ test('two tabs: a sign-out in one signs the other out, a sign-in moves it to tha
   const fromB = sentTokens(tabB, standinUrls);
   // Tab B shows the guest view without a reload, and saves nobody back.
   await shown(tabB, 'Forgot Password').first().waitFor({ timeout: 10_000 });
-  await openProject(tabB, fromB);
+  await visitProject(tabB, fromB);
   await tabB.waitForTimeout(1500);
   const afterSignOut = await readSavedCopy(tabB);
   assert.equal((afterSignOut.copy as Saved)?.userLogin?.user, null);
@@ -97,9 +97,7 @@ test('two tabs: a sign-out in one signs the other out, a sign-in moves it to tha
   );
 
   // Another reader signs in in tab A: tab B moves over to that reader, token and all.
-  await labelled(tabA, 'Email address').first().fill(OTHER_READER.email);
-  await labelled(tabA, 'Password').first().fill(OTHER_READER.password);
-  await tabA.getByRole('button', { name: 'Sign In', exact: true }).click();
+  await signIn(tabA, OTHER_READER.email, OTHER_READER.password);
   await shown(tabA, OTHER_READER.name).first().waitFor({ timeout: 20_000 });
   const signedIn = await savedWhen(
     tabA,
@@ -111,7 +109,7 @@ test('two tabs: a sign-out in one signs the other out, a sign-in moves it to tha
   const nowFromB = sentTokens(tabB, standinUrls);
   await labelled(tabB, 'Profile').first().click();
   await shown(tabB, OTHER_READER.name).first().waitFor({ timeout: 10_000 });
-  await openProject(tabB, nowFromB);
+  await visitProject(tabB, nowFromB);
   assert.deepEqual([...new Set(nowFromB)], [signedIn.token]);
   await tabB.close();
 });
@@ -218,7 +216,7 @@ for (const language of ['English', 'Arabic'] as const) {
 
     // The client goes on as a guest: the feed loads, and no request carries a token.
     const tokens = sentTokens(page, standinUrls);
-    await openProject(page, tokens, arabic ? 'الحقول الخضراء' : 'Green Fields');
+    await visitProject(page, tokens, arabic ? 'الحقول الخضراء' : 'Green Fields');
     assert.deepEqual(
       tokens.filter((sent) => sent !== undefined),
       [],
