@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 import { test } from './harness';
 import {
   articleCard,
+  atHome,
   explore,
   FEED_CARD,
   labelled,
@@ -47,14 +48,12 @@ test('Back closes the language sheet and stays home; Forward does not reopen it'
 
   await page.goBack();
   await languageOption(page).first().waitFor({ state: 'hidden' });
-  assert.equal(await path(page), '/home');
-  await shown(page, FEED_CARD).first().waitFor();
+  await atHome(page);
 
   await page.goForward();
   await page.waitForTimeout(600);
   assert.equal(await languageOption(page).count(), 0, 'Forward leaves the sheet closed');
-  assert.equal(await path(page), '/home');
-  await shown(page, FEED_CARD).first().waitFor();
+  await atHome(page);
 
   // Opened again, it closes again by Back.
   await labelled(page, 'Change language').first().click();
@@ -76,8 +75,7 @@ test('Back closes the screenshot viewer first, then leaves the project', async (
   assert.equal(await path(page), '/project');
   await shown(page, 'Install').first().waitFor();
   await page.goBack();
-  await shown(page, FEED_CARD).first().waitFor();
-  assert.equal(await path(page), '/home');
+  await atHome(page);
 });
 
 test('a viewer closed by its own control leaves no entry behind: one Back leaves the project', async ({
@@ -91,8 +89,7 @@ test('a viewer closed by its own control leaves no entry behind: one Back leaves
   await shown(page, '1 / 3').first().waitFor({ state: 'hidden' });
   await page.waitForTimeout(300);
   await page.goBack();
-  await shown(page, FEED_CARD).first().waitFor();
-  assert.equal(await path(page), '/home');
+  await atHome(page);
 });
 
 test("Back closes the article's login prompt; from its Login, Back returns to the article", async ({
@@ -129,8 +126,7 @@ test("Back closes the article's login prompt; from its Login, Back returns to th
 
   // The prompt's entry under the sign-in is passed over: one more Back leaves the article.
   await page.goBack();
-  await shown(page, FEED_CARD).first().waitFor();
-  assert.equal(await path(page), '/home');
+  await atHome(page);
 });
 
 test('after a reload with the screenshot viewer open, one Back leaves the project', async ({
@@ -147,6 +143,5 @@ test('after a reload with the screenshot viewer open, one Back leaves the projec
   assert.equal(await shown(page, '1 / 3').count(), 0, 'the viewer is gone after the reload');
 
   await page.goBack();
-  await shown(page, FEED_CARD).first().waitFor();
-  assert.equal(await path(page), '/home');
+  await atHome(page);
 });

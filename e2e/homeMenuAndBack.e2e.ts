@@ -4,7 +4,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { expectAccessible } from './axe';
 import { test } from './harness';
-import { explore, labelled, path, settled, shown } from './steps';
+import { atHome, explore, labelled, openProject, path, settled, shown } from './steps';
 
 /** Fails unless the element's box is at least 44 x 44 points. */
 async function assertTouchArea(locator: Locator, what: string) {
@@ -37,7 +37,7 @@ test('the browser Back moves inside the client, and a reload keeps the screen', 
   await expectAccessible(page, 'the home screen');
 
   // A project's details, with the stack's back arrow.
-  await page.getByRole('button', { name: 'Green Fields' }).first().click();
+  await openProject(page);
   await shown(page, 'Install').first().waitFor();
   assert.equal(await path(page), '/project');
   assert.ok((await page.evaluate(() => window.history.length)) > entries);
@@ -64,10 +64,7 @@ test('the browser Back moves inside the client, and a reload keeps the screen', 
 
   // The browser's Back returns to the home screen, not out of the client.
   await page.goBack();
-  await shown(page, /^How we started: /)
-    .first()
-    .waitFor();
-  assert.equal(await path(page), '/home');
+  await atHome(page);
 
   // Search results: a second stack screen with the same arrow, and Back returns from it too.
   await labelled(page, 'Open search').first().click();
@@ -81,10 +78,7 @@ test('the browser Back moves inside the client, and a reload keeps the screen', 
   await assertTouchArea(backArrow(page), 'the back arrow of the search results');
   await expectAccessible(page, 'the search results');
   await page.goBack();
-  await shown(page, /^How we started: /)
-    .first()
-    .waitFor();
-  assert.equal(await path(page), '/home');
+  await atHome(page);
   await page.goForward();
   await shown(page, /Our team/i)
     .first()

@@ -1,4 +1,6 @@
 // Small steps the browser tests share: what a reader does, as a reader does it.
+import assert from 'node:assert/strict';
+
 import type { Locator, Page, Request } from 'playwright-core';
 
 import { formFields } from './wire';
@@ -46,6 +48,12 @@ export async function wheelFeedUntil(page: Page, done: () => boolean) {
 /** The path of the client's web address. */
 export async function path(page: Page): Promise<string> {
   return page.evaluate(() => window.location.pathname);
+}
+
+/** The home screen is on top, at its own address, with the feed's first card. */
+export async function atHome(page: Page) {
+  await shown(page, FEED_CARD).first().waitFor();
+  assert.equal(await path(page), '/home');
 }
 
 /** Opens the client at its start address; with `firstCard`, waits until the feed shows it. */
