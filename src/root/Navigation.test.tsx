@@ -92,11 +92,9 @@ async function start(isFirstLogin: boolean, locale = initialRootState.userLogin.
   return store;
 }
 
-jest.mock('../platform/deviceInfo', () => ({
-  getDeviceId: async () => 'device-7',
-  osCode: () => 2,
-  osVersion: () => '14',
-}));
+jest.mock('../platform/deviceInfo', () =>
+  jest.requireActual('../testing/platformMocks').deviceInfo(),
+);
 
 afterEach(() => {
   mockPush.initial = undefined;

@@ -11,10 +11,9 @@ import { navigationRef } from '../navigation';
 import { OnboardingScreen } from './OnboardingScreen';
 import { makeStore } from '../store/store';
 
-jest.mock('../platform/urlOpener', () => ({
-  open: jest.fn(async () => undefined),
-  canOpen: jest.fn(),
-}));
+jest.mock('../platform/urlOpener', () =>
+  jest.requireActual('../testing/platformMocks').urlOpener(),
+);
 
 const Stack = createNativeStackNavigator();
 

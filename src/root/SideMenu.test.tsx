@@ -14,10 +14,9 @@ import { SideMenu } from './SideMenu';
 import { initialRootState, makeStore } from '../store/store';
 
 jest.mock('../navigation', () => ({ navigate: jest.fn() }));
-jest.mock('../platform/urlOpener', () => ({
-  open: jest.fn(async () => undefined),
-  canOpen: jest.fn(),
-}));
+jest.mock('../platform/urlOpener', () =>
+  jest.requireActual('../testing/platformMocks').urlOpener(),
+);
 
 const drawer = { closeDrawer: jest.fn() };
 

@@ -35,14 +35,12 @@ jest.mock('../../platform/push', () => ({
   requestPermission: jest.fn(async () => undefined),
   getToken: jest.fn(async () => 'push-token-1'),
 }));
-jest.mock('../../platform/deviceInfo', () => ({
-  getDeviceId: jest.fn(async () => 'device-7'),
-  osCode: () => 2,
-}));
-jest.mock('../../platform/urlOpener', () => ({
-  open: jest.fn(async () => undefined),
-  canOpen: jest.fn(async () => true),
-}));
+jest.mock('../../platform/deviceInfo', () =>
+  jest.requireActual('../../testing/platformMocks').deviceInfo(),
+);
+jest.mock('../../platform/urlOpener', () =>
+  jest.requireActual('../../testing/platformMocks').urlOpener(),
+);
 
 const server = new RecordingServer();
 beforeAll(() => Ionicons.loadFont());
