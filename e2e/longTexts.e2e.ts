@@ -9,7 +9,7 @@ import { picturePath } from './faultRunner';
 import { readerContext } from './fixtures';
 import { test } from './harness';
 import { guestCopy, seedSavedCopy, signedInCopy, signInDemo } from './savedCopy';
-import { articleCard, labelled, shown, until } from './steps';
+import { articleCard, labelled, profileTab, shown, until } from './steps';
 import { fieldOf, formFields } from './wire';
 
 /** A name of 120 characters that opens with a word too long for any line. */
@@ -147,11 +147,8 @@ test('a 120-character name keeps Profile and the side menu on screen, in English
       copy.userLogin.locale = locale;
       await seedSavedCopy(context, JSON.stringify(copy), token);
       const page = await context.newPage();
-      await page.goto(standinUrls.web);
-      await labelled(page, 'Profile').first().waitFor({ timeout: 30_000 });
-      await labelled(page, 'Profile').first().click();
       const signOut = locale === 'ar' ? /^(Sign Out|تسجيل الخروج)$/ : 'Sign Out';
-      await shown(page, signOut).first().waitFor({ timeout: 20_000 });
+      await profileTab(page, standinUrls.web, signOut);
       await page.waitForTimeout(300);
       const rows =
         locale === 'ar'

@@ -7,7 +7,7 @@ import type { RecordedRequest, Standin } from '../standin/standin';
 import { DEMO_ACCOUNT, type Fixtures } from './fixtures';
 import { test } from './harness';
 import { readSavedCopy, seedSavedCopy, signedInCopy, signInDemo } from './savedCopy';
-import { labelled, settled, shown, until } from './steps';
+import { labelled, profileTab, settled, shown, until } from './steps';
 import { checkScreen } from './screenChecks';
 
 const DEMO_NAME = 'Dana Demo';
@@ -16,10 +16,7 @@ const DEMO_NAME = 'Dana Demo';
 async function openProfile({ page, context, standinUrls, webUrl }: Fixtures) {
   const { token, user } = await signInDemo(standinUrls);
   await seedSavedCopy(context, signedInCopy(user), token);
-  await page.goto(webUrl);
-  await labelled(page, 'Profile').first().waitFor({ timeout: 30_000 });
-  await labelled(page, 'Profile').first().click();
-  await shown(page, 'Sign Out').first().waitFor({ timeout: 20_000 });
+  await profileTab(page, webUrl);
   return { token, user };
 }
 

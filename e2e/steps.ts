@@ -62,6 +62,17 @@ export async function home(page: Page, webUrl: string, firstCard?: string | RegE
   if (firstCard) await shown(page, firstCard).first().waitFor({ timeout: 30_000 });
 }
 
+/**
+ * Opens the client at its start address and then its Profile tab, once the tab bar is there;
+ * waits for the signed-in reader's Sign Out (or what `shows` names).
+ */
+export async function profileTab(page: Page, webUrl: string, shows: string | RegExp = 'Sign Out') {
+  await page.goto(webUrl);
+  await labelled(page, 'Profile').first().waitFor({ timeout: 30_000 });
+  await labelled(page, 'Profile').first().click();
+  await shown(page, shows).first().waitFor({ timeout: 20_000 });
+}
+
 /** A tab of the tab bar, by its title. */
 export async function tab(page: Page, title: 'Home' | 'Projects' | 'Articles' | 'Profile') {
   await page.getByRole('tab', { name: title }).or(labelled(page, title)).first().click();

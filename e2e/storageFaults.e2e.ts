@@ -7,7 +7,7 @@ import type { Fixtures } from './fixtures';
 import { test } from './harness';
 import { readSavedCopy, seedSavedCopy, signedInCopy, signInDemo } from './savedCopy';
 import { checkScreen } from './screenChecks';
-import { back, labelled, openProject, shown, signIn, until } from './steps';
+import { back, labelled, openProject, profileTab, shown, signIn, until } from './steps';
 
 const OTHER_READER = {
   email: 'lina@readers.example.org',
@@ -31,14 +31,6 @@ async function savedWhen(
   throw new Error(
     `the saved copy never showed ${what}: ${JSON.stringify(await readSavedCopy(page)).slice(0, 300)}`,
   );
-}
-
-/** Opens the client signed in as the demo reader, on the Profile tab. */
-async function openProfile(page: Page, webUrl: string) {
-  await page.goto(webUrl);
-  await labelled(page, 'Profile').first().waitFor({ timeout: 30_000 });
-  await labelled(page, 'Profile').first().click();
-  await shown(page, 'Sign Out').first().waitFor({ timeout: 20_000 });
 }
 
 /** Opens a project from the home screen (a request to the content origin), then comes back. */
@@ -77,8 +69,8 @@ test('two tabs: a sign-out in one signs the other out, a sign-in moves it to tha
   await seedSavedCopy(context, signedInCopy(user), token);
   const tabA = page;
   const tabB = await context.newPage();
-  await openProfile(tabA, webUrl);
-  await openProfile(tabB, webUrl);
+  await profileTab(tabA, webUrl);
+  await profileTab(tabB, webUrl);
 
   await signOut(tabA);
   const fromB = sentTokens(tabB, standinUrls);
