@@ -5,7 +5,7 @@ import { Ionicons } from '../theme/icons';
 import { t, useLanguage } from '../i18n';
 import { network } from '../platform/network';
 import { onReachabilityChange, reportReply, servicesReachable } from '../services/reachability';
-import { FONT_SEMIBOLD, SECONDARY_COLOR } from '../theme';
+import { FONT_SEMIBOLD, ON_ACCENT_COLOR, SECONDARY_COLOR } from '../theme';
 
 // The platform's flag, kept here so that every notice reads one value.
 let platformOnline = network.isOnline();
@@ -61,7 +61,7 @@ export function OfflineNotice() {
   if (!offline) return null;
   return (
     <View style={styles.band} accessibilityRole="alert" accessibilityLiveRegion="polite">
-      <Ionicons name="cloud-offline-outline" size={15} color="#fff" />
+      <Ionicons name="cloud-offline-outline" size={15} color={ON_ACCENT_COLOR} />
       <Text style={styles.text}>{t('You_are_offline')}</Text>
     </View>
   );
@@ -77,5 +77,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     backgroundColor: SECONDARY_COLOR,
   },
-  text: { fontFamily: FONT_SEMIBOLD, fontSize: 13, lineHeight: 18, color: '#fff' },
+  text: { fontFamily: FONT_SEMIBOLD, fontSize: 13, lineHeight: 18, color: ON_ACCENT_COLOR },
 });

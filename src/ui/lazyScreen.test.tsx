@@ -4,7 +4,7 @@ import { Text, View } from 'react-native';
 import { en } from '../i18n/en';
 import { ar } from '../i18n/ar';
 import { setLanguage } from '../i18n';
-import { ErrorBoundary } from './ErrorBoundary';
+import { ErrorBoundary } from '../root/ErrorBoundary';
 import { lazyScreen } from './lazyScreen';
 
 jest.mock('expo-font', () => jest.requireActual('../testing/creators').loadedFonts());
