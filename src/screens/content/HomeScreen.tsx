@@ -41,7 +41,7 @@ import { useEndOfList } from './endOfList';
 import { PictureTile, PictureTilePlaceholder } from '../../ui/PictureTile';
 import { HEADER_ICON_COLOR, HeaderButton, ScreenHeader, ScreenMain } from '../../ui/ScreenHeader';
 import { SeeAllLink } from './SeeAllLink';
-import { usePlatformOffline } from '../../ui/OfflineNotice';
+import { usePlatformOffline } from '../../platform/network/offline';
 
 // The language sheet and the search overlay are fetched when first wanted, and then kept
 // (so that they can slide away).
