@@ -57,6 +57,25 @@ describe('a screen loaded on demand', () => {
     },
   );
 
+  it('tells its reporter of a file that could not be fetched, and of nothing else', async () => {
+    const report = jest.fn();
+    const load = jest.fn().mockRejectedValue(new Error('Loading module /Article.js failed.'));
+    render(<Client Screen={lazyScreen(load, report)} />);
+    expect(await screen.findByText(en.Screen_not_loaded)).toBeOnTheScreen();
+    expect(report).toHaveBeenCalledWith(
+      'Screen load failed',
+      expect.stringContaining('Loading module /Article.js failed.'),
+    );
+
+    report.mockClear();
+    function Broken(): React.ReactElement {
+      throw new Error('a bad record');
+    }
+    render(<Client Screen={lazyScreen(async () => Broken, report)} />);
+    expect(await screen.findByText('Something went wrong')).toBeOnTheScreen();
+    expect(report).not.toHaveBeenCalled();
+  });
+
   it('leaves an error of the screen itself to the error page', async () => {
     function Broken(): React.ReactElement {
       throw new Error('a bad record');
