@@ -44,7 +44,7 @@ module.exports = defineConfig([
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/testing/**'],
     rules: {
-      'import/no-restricted-paths': ['error', { zones: layerZones() }],
+      'import/no-restricted-paths': ['error', { zones: [...layerZones(), sharedPiecesZone()] }],
     },
   },
 ]);
@@ -57,9 +57,9 @@ function layerZones() {
   const layers = [
     ['root'],
     ['screens'],
-    ['ui'],
     ['store'],
     ['state'],
+    ['ui'],
     ['platform', 'i18n'],
     ['theme', 'navigation', 'services'],
   ];
@@ -76,4 +76,19 @@ function layerZones() {
     }
   });
   return zones;
+}
+
+/**
+ * The shared visual pieces in src/ui draw with the theme, the texts and the device facilities
+ * alone: what they show comes in as props, so any screen can use them.
+ */
+function sharedPiecesZone() {
+  const allowed = ['./src/ui', './src/theme', './src/i18n', './src/platform'];
+  const folders = new Set(layerZones().flatMap((zone) => [zone.target, ...zone.from]));
+  folders.add('./src/testing');
+  return {
+    target: './src/ui',
+    from: [...folders].filter((folder) => !allowed.includes(folder)),
+    message: 'src/ui may import only src/theme, src/i18n and src/platform: take the rest as props.',
+  };
 }

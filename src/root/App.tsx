@@ -18,7 +18,7 @@ import { Navigation } from './Navigation';
 import { PersistGate } from '../store/PersistGate';
 import { requestHomeEarly } from '../state/dashboard';
 import { persistor, store } from '../store/store';
-import { PRIMARY_COLOR } from '../theme';
+import { PRIMARY_COLOR, SURFACE_COLOR, TAB_BAR_LINE_COLOR } from '../theme';
 
 /** The web page says which language it is in, so a screen reader picks the right voice. */
 function useDocumentLanguage() {
@@ -86,6 +86,6 @@ export default function App() {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: PRIMARY_COLOR },
   band: { flexGrow: 0, flexShrink: 0, backgroundColor: PRIMARY_COLOR },
-  bottom: { borderTopColor: 'rgba(0,0,0,0.15)' },
-  middle: { flex: 1, backgroundColor: '#fff' },
+  bottom: { borderTopColor: TAB_BAR_LINE_COLOR },
+  middle: { flex: 1, backgroundColor: SURFACE_COLOR },
 });

@@ -11,6 +11,7 @@ import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { navigate, useAppNavigation } from '../navigation';
 import { resumedRoutes } from './linking';
 import { installPushHandlers } from './pushHandlers';
+import { SURFACE_COLOR } from '../theme';
 
 /** Registers the push token in the background; any failure ends it silently. */
 async function registerPushToken(dispatch: ReturnType<typeof useAppDispatch>) {
@@ -71,4 +72,4 @@ export function EntryScreen() {
   return <View style={styles.empty} />;
 }
 
-const styles = StyleSheet.create({ empty: { flex: 1, backgroundColor: '#fff' } });
+const styles = StyleSheet.create({ empty: { flex: 1, backgroundColor: SURFACE_COLOR } });

@@ -3,7 +3,15 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useLanguage } from '../i18n';
 import { debugLog } from '../services/log';
-import { FONT_BOLD, FONT_REGULAR, FONT_SEMIBOLD, PRIMARY_COLOR, TITLE_COLOR } from '../theme';
+import {
+  FONT_BOLD,
+  FONT_REGULAR,
+  FONT_SEMIBOLD,
+  ON_ACCENT_COLOR,
+  PRIMARY_COLOR,
+  SURFACE_COLOR,
+  TITLE_COLOR,
+} from '../theme';
 import { Ionicons } from '../theme/icons';
 
 /** The screen's own texts, in the two languages the client speaks. */
@@ -117,7 +125,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 32,
-    backgroundColor: '#fff',
+    backgroundColor: SURFACE_COLOR,
   },
   title: {
     marginTop: 16,
@@ -145,7 +153,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: PRIMARY_COLOR,
   },
-  buttonText: { fontFamily: FONT_SEMIBOLD, fontSize: 16, color: '#fff' },
+  buttonText: { fontFamily: FONT_SEMIBOLD, fontSize: 16, color: ON_ACCENT_COLOR },
   link: {
     marginTop: 12,
     minWidth: 200,

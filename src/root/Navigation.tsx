@@ -11,17 +11,23 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { HomeScreen } from '../screens/content/HomeScreen';
 import { Ionicons } from '../theme/icons';
 import { EntryScreen } from './EntryScreen';
-import { lazyScreen } from './lazyScreen';
+import { lazyScreen as loadedOnDemand } from '../ui/lazyScreen';
+import { debugLog } from '../services/log';
 import { documentTitle, linking } from './linking';
 import { flushPendingNavigation, navigationRef } from '../navigation';
 import { SideDrawer } from '../platform/sideDrawer';
 import { stackHeader } from '../platform/stackHeader';
 import { OnboardingScreen } from './OnboardingScreen';
 import { t, useLanguage } from '../i18n';
-import { FONT_SEMIBOLD, INACTIVE_TINT, TITLE_COLOR } from '../theme';
+import { FONT_SEMIBOLD, INACTIVE_TINT, SURFACE_COLOR, TITLE_COLOR } from '../theme';
 import { OfflineNotice } from '../ui/OfflineNotice';
 
-// Every screen but the first tab's and the start-up ones is fetched when first shown.
+// Every screen but the first tab's and the start-up ones is fetched when first shown; a fetch
+// that fails is written to the debug log.
+function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  return loadedOnDemand(load, debugLog);
+}
+
 const ChangeEmailScreen = lazyScreen(() =>
   import('../screens/account/ChangeEmailScreen').then((m) => m.ChangeEmailScreen),
 );
@@ -320,7 +326,7 @@ const styles = StyleSheet.create({
   title: { fontFamily: FONT_SEMIBOLD, color: TITLE_COLOR },
 });
 
-const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: '#fff' } };
+const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: SURFACE_COLOR } };
 
 export function Navigation() {
   return (

@@ -17,8 +17,11 @@ import {
   FONT_REGULAR,
   FONT_SEMIBOLD,
   LIGHT_COLOR,
+  MENU_LINE_COLOR,
+  ON_ACCENT_COLOR,
   PRIMARY_COLOR,
   SECONDARY_COLOR,
+  SURFACE_COLOR,
   TITLE_COLOR,
 } from '../theme';
 
@@ -147,7 +150,7 @@ export function SideMenu({ navigation }: SideDrawerPanelProps) {
               style={styles.socialButton}
               onPress={() => void urlOpener.open(item.address())}
             >
-              <Ionicons name={item.icon} size={24} color="#fff" aria-hidden />
+              <Ionicons name={item.icon} size={24} color={ON_ACCENT_COLOR} aria-hidden />
             </Pressable>
           ))}
         </View>
@@ -178,7 +181,7 @@ export function SideMenu({ navigation }: SideDrawerPanelProps) {
 }
 
 const styles = StyleSheet.create({
-  panel: { flex: 1, backgroundColor: '#fff' },
+  panel: { flex: 1, backgroundColor: SURFACE_COLOR },
   band: { backgroundColor: PRIMARY_COLOR },
   header: {
     backgroundColor: PRIMARY_COLOR,
@@ -192,7 +195,7 @@ const styles = StyleSheet.create({
     height: 64,
     borderRadius: 32,
     borderWidth: 2,
-    borderColor: '#fff',
+    borderColor: ON_ACCENT_COLOR,
     backgroundColor: LIGHT_COLOR,
   },
   // minWidth 0: a long name wraps within the panel instead of stretching the text past it.
@@ -202,7 +205,7 @@ const styles = StyleSheet.create({
     marginLeft: 14,
     fontFamily: FONT_SEMIBOLD,
     fontSize: 18,
-    color: '#fff',
+    color: ON_ACCENT_COLOR,
   },
   list: { flex: 1 },
   listContent: { paddingVertical: 8, paddingBottom: 24 },
@@ -213,7 +216,7 @@ const styles = StyleSheet.create({
   rowTextPlain: { marginLeft: 0 },
   divider: {
     height: StyleSheet.hairlineWidth,
-    backgroundColor: '#cfd6c4',
+    backgroundColor: MENU_LINE_COLOR,
     marginVertical: 8,
     marginHorizontal: 20,
   },

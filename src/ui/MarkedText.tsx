@@ -2,7 +2,9 @@ import { findAll } from 'highlight-words-core';
 import { useMemo } from 'react';
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
-export const MARK_COLOR = '#ffff00';
+import { MARK_COLOR } from '../theme';
+
+export { MARK_COLOR };
 
 /** More characters than one line of a phone screen holds at the smallest text size. */
 export const CHARS_PER_LINE = 80;

@@ -1,19 +1,21 @@
 import type { ReactNode } from 'react';
-import { Platform, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { FONT_SEMIBOLD, PRIMARY_COLOR } from '../theme';
+import {
+  FONT_SEMIBOLD,
+  ON_ACCENT_COLOR,
+  PRESSED_ON_ACCENT_COLOR,
+  PRIMARY_COLOR,
+  SHADOW_COLOR,
+} from '../theme';
+import { LEFT_TO_RIGHT } from '../theme/layout';
 import { Ionicons } from '../theme/icons';
 import { IconButton, type IconButtonProps } from './IconButton';
 import { OfflineNotice } from './OfflineNotice';
 
 export const HEADER_HEIGHT = 56;
 
-/**
- * Keeps a layout left to right whatever the language. The browser has no such style (the page
- * is left to right already) and warns about it, so it is given on phones only.
- */
-export const LEFT_TO_RIGHT: ViewStyle = Platform.OS === 'web' ? {} : { direction: 'ltr' };
-export const HEADER_ICON_COLOR = '#fff';
+export const HEADER_ICON_COLOR = ON_ACCENT_COLOR;
 
 interface ScreenHeaderProps {
   /** Centred in the bar; none leaves the middle empty. */
@@ -87,7 +89,7 @@ const styles = StyleSheet.create({
     height: HEADER_HEIGHT,
     paddingHorizontal: 8,
     backgroundColor: PRIMARY_COLOR,
-    shadowColor: '#000',
+    shadowColor: SHADOW_COLOR,
     shadowOpacity: 0.12,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
@@ -101,10 +103,10 @@ const styles = StyleSheet.create({
   title: {
     fontFamily: FONT_SEMIBOLD,
     fontSize: 18,
-    color: '#fff',
+    color: ON_ACCENT_COLOR,
     textAlign: 'center',
     writingDirection: 'ltr',
   },
   main: { flex: 1 },
-  buttonPressed: { backgroundColor: 'rgba(255,255,255,0.18)' },
+  buttonPressed: { backgroundColor: PRESSED_ON_ACCENT_COLOR },
 });

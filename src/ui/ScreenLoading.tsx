@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { PRIMARY_COLOR } from '../theme';
+import { PRIMARY_COLOR, SURFACE_COLOR } from '../theme';
 
 /** What a screen shows while its code is still arriving (the web build loads it on demand). */
 export function ScreenLoading() {
@@ -12,5 +12,5 @@ export function ScreenLoading() {
 }
 
 const styles = StyleSheet.create({
-  box: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+  box: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: SURFACE_COLOR },
 });

@@ -11,9 +11,9 @@ import {
 
 import { useBackLayer } from '../platform/backPress';
 import { useReducedMotion } from '../platform/reducedMotion';
-import { TITLE_COLOR } from '../theme';
+import { BACKDROP_COLOR, SHADOW_COLOR, SURFACE_COLOR, TITLE_COLOR } from '../theme';
+import { LEFT_TO_RIGHT } from '../theme/layout';
 import { Ionicons } from '../theme/icons';
-import { LEFT_TO_RIGHT } from './ScreenHeader';
 import { useSheetMotion } from './useSheetMotion';
 
 export interface SheetProps {
@@ -125,11 +125,11 @@ export function Sheet({
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  backdrop: { flex: 1, backgroundColor: 'rgba(20,39,50,0.35)' },
+  backdrop: { flex: 1, backgroundColor: BACKDROP_COLOR },
   sheet: {
     ...LEFT_TO_RIGHT,
-    backgroundColor: '#fff',
-    shadowColor: '#000',
+    backgroundColor: SURFACE_COLOR,
+    shadowColor: SHADOW_COLOR,
     shadowOpacity: 0.18,
     shadowRadius: 16,
     shadowOffset: { width: 0, height: -4 },

@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 
 import { useReducedMotion } from '../platform/reducedMotion';
+import { SHIMMER_CLEAR_COLOR, SHIMMER_COLOR, SHIMMER_GLOW_COLOR } from '../theme';
 
 interface ShimmerProps {
   width?: DimensionValue;
@@ -21,8 +22,7 @@ interface ShimmerProps {
   style?: StyleProp<ViewStyle>;
 }
 
-const BASE = '#e6e8e3';
-const GLOW = ['rgba(255,255,255,0)', 'rgba(255,255,255,0.65)', 'rgba(255,255,255,0)'] as const;
+const GLOW = [SHIMMER_CLEAR_COLOR, SHIMMER_GLOW_COLOR, SHIMMER_CLEAR_COLOR] as const;
 // The browser has no native animation driver; Animated runs the loop in script there.
 const NATIVE_DRIVER = Platform.OS !== 'web';
 
@@ -117,7 +117,7 @@ function AnimatedShimmer({ width = '100%', height = 16, borderRadius = 4, style 
 }
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: BASE, overflow: 'hidden' },
+  box: { backgroundColor: SHIMMER_COLOR, overflow: 'hidden' },
   band: { position: 'absolute', top: 0, bottom: 0, left: 0 },
 });
 

@@ -2,10 +2,18 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useBackLayer } from '../backPress';
 import { useReducedMotion } from '../reducedMotion';
-import { FONT_REGULAR, FONT_SEMIBOLD, SECONDARY_COLOR, TITLE_COLOR } from '../../theme';
+import {
+  BACKDROP_COLOR,
+  ERROR_COLOR,
+  FONT_REGULAR,
+  FONT_SEMIBOLD,
+  HANDLE_COLOR,
+  ROW_PRESSED_COLOR,
+  SECONDARY_COLOR,
+  SURFACE_COLOR,
+  TITLE_COLOR,
+} from '../../theme';
 import type { ActionSheetRequest } from './types';
-
-const DESTRUCTIVE_COLOR = '#d0342c';
 
 interface Props {
   request: ActionSheetRequest;
@@ -83,8 +91,8 @@ export default function WebActionSheet({ request, onSelect }: Props) {
 
 const styles = StyleSheet.create({
   root: { flex: 1, justifyContent: 'flex-end', paddingHorizontal: 10, paddingBottom: 12 },
-  backdrop: { flex: 1, backgroundColor: 'rgba(20,39,50,0.35)' },
-  card: { borderRadius: 14, backgroundColor: '#fff', overflow: 'hidden' },
+  backdrop: { flex: 1, backgroundColor: BACKDROP_COLOR },
+  card: { borderRadius: 14, backgroundColor: SURFACE_COLOR, overflow: 'hidden' },
   cancelCard: { marginTop: 8 },
   title: {
     paddingVertical: 14,
@@ -95,9 +103,9 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   entry: { minHeight: 56, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
-  separated: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#d9d9d9' },
-  pressed: { backgroundColor: '#f1f3ee' },
+  separated: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: HANDLE_COLOR },
+  pressed: { backgroundColor: ROW_PRESSED_COLOR },
   entryText: { fontFamily: FONT_REGULAR, fontSize: 18, color: TITLE_COLOR, textAlign: 'center' },
   cancelText: { fontFamily: FONT_SEMIBOLD },
-  destructiveText: { color: DESTRUCTIVE_COLOR },
+  destructiveText: { color: ERROR_COLOR },
 });

@@ -1,6 +1,8 @@
-import { initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
+import { initialWindowMetrics } from 'react-native-safe-area-context';
+
+import type { StartMetrics } from './types';
 
 /** The window's frame and safe-area insets as the phone reported them at start. */
-export function startMetrics(): Metrics | null {
+export const startMetrics: StartMetrics = function startMetrics() {
   return initialWindowMetrics;
-}
+};

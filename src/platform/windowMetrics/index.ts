@@ -1,4 +1,4 @@
-import type { Metrics } from 'react-native-safe-area-context';
+import type { StartMetrics } from './types';
 
 /**
  * The window's frame and safe-area insets at start, so that the first screen is drawn in
@@ -7,10 +7,10 @@ import type { Metrics } from 'react-native-safe-area-context';
  * the page inside the safe area and the insets are zero; the provider still measures them
  * afterwards and follows any change.
  */
-export function startMetrics(): Metrics | null {
+export const startMetrics: StartMetrics = function startMetrics() {
   if (typeof window === 'undefined') return null;
   return {
     frame: { x: 0, y: 0, width: window.innerWidth, height: window.innerHeight },
     insets: { top: 0, left: 0, right: 0, bottom: 0 },
   };
-}
+};

@@ -1,11 +1,11 @@
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { LANGUAGE_OPTIONS, t, useLanguage } from '../../i18n';
-import { LanguageList } from '../../i18n/LanguageList';
-import { INACTIVE_TINT, TITLE_COLOR } from '../../theme';
+import { LanguageList } from '../../ui/LanguageList';
+import { DIVIDER_COLOR, INACTIVE_TINT, TITLE_COLOR } from '../../theme';
 import { Ionicons } from '../../theme/icons';
 import { Sheet } from '../../ui/Sheet';
-import { accountSheetStyles } from './accountStyles';
+import { sheetFormStyles } from '../../ui/sheetFormStyles';
 import { ProfileRow } from './ProfileRow';
 
 /** The dialog's panes: 0 the menu, 1 the password change, 2 the language choice. */
@@ -154,9 +154,9 @@ function PasswordPane(props: AccountSettingsDialogProps) {
 }
 
 const styles = StyleSheet.create({
-  ...accountSheetStyles,
-  sheet: { ...accountSheetStyles.sheet, paddingHorizontal: 0 },
-  title: { ...accountSheetStyles.title, marginHorizontal: 56 },
+  ...sheetFormStyles,
+  sheet: { ...sheetFormStyles.sheet, paddingHorizontal: 0 },
+  title: { ...sheetFormStyles.title, marginHorizontal: 56 },
   back: {
     position: 'absolute',
     left: 8,
@@ -167,9 +167,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     zIndex: 1,
   },
-  menu: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#dfe3dc' },
-  input: { ...accountSheetStyles.input, marginHorizontal: 24 },
+  menu: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: DIVIDER_COLOR },
+  input: { ...sheetFormStyles.input, marginHorizontal: 24 },
   nextInput: { marginTop: 12 },
-  error: { ...accountSheetStyles.error, marginHorizontal: 24 },
-  button: { ...accountSheetStyles.button, marginHorizontal: 24 },
+  error: { ...sheetFormStyles.error, marginHorizontal: 24 },
+  button: { ...sheetFormStyles.button, marginHorizontal: 24 },
 });

@@ -10,17 +10,20 @@ import { sameReader } from '../../state/accountFlow';
 import { changeEmail } from '../../state/userLogin';
 import { useAppDispatch } from '../../store/hooks';
 import { useStore } from 'react-redux';
-import { ErrorLine } from './AccountForm';
+import { ErrorLine } from '../../ui/form';
 import type { AppStore } from '../../store/store';
 import {
+  FIELD_BORDER_COLOR,
   FONT_REGULAR,
   FONT_SEMIBOLD,
+  ON_ACCENT_COLOR,
   PRIMARY_COLOR,
   SECONDARY_COLOR,
+  SURFACE_COLOR,
   TITLE_COLOR,
 } from '../../theme';
+import { LEFT_TO_RIGHT } from '../../theme/layout';
 import { Ionicons } from '../../theme/icons';
-import { LEFT_TO_RIGHT } from '../../ui/ScreenHeader';
 import { changeEmailRequest } from './accountRequests';
 import { type RequestResult, ResultDialogs } from './MessageDialog';
 
@@ -104,7 +107,7 @@ export function ChangeEmailScreen() {
           style={({ pressed }) => [styles.verify, pressed && styles.pressed]}
         >
           <Text style={styles.verifyText}>{isChanging ? t('changing') : 'Verify'}</Text>
-          <Ionicons name="arrow-forward" size={20} color="#fff" />
+          <Ionicons name="arrow-forward" size={20} color={ON_ACCENT_COLOR} />
         </Pressable>
         <Pressable
           onPress={() => navigation.navigate('Profile')}
@@ -122,7 +125,7 @@ export function ChangeEmailScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: SURFACE_COLOR },
   content: { ...LEFT_TO_RIGHT, paddingHorizontal: 28, paddingTop: 36, paddingBottom: 28 },
   heading: { fontFamily: FONT_SEMIBOLD, fontSize: 24, color: TITLE_COLOR, textAlign: 'center' },
   explanation: {
@@ -144,7 +147,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: PRIMARY_COLOR,
   },
-  verifyText: { fontFamily: FONT_SEMIBOLD, fontSize: 16, color: '#fff' },
+  verifyText: { fontFamily: FONT_SEMIBOLD, fontSize: 16, color: ON_ACCENT_COLOR },
   cancel: {
     marginTop: 14,
     height: 52,
@@ -154,7 +157,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 1,
-    borderColor: '#c9d1cf',
+    borderColor: FIELD_BORDER_COLOR,
   },
   cancelText: { fontFamily: FONT_SEMIBOLD, fontSize: 16, color: SECONDARY_COLOR },
   pressed: { opacity: 0.85 },

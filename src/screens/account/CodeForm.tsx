@@ -10,7 +10,7 @@ import { abandonAccountFlows } from '../../state/accountFlow';
 import { otpverify, resetOtp, resetUser } from '../../state/userLogin';
 import { FONT_BOLD, SECONDARY_COLOR, TITLE_COLOR } from '../../theme';
 import { images } from '../../theme/images';
-import { ErrorLine, FormScreen, FormTitle, MainButton } from './AccountForm';
+import { ErrorLine, FormScreen, FormTitle, MainButton } from '../../ui/form';
 import { useCloseRoute } from './useCloseRoute';
 
 export const CODE_LENGTH = 4;

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { t, useLanguage } from '../../i18n';
 import type { AppNavigator } from '../../navigation';
@@ -8,17 +8,25 @@ import { textOr } from '../../services/shape';
 import { flowTicket } from '../../state/accountFlow';
 import { useAppSelector } from '../../store/hooks';
 import { FONT_REGULAR, SECONDARY_COLOR } from '../../theme';
+import { LEFT_TO_RIGHT } from '../../theme/layout';
 import { Ionicons } from '../../theme/icons';
-import { Sheet } from '../../ui/Sheet';
-import { LEFT_TO_RIGHT } from '../../ui/ScreenHeader';
+import { EditFieldSheet } from '../../ui/EditFieldSheet';
 import { emailValidate, sendOtp } from './accountRequests';
-import { accountSheetStyles } from './accountStyles';
 import { isValidEmail } from './emailFormat';
 
 /** Whether the address check's `disposable` holds a true value (a text "no" does not). */
 export function isDisposable(value: unknown): boolean {
   return value === true || value === 1 || value === '1' || value === 'true';
 }
+
+const EMAIL_FIELD = {
+  keyboardType: 'email-address',
+  inputMode: 'email',
+  autoComplete: 'email',
+  textContentType: 'emailAddress',
+  autoCapitalize: 'none',
+  autoCorrect: false,
+} as const;
 
 /** The profile's e-mail line, with the dialog that starts a change of address. */
 export function EmailEditRow({ navigation }: { navigation: AppNavigator }) {
@@ -108,50 +116,22 @@ export function EmailEditRow({ navigation }: { navigation: AppNavigator }) {
       >
         <Ionicons name="create-outline" size={20} color={SECONDARY_COLOR} />
       </Pressable>
-      <Sheet
+      <EditFieldSheet
         visible={isEditVisible}
+        title={t('Edit_Email')}
+        value={editEmail ?? ''}
+        onChangeText={onChangeEmail}
+        busy={isSending}
+        onSubmit={onSubmit}
         onClose={() => setIsEditVisible(false)}
-        dismissable={false}
-        accessibilityLabel={t('Edit_Email')}
-        contentStyle={styles.sheet}
-      >
-        <Text style={styles.title} accessibilityRole="header">
-          {t('Edit_Email')}
-        </Text>
-        <TextInput
-          value={editEmail ?? ''}
-          onChangeText={onChangeEmail}
-          accessibilityLabel={t('Edit_Email')}
-          keyboardType="email-address"
-          inputMode="email"
-          autoComplete="email"
-          textContentType="emailAddress"
-          autoCapitalize="none"
-          autoCorrect={false}
-          returnKeyType="done"
-          onSubmitEditing={onSubmit}
-          style={styles.input}
-        />
-        {editEmail === '' ? (
-          <Text style={styles.error}>{'* ' + t('user_name_cant_be_empty')}</Text>
-        ) : null}
-        {message ? <Text style={styles.error}>{'* ' + message}</Text> : null}
-        <Pressable
-          onPress={onSubmit}
-          accessibilityRole="button"
-          accessibilityState={{ disabled: editEmail === '' }}
-          disabled={editEmail === ''}
-          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-        >
-          <Text style={styles.buttonText}>{isSending ? t('changing') : 'Submit'}</Text>
-        </Pressable>
-      </Sheet>
+        message={message}
+        input={EMAIL_FIELD}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  ...accountSheetStyles,
   row: {
     ...LEFT_TO_RIGHT,
     flexDirection: 'row',

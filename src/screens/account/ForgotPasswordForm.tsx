@@ -13,7 +13,7 @@ import {
   FormTitle,
   MainButton,
   TextField,
-} from './AccountForm';
+} from '../../ui/form';
 
 /** Asks the user service to e-mail a code for choosing a new password. */
 export function ForgotPasswordForm() {

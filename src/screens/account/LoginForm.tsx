@@ -17,7 +17,7 @@ import {
   PasswordField,
   TextField,
   formStyles,
-} from './AccountForm';
+} from '../../ui/form';
 import { SocialButtons } from './SocialButtons';
 import { useCloseRoute } from './useCloseRoute';
 import { useSocialFlows } from './useSocialFlows';

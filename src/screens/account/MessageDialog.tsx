@@ -1,7 +1,15 @@
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { t, useLanguage } from '../../i18n';
-import { FONT_REGULAR, FONT_SEMIBOLD, PRIMARY_COLOR, TITLE_COLOR } from '../../theme';
+import {
+  FIELD_BORDER_COLOR,
+  FONT_REGULAR,
+  FONT_SEMIBOLD,
+  ON_ACCENT_COLOR,
+  PRIMARY_COLOR,
+  SURFACE_COLOR,
+  TITLE_COLOR,
+} from '../../theme';
 import { Sheet } from '../../ui/Sheet';
 
 export interface MessageDialogProps {
@@ -77,7 +85,7 @@ const styles = StyleSheet.create({
   header: { fontFamily: FONT_SEMIBOLD, fontSize: 18, color: TITLE_COLOR, textAlign: 'center' },
   separator: {
     height: StyleSheet.hairlineWidth,
-    backgroundColor: '#c9d1cf',
+    backgroundColor: FIELD_BORDER_COLOR,
     marginVertical: 14,
   },
   title: {
@@ -104,9 +112,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   main: { backgroundColor: PRIMARY_COLOR },
-  cancel: { borderWidth: 1, borderColor: PRIMARY_COLOR, backgroundColor: '#fff' },
+  cancel: { borderWidth: 1, borderColor: PRIMARY_COLOR, backgroundColor: SURFACE_COLOR },
   pressed: { opacity: 0.8 },
-  buttonText: { fontFamily: FONT_SEMIBOLD, fontSize: 15, color: '#fff' },
+  buttonText: { fontFamily: FONT_SEMIBOLD, fontSize: 15, color: ON_ACCENT_COLOR },
   cancelText: { color: TITLE_COLOR },
 });
 

@@ -9,7 +9,7 @@ import { resetPassword, resetResetPassword } from '../../state/resetPassword';
 import { TITLE_COLOR } from '../../theme';
 import { Ionicons } from '../../theme/icons';
 import { HeaderButton } from '../../ui/ScreenHeader';
-import { ErrorLine, FormScreen, FormTitle, MainButton, PasswordField } from './AccountForm';
+import { ErrorLine, FormScreen, FormTitle, MainButton, PasswordField } from '../../ui/form';
 
 /** The new password, sent with the address and the code the code screen confirmed. */
 export function NewPasswordForm() {

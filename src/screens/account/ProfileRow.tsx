@@ -2,14 +2,18 @@ import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
+  DIVIDER_COLOR,
   FONT_SEMIBOLD,
   PRIMARY_COLOR,
   RING_COLOR,
+  ROW_PRESSED_COLOR,
   SECONDARY_COLOR,
+  SHADOW_COLOR,
+  SURFACE_COLOR,
   TITLE_COLOR,
 } from '../../theme';
+import { LEFT_TO_RIGHT } from '../../theme/layout';
 import { Ionicons } from '../../theme/icons';
-import { LEFT_TO_RIGHT } from '../../ui/ScreenHeader';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -86,10 +90,10 @@ const styles = StyleSheet.create({
     minHeight: 56,
     paddingHorizontal: 20,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#dfe3dc',
-    backgroundColor: '#fff',
+    borderBottomColor: DIVIDER_COLOR,
+    backgroundColor: SURFACE_COLOR,
   },
-  pressed: { backgroundColor: '#f1f3ee' },
+  pressed: { backgroundColor: ROW_PRESSED_COLOR },
   track: {
     width: 46,
     height: 28,
@@ -103,8 +107,8 @@ const styles = StyleSheet.create({
     width: 22,
     height: 22,
     borderRadius: 11,
-    backgroundColor: '#fff',
-    shadowColor: '#000',
+    backgroundColor: SURFACE_COLOR,
+    shadowColor: SHADOW_COLOR,
     shadowOpacity: 0.2,
     shadowRadius: 2,
     shadowOffset: { width: 0, height: 1 },

@@ -32,16 +32,21 @@ import {
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import type { AppStore } from '../../store/store';
 import {
+  DIVIDER_COLOR,
   FONT_REGULAR,
   FONT_SEMIBOLD,
   LIGHT_COLOR,
+  ON_ACCENT_COLOR,
   PRIMARY_COLOR,
   SECONDARY_COLOR,
+  SHADOW_COLOR,
+  SURFACE_COLOR,
   TITLE_COLOR,
 } from '../../theme';
+import { LEFT_TO_RIGHT } from '../../theme/layout';
 import { Ionicons } from '../../theme/icons';
 import { images } from '../../theme/images';
-import { LEFT_TO_RIGHT } from '../../ui/ScreenHeader';
+import { EditFieldSheet } from '../../ui/EditFieldSheet';
 import { AccountDeletionRow } from './AccountDeletionRow';
 import {
   AccountSettingsDialog,
@@ -50,7 +55,6 @@ import {
 } from './AccountSettingsDialog';
 import { EmailEditRow } from './EmailEditRow';
 import { LoginScreen } from './LoginScreen';
-import { NameDialog } from './NameDialog';
 import { ProfileRow, ToggleMark } from './ProfileRow';
 
 /** The picture is cropped square and sent at this size. */
@@ -58,6 +62,11 @@ export const PICTURE_SIZE = { width: 400, height: 400 } as const;
 /** A valid password change leaves this long after the dialog has closed. */
 export const PASSWORD_CHANGE_DELAY_MS = 1000;
 
+const NAME_FIELD = {
+  autoComplete: 'name',
+  textContentType: 'name',
+  autoCapitalize: 'words',
+} as const;
 const PICTURE_OPTIONS = ['Take Photo', 'Choose from Library', 'Cancel'];
 const FOOTER_LINES = [
   'Powered by',
@@ -348,13 +357,15 @@ export function ProfileScreen() {
         </View>
       </ScrollView>
 
-      <NameDialog
+      <EditFieldSheet
         visible={isVisible}
+        title={t('Edit_Name')}
         value={nameShown}
         onChangeText={setUpdateUserName}
-        isLoading={isLoading}
+        busy={isLoading}
         onSubmit={changeFullname}
         onClose={() => setIsVisible(false)}
+        input={NAME_FIELD}
       />
       <AccountSettingsDialog
         visible={visibleModal}
@@ -378,7 +389,7 @@ export function ProfileScreen() {
 const PICTURE = 112;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: SURFACE_COLOR },
   content: { paddingBottom: 28 },
   top: {
     alignItems: 'center',
@@ -392,8 +403,8 @@ const styles = StyleSheet.create({
     borderRadius: (PICTURE + 8) / 2,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#fff',
-    shadowColor: '#000',
+    backgroundColor: SURFACE_COLOR,
+    shadowColor: SHADOW_COLOR,
     shadowOpacity: 0.12,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },
@@ -410,7 +421,7 @@ const styles = StyleSheet.create({
     backgroundColor: PRIMARY_COLOR,
   },
   pressed: { opacity: 0.85 },
-  editProfileText: { fontFamily: FONT_SEMIBOLD, fontSize: 14, color: '#fff' },
+  editProfileText: { fontFamily: FONT_SEMIBOLD, fontSize: 14, color: ON_ACCENT_COLOR },
   nameRow: {
     ...LEFT_TO_RIGHT,
     // As wide as the screen and no wider: a long name wraps inside it instead of widening
@@ -437,7 +448,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  rows: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#dfe3dc' },
+  rows: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: DIVIDER_COLOR },
   footer: { alignItems: 'center', paddingTop: 28, gap: 2 },
   footerText: { fontFamily: FONT_REGULAR, fontSize: 12, color: SECONDARY_COLOR },
   footerStrong: { fontFamily: FONT_SEMIBOLD, fontSize: 14, color: TITLE_COLOR, marginBottom: 6 },

@@ -5,14 +5,13 @@ import { StyleSheet, Text, View } from 'react-native';
 import { t, useLanguage } from '../../i18n';
 import { useAppNavigation } from '../../navigation';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { FONT_REGULAR } from '../../theme';
+import { ERROR_COLOR, FONT_REGULAR } from '../../theme';
 import { abandonAccountFlows } from '../../state/accountFlow';
 import { changeUserSession, signup } from '../../state/userLogin';
 import { useStore } from 'react-redux';
 import type { AppStore } from '../../store/store';
 import {
   EMAIL_INPUT,
-  ERROR_COLOR,
   ErrorLine,
   FormScreen,
   FormTitle,
@@ -20,7 +19,7 @@ import {
   PasswordField,
   TextField,
   formStyles,
-} from './AccountForm';
+} from '../../ui/form';
 import { isValidEmail } from './emailFormat';
 import { SocialButtons } from './SocialButtons';
 import { useCloseRoute } from './useCloseRoute';

@@ -3,14 +3,20 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '../../i18n';
 import { AppleButton, isAvailable, type SocialProvider } from '../../platform/socialSignIn';
-import { FONT_SEMIBOLD, RING_COLOR, TITLE_COLOR } from '../../theme';
+import {
+  FACEBOOK_COLOR,
+  FONT_SEMIBOLD,
+  GOOGLE_COLOR,
+  ON_ACCENT_COLOR,
+  RING_COLOR,
+  SURFACE_COLOR,
+  TITLE_COLOR,
+} from '../../theme';
 import { Ionicons } from '../../theme/icons';
-import { joinWords, OrSeparator } from './AccountForm';
+import { joinWords, OrSeparator } from '../../ui/form';
 import type { useSocialFlows } from './useSocialFlows';
 
 // Facebook's own blue, dark enough for white text.
-const FACEBOOK_BLUE = '#0866FF';
-const GOOGLE_RED = '#DB4437';
 
 function ProviderButton({
   provider,
@@ -40,7 +46,12 @@ function ProviderButton({
         pressed && styles.pressed,
       ]}
     >
-      <Ionicons name={icon} size={22} color={facebook ? '#fff' : GOOGLE_RED} style={styles.logo} />
+      <Ionicons
+        name={icon}
+        size={22}
+        color={facebook ? ON_ACCENT_COLOR : GOOGLE_COLOR}
+        style={styles.logo}
+      />
       <Text style={[styles.label, facebook && styles.facebookLabel]} numberOfLines={1}>
         {label}
       </Text>
@@ -96,8 +107,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 14,
   },
-  facebook: { backgroundColor: FACEBOOK_BLUE },
-  google: { backgroundColor: '#fff', borderWidth: 1, borderColor: RING_COLOR },
+  facebook: { backgroundColor: FACEBOOK_COLOR },
+  google: { backgroundColor: SURFACE_COLOR, borderWidth: 1, borderColor: RING_COLOR },
   off: { opacity: 0.45 },
   pressed: { opacity: 0.75 },
   logo: { width: 26 },
@@ -108,5 +119,5 @@ const styles = StyleSheet.create({
     fontSize: 15,
     color: TITLE_COLOR,
   },
-  facebookLabel: { color: '#fff' },
+  facebookLabel: { color: ON_ACCENT_COLOR },
 });

@@ -1,6 +1,7 @@
-import { type ComponentType, lazy, Suspense } from 'react';
+import type { ComponentType } from 'react';
 
-import { ScreenLoading } from '../../ui/ScreenLoading';
+import { debugLog } from '../../services/log';
+import { lazyScreen } from '../../ui/lazyScreen';
 
 type Flows = typeof import('./accountFlows');
 
@@ -12,15 +13,5 @@ const load = () => import('./accountFlows');
  * or the profile loads.
  */
 export function onDemand<K extends keyof Flows>(name: K): ComponentType<object> {
-  const Form = lazy(() =>
-    load().then((flows) => ({ default: flows[name] as ComponentType<object> })),
-  );
-  function OnDemand(props: object) {
-    return (
-      <Suspense fallback={<ScreenLoading />}>
-        <Form {...props} />
-      </Suspense>
-    );
-  }
-  return OnDemand;
+  return lazyScreen(() => load().then((flows) => flows[name] as ComponentType<object>), debugLog);
 }

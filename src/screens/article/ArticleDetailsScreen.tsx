@@ -24,24 +24,30 @@ import type { ArticleListItem } from '../../state/dashboard';
 import { articleIdOf, favourites, type KeepResult, useFavourites } from '../../store/favourites';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import {
+  DIVIDER_COLOR,
+  FACEBOOK_LINK_COLOR,
   FONT_BOLD,
   FONT_SEMIBOLD,
-  MUTED_TEXT_COLOR,
   LIGHT_COLOR,
+  MUTED_TEXT_COLOR,
+  ON_ACCENT_COLOR,
+  PLAY_BUTTON_COLOR,
   PRIMARY_COLOR,
+  SHADOW_COLOR,
+  SURFACE_COLOR,
   TITLE_COLOR,
+  VIDEO_BACKGROUND_COLOR,
 } from '../../theme';
 import { Ionicons } from '../../theme/icons';
 import { images } from '../../theme/images';
 import { BarLoader } from '../../ui/BarLoader';
-import { VideoPlayer } from '../content/VideoPlayer';
+import { PictureTile } from '../../ui/PictureTile';
+import { VideoPlayer } from '../../ui/video/VideoPlayer';
 import { useVimeoLink } from '../content/vimeoPlay';
 import { type ArticleDetail, fetchArticle, type RelatedArticle } from './articleRequests';
 import { CommentsPanel } from './CommentsPanel';
 import { LoginPrompt } from './LoginPrompt';
 import { getBase64FromUri, share } from './sharing';
-
-const FACEBOOK_BLUE = '#1877F2';
 
 interface ArticleParams {
   data?: ArticleListItem | RelatedArticle;
@@ -226,21 +232,14 @@ export function ArticleDetailsScreen() {
   const fbURL = textOr(articles?.fbURL);
 
   const renderRelatedArticles = ({ item }: ListRenderItemInfo<RelatedArticle>) => (
-    <Pressable
-      onPress={() => chooseRelated(item)}
-      accessibilityRole="button"
-      accessibilityLabel={textOr(item.name) || 'Article'}
-      style={({ pressed }) => [styles.relatedCard, pressed && styles.pressed]}
-    >
-      <Image
-        source={filled(item.publicationIcon) ? { uri: item.publicationIcon } : images.default}
-        style={styles.relatedPicture}
-        resizeMode="cover"
-      />
-      <Text style={styles.relatedName} numberOfLines={2}>
-        {textOr(item.name)}
-      </Text>
-    </Pressable>
+    <PictureTile
+      look="related"
+      item={item}
+      picture={item.publicationIcon}
+      name={textOr(item.name)}
+      label={textOr(item.name) || 'Article'}
+      onPress={chooseRelated}
+    />
   );
 
   return (
@@ -277,7 +276,7 @@ export function ArticleDetailsScreen() {
             accessibilityLabel="Share"
             style={({ pressed }) => [styles.share, pressed && styles.pressedSolid]}
           >
-            <Ionicons name="share-social" size={22} color="#fff" />
+            <Ionicons name="share-social" size={22} color={ON_ACCENT_COLOR} />
           </Pressable>
         </View>
 
@@ -315,7 +314,7 @@ export function ArticleDetailsScreen() {
               ) : null}
               <View style={styles.playOverlay}>
                 <View style={styles.playButton}>
-                  <Ionicons name="play" size={30} color="#fff" style={styles.playIcon} />
+                  <Ionicons name="play" size={30} color={ON_ACCENT_COLOR} style={styles.playIcon} />
                 </View>
               </View>
             </Pressable>
@@ -395,7 +394,7 @@ export function ArticleDetailsScreen() {
           accessibilityLabel="Open Facebook post"
           style={({ pressed }) => [styles.facebook, pressed && styles.pressedSolid]}
         >
-          <Ionicons name="logo-facebook" size={30} color="#fff" />
+          <Ionicons name="logo-facebook" size={30} color={ON_ACCENT_COLOR} />
         </Pressable>
       ) : null}
 
@@ -413,8 +412,13 @@ const FACEBOOK = 56;
 const FACEBOOK_BOTTOM = 24;
 
 const styles = StyleSheet.create({
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-  screen: { flex: 1, backgroundColor: '#fff' },
+  loading: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: SURFACE_COLOR,
+  },
+  screen: { flex: 1, backgroundColor: SURFACE_COLOR },
   page: { paddingBottom: 40 },
   // The end of the page scrolls clear of the floating Facebook mark.
   pageOverFacebook: { paddingBottom: FACEBOOK_BOTTOM + FACEBOOK + 16 },
@@ -434,15 +438,15 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: PRIMARY_COLOR,
     borderWidth: 3,
-    borderColor: '#fff',
-    shadowColor: '#000',
+    borderColor: ON_ACCENT_COLOR,
+    shadowColor: SHADOW_COLOR,
     shadowOpacity: 0.2,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
     elevation: 5,
   },
   // Beside the share control, in the same row across the picture's lower edge.
-  favourite: { right: 20 + SHARE + 12, backgroundColor: '#fff', borderColor: LIGHT_COLOR },
+  favourite: { right: 20 + SHARE + 12, backgroundColor: SURFACE_COLOR, borderColor: LIGHT_COLOR },
   keptNotice: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -475,16 +479,16 @@ const styles = StyleSheet.create({
     aspectRatio: 16 / 9,
     borderRadius: 14,
     overflow: 'hidden',
-    backgroundColor: '#000',
+    backgroundColor: VIDEO_BACKGROUND_COLOR,
   },
   playOverlay: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   playButton: {
     width: 64,
     height: 64,
     borderRadius: 32,
-    backgroundColor: 'rgba(20, 39, 50, 0.78)',
+    backgroundColor: PLAY_BUTTON_COLOR,
     borderWidth: 2,
-    borderColor: '#fff',
+    borderColor: ON_ACCENT_COLOR,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -498,7 +502,7 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderColor: '#dfe3da',
+    borderColor: DIVIDER_COLOR,
     gap: 12,
   },
   barControl: {
@@ -527,15 +531,6 @@ const styles = StyleSheet.create({
     backgroundColor: PRIMARY_COLOR,
   },
   relatedList: { paddingHorizontal: 14, paddingTop: 12, paddingBottom: 4 },
-  relatedCard: { width: 160, marginHorizontal: 6 },
-  relatedPicture: { width: 160, height: 100, borderRadius: 12, backgroundColor: LIGHT_COLOR },
-  relatedName: {
-    marginTop: 8,
-    fontFamily: FONT_SEMIBOLD,
-    fontSize: 14,
-    lineHeight: 19,
-    color: TITLE_COLOR,
-  },
   facebook: {
     position: 'absolute',
     right: 18,
@@ -545,8 +540,8 @@ const styles = StyleSheet.create({
     borderRadius: FACEBOOK / 2,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: FACEBOOK_BLUE,
-    shadowColor: '#000',
+    backgroundColor: FACEBOOK_LINK_COLOR,
+    shadowColor: SHADOW_COLOR,
     shadowOpacity: 0.25,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 3 },

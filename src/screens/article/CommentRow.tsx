@@ -6,11 +6,17 @@ import { t, useLanguage } from '../../i18n';
 import { USER_HOST } from '../../services/endpoints';
 import { textOr } from '../../services/shape';
 import {
+  COMMENT_FIELD_BORDER_COLOR,
+  DIVIDER_COLOR,
+  ERROR_COLOR,
   FONT_REGULAR,
   FONT_SEMIBOLD,
-  MUTED_TEXT_COLOR,
   LIGHT_COLOR,
+  MUTED_TEXT_COLOR,
+  PRESSED_OVERLAY_COLOR,
   SECONDARY_COLOR,
+  SHADOW_COLOR,
+  SURFACE_COLOR,
   TITLE_COLOR,
 } from '../../theme';
 import { Ionicons } from '../../theme/icons';
@@ -30,7 +36,6 @@ export type CommentsFetch = (
 ) => void;
 
 export const TEXT_REQUIRED = '*Text Required';
-const ERROR_RED = '#d0312d';
 
 interface CommentRowProps {
   item: CommentRecord | undefined;
@@ -110,7 +115,7 @@ function CommentRowView({ item: given, index, limitedCount, commentsFetch }: Com
   } else if (isOwner && remove) {
     controls = (
       <RowButton label="Confirm delete" onPress={deletecomment}>
-        <Ionicons name="trash" size={21} color={ERROR_RED} />
+        <Ionicons name="trash" size={21} color={ERROR_COLOR} />
       </RowButton>
     );
   } else if (isOwner) {
@@ -169,7 +174,7 @@ function CommentRowView({ item: given, index, limitedCount, commentsFetch }: Com
             <Ionicons name="pencil" size={18} color={TITLE_COLOR} />
           </RowButton>
           <RowButton label="Delete comment" onPress={() => setRemove(true)}>
-            <Ionicons name="trash-outline" size={18} color={ERROR_RED} />
+            <Ionicons name="trash-outline" size={18} color={ERROR_COLOR} />
           </RowButton>
           <RowButton label="Close options" onPress={() => setIsOptionVisible(false)}>
             <Ionicons name="close-circle-outline" size={20} color={SECONDARY_COLOR} />
@@ -223,7 +228,7 @@ const styles = StyleSheet.create({
     alignItems: 'flex-start',
     paddingVertical: 12,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#dfe3da',
+    borderBottomColor: DIVIDER_COLOR,
   },
   avatar: {
     width: AVATAR,
@@ -249,13 +254,13 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     borderRadius: 10,
     borderWidth: 1,
-    borderColor: '#cfd6c6',
+    borderColor: COMMENT_FIELD_BORDER_COLOR,
     fontFamily: FONT_REGULAR,
     fontSize: 14,
     color: TITLE_COLOR,
   },
   date: { marginTop: 4, fontFamily: FONT_REGULAR, fontSize: 12, color: MUTED_TEXT_COLOR },
-  required: { marginTop: 2, fontFamily: FONT_REGULAR, fontSize: 12, color: ERROR_RED },
+  required: { marginTop: 2, fontFamily: FONT_REGULAR, fontSize: 12, color: ERROR_COLOR },
   textButton: {
     alignSelf: 'flex-start',
     justifyContent: 'center',
@@ -266,7 +271,7 @@ const styles = StyleSheet.create({
   },
   textButtonText: { fontFamily: FONT_SEMIBOLD, fontSize: 13, color: TITLE_COLOR },
   controls: { marginLeft: 4 },
-  pressed: { backgroundColor: 'rgba(20,39,50,0.08)' },
+  pressed: { backgroundColor: PRESSED_OVERLAY_COLOR },
   strip: {
     position: 'absolute',
     right: 0,
@@ -275,8 +280,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 4,
     borderRadius: 24,
-    backgroundColor: '#fff',
-    shadowColor: '#000',
+    backgroundColor: SURFACE_COLOR,
+    shadowColor: SHADOW_COLOR,
     shadowOpacity: 0.16,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },

@@ -15,8 +15,10 @@ import {
 import {
   FONT_BOLD,
   FONT_REGULAR,
-  MUTED_TEXT_COLOR,
   LIGHT_COLOR,
+  LOADING_VEIL_COLOR,
+  MUTED_TEXT_COLOR,
+  ON_ACCENT_COLOR,
   PRIMARY_COLOR,
   SECONDARY_COLOR,
   TITLE_COLOR,
@@ -139,7 +141,7 @@ export function CommentsDialog({
               pressed && styles.pressed,
             ]}
           >
-            <Ionicons name="send" size={20} color="#fff" />
+            <Ionicons name="send" size={20} color={ON_ACCENT_COLOR} />
           </Pressable>
         </View>
         <FlatList
@@ -230,6 +232,6 @@ const styles = StyleSheet.create({
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(255,255,255,0.55)',
+    backgroundColor: LOADING_VEIL_COLOR,
   },
 });

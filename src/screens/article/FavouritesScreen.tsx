@@ -15,14 +15,16 @@ import { useAppNavigation } from '../../navigation';
 import { SwipeToRemove } from '../../platform/swipeToRemove';
 import { favourites, type FavouriteEntry, useFavourites } from '../../store/favourites';
 import {
+  DIVIDER_COLOR,
   FONT_REGULAR,
   FONT_SEMIBOLD,
   LIGHT_COLOR,
   MUTED_TEXT_COLOR,
   PRIMARY_COLOR,
+  SURFACE_COLOR,
   TITLE_COLOR,
 } from '../../theme';
-import { images } from '../../theme/images';
+import { pictureOrDefault } from '../../ui/PictureTile';
 import { ScreenLoading } from '../../ui/ScreenLoading';
 
 /** The Favourites screen: the articles the signed-in reader keeps, newest kept first. */
@@ -111,7 +113,7 @@ function RowPicture({ address }: { address: string | undefined }) {
   const [failed, setFailed] = useState(false);
   return (
     <Image
-      source={address && !failed ? { uri: address } : images.default}
+      source={pictureOrDefault(failed ? undefined : address)}
       onError={() => setFailed(true)}
       style={styles.picture}
       resizeMode="cover"
@@ -126,14 +128,14 @@ function Separator() {
 const PICTURE = 72;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: SURFACE_COLOR },
   list: { paddingVertical: 8 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingLeft: 16,
     paddingRight: 6,
-    backgroundColor: '#fff',
+    backgroundColor: SURFACE_COLOR,
   },
   open: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingVertical: 10, gap: 14 },
   pressed: { opacity: 0.6 },
@@ -145,7 +147,7 @@ const styles = StyleSheet.create({
   separator: {
     height: StyleSheet.hairlineWidth,
     marginLeft: 16 + PICTURE + 14,
-    backgroundColor: '#dfe3da',
+    backgroundColor: DIVIDER_COLOR,
   },
   empty: {
     flex: 1,
@@ -153,7 +155,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 32,
     gap: 12,
-    backgroundColor: '#fff',
+    backgroundColor: SURFACE_COLOR,
   },
   emptyTitle: { fontFamily: FONT_SEMIBOLD, fontSize: 18, color: TITLE_COLOR, textAlign: 'center' },
   emptyHint: {

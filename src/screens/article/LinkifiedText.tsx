@@ -4,9 +4,7 @@ import { type StyleProp, StyleSheet, Text, type TextStyle } from 'react-native';
 
 import { canOpen, open } from '../../platform/urlOpener';
 import { debugLog } from '../../services/log';
-import { FONT_ITALIC } from '../../theme';
-
-export const LINK_COLOR = '#0000EE';
+import { FONT_ITALIC, LINK_COLOR } from '../../theme';
 
 // Web addresses only: a bare e-mail address stays text.
 const linkify = new LinkifyIt({ fuzzyLink: true, fuzzyEmail: false });

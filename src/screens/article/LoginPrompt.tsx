@@ -1,7 +1,14 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '../../i18n';
-import { FONT_BOLD, FONT_REGULAR, FONT_SEMIBOLD, PRIMARY_COLOR, TITLE_COLOR } from '../../theme';
+import {
+  FONT_BOLD,
+  FONT_REGULAR,
+  FONT_SEMIBOLD,
+  ON_ACCENT_COLOR,
+  PRIMARY_COLOR,
+  TITLE_COLOR,
+} from '../../theme';
 import { Sheet } from '../../ui/Sheet';
 
 export const LOGIN_PROMPT_TITLE = 'Login to continue';
@@ -83,5 +90,5 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.75 },
   buttonText: { fontFamily: FONT_SEMIBOLD, fontSize: 15, letterSpacing: 0.4 },
   cancelText: { color: PRIMARY_COLOR },
-  loginText: { color: '#fff' },
+  loginText: { color: ON_ACCENT_COLOR },
 });

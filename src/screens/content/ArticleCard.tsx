@@ -11,13 +11,17 @@ import {
 } from 'react-native';
 
 import {
+  CARD_SHADOW_COLOR,
   FONT_REGULAR,
   FONT_SEMIBOLD,
   LIGHT_COLOR,
+  ON_ACCENT_COLOR,
   PRIMARY_COLOR,
   SECONDARY_COLOR,
+  SURFACE_COLOR,
   TITLE_COLOR,
 } from '../../theme';
+import { LEFT_TO_RIGHT } from '../../theme/layout';
 import { t, useLanguage } from '../../i18n';
 import { ListCell, renderListScroller } from '../../platform/listCell';
 import { Picture } from '../../platform/picture';
@@ -25,7 +29,6 @@ import { Spinner } from '../../platform/spinner';
 import type { ArticleListItem } from '../../state/dashboard';
 import { isRecord, textOr } from '../../services/shape';
 import { Ionicons } from '../../theme/icons';
-import { LEFT_TO_RIGHT } from '../../ui/ScreenHeader';
 
 /** A screen wider than this many points shows article feeds in two columns. */
 export const WIDE_SCREEN_WIDTH = 500;
@@ -138,7 +141,7 @@ export const ArticleCard = memo(ArticleCardView);
 export const CARD_RADIUS = 14;
 
 export const cardShadow: ViewStyle = {
-  shadowColor: '#142732',
+  shadowColor: CARD_SHADOW_COLOR,
   shadowOpacity: 0.12,
   shadowRadius: 10,
   shadowOffset: { width: 0, height: 4 },
@@ -152,7 +155,7 @@ const styles = StyleSheet.create({
     marginHorizontal: 8,
     marginVertical: 8,
     borderRadius: CARD_RADIUS,
-    backgroundColor: '#fff',
+    backgroundColor: SURFACE_COLOR,
     ...cardShadow,
   },
   pressed: { opacity: 0.85 },
@@ -174,7 +177,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     backgroundColor: PRIMARY_COLOR,
   },
-  badgeText: { fontFamily: FONT_SEMIBOLD, fontSize: 11, color: '#fff' },
+  badgeText: { fontFamily: FONT_SEMIBOLD, fontSize: 11, color: ON_ACCENT_COLOR },
   body: { paddingHorizontal: 14, paddingTop: 10, paddingBottom: 14 },
   row: { flexDirection: 'row', alignItems: 'flex-start' },
   date: {

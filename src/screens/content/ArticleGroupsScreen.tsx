@@ -1,24 +1,16 @@
 import { useRoute } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import {
-  FlatList,
-  Image,
-  type ListRenderItemInfo,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { FlatList, type ListRenderItemInfo, StyleSheet, Text, View } from 'react-native';
 
 import { useAppSelector } from '../../store/hooks';
-import { images } from '../../theme/images';
 import { useAppNavigation } from '../../navigation';
-import { FONT_BOLD, FONT_SEMIBOLD, LIGHT_COLOR, TITLE_COLOR } from '../../theme';
+import { FONT_BOLD, SURFACE_COLOR, TITLE_COLOR } from '../../theme';
 import { languageNumber } from '../../i18n';
 import { PullToRefresh } from '../../platform/pullToRefresh';
 import type { ArticleListItem } from '../../state/dashboard';
 import { records, textOr } from '../../services/shape';
 import { BarLoader } from '../../ui/BarLoader';
+import { PictureTile } from '../../ui/PictureTile';
 import { type ArticleGroup, fetchGroups, groupTitle } from './contentRequests';
 import { SeeAllLink } from './SeeAllLink';
 import { Shimmer } from '../../ui/Shimmer';
@@ -130,7 +122,14 @@ const GroupSection = memo(function GroupSection({
   const articles = useMemo(() => records<ArticleListItem>(group.articles), [group.articles]);
   const renderArticle = useCallback(
     ({ item }: ListRenderItemInfo<ArticleListItem>) => (
-      <GroupArticle article={item} onPress={onOpen} />
+      <PictureTile
+        look="group"
+        item={item}
+        picture={item.publicationIcon}
+        name={textOr(item.name)}
+        label={textOr(item.name) || 'Article'}
+        onPress={onOpen}
+      />
     ),
     [onOpen],
   );
@@ -156,36 +155,8 @@ const GroupSection = memo(function GroupSection({
   );
 });
 
-const GroupArticle = memo(function GroupArticle({
-  article,
-  onPress,
-}: {
-  article: ArticleListItem;
-  onPress: (article: ArticleListItem) => void;
-}) {
-  const icon = typeof article.publicationIcon === 'string' ? article.publicationIcon : '';
-  const name = textOr(article.name);
-  return (
-    <Pressable
-      style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
-      onPress={() => onPress(article)}
-      accessibilityRole="button"
-      accessibilityLabel={name || 'Article'}
-    >
-      <Image
-        source={icon !== '' ? { uri: icon } : images.default}
-        style={styles.picture}
-        resizeMode="cover"
-      />
-      <Text style={styles.tileName} numberOfLines={2}>
-        {name}
-      </Text>
-    </Pressable>
-  );
-});
-
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: SURFACE_COLOR },
   content: { paddingTop: 8, paddingBottom: 28 },
   placeholders: {
     flexDirection: 'row',
@@ -210,20 +181,4 @@ const styles = StyleSheet.create({
     color: TITLE_COLOR,
   },
   row: { paddingHorizontal: 10 },
-  tile: { width: TILE, marginHorizontal: 6 },
-  pressed: { opacity: 0.75 },
-  picture: {
-    width: TILE,
-    height: TILE,
-    borderRadius: 14,
-    backgroundColor: LIGHT_COLOR,
-  },
-  tileName: {
-    marginTop: 8,
-    fontFamily: FONT_SEMIBOLD,
-    fontSize: 13,
-    lineHeight: 18,
-    color: TITLE_COLOR,
-    textAlign: 'right',
-  },
 });

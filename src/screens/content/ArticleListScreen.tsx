@@ -4,7 +4,7 @@ import { FlatList, type ListRenderItemInfo, StyleSheet, Text, View } from 'react
 
 import { useAppSelector } from '../../store/hooks';
 import { useAppNavigation } from '../../navigation';
-import { FONT_SEMIBOLD, PRIMARY_COLOR, SECONDARY_COLOR } from '../../theme';
+import { FONT_SEMIBOLD, LIST_PAGE_COLOR, PRIMARY_COLOR, SECONDARY_COLOR } from '../../theme';
 import { languageNumber } from '../../i18n';
 import { Spinner } from '../../platform/spinner';
 import type { ArticleListItem } from '../../state/dashboard';
@@ -179,7 +179,7 @@ export function ArticleListScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f7f8f5' },
+  screen: { flex: 1, backgroundColor: LIST_PAGE_COLOR },
   centre: { alignItems: 'center', justifyContent: 'center', paddingBottom: 80 },
   content: { paddingHorizontal: 8, paddingTop: 16, paddingBottom: 24 },
   empty: { marginTop: 12, fontFamily: FONT_SEMIBOLD, fontSize: 16, color: SECONDARY_COLOR },

@@ -17,7 +17,9 @@ import {
   NoResults,
 } from './ArticleCard';
 import { useEndOfList } from './endOfList';
-import { LEFT_TO_RIGHT, ScreenHeader, ScreenMain } from '../../ui/ScreenHeader';
+import { ScreenHeader, ScreenMain } from '../../ui/ScreenHeader';
+import { FEED_PAGE_COLOR } from '../../theme';
+import { LEFT_TO_RIGHT } from '../../theme/layout';
 
 const NO_ARTICLES: ArticleListItem[] = [];
 
@@ -93,6 +95,6 @@ export function ArticlesScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, ...LEFT_TO_RIGHT, backgroundColor: '#f5f6f2' },
+  screen: { flex: 1, ...LEFT_TO_RIGHT, backgroundColor: FEED_PAGE_COLOR },
   content: { paddingHorizontal: 8, paddingTop: 8, paddingBottom: 16 },
 });

@@ -15,7 +15,8 @@ import { Ionicons } from '../../theme/icons';
 import { images } from '../../theme/images';
 import { useAppNavigation } from '../../navigation';
 import type { AppStore } from '../../store/store';
-import { FONT_BOLD, PRIMARY_COLOR, TITLE_COLOR } from '../../theme';
+import { FEED_PAGE_COLOR, FONT_BOLD, PRIMARY_COLOR, TITLE_COLOR } from '../../theme';
+import { LEFT_TO_RIGHT } from '../../theme/layout';
 import { languageNumber, setLanguage, useLanguage } from '../../i18n';
 import { PullToRefresh } from '../../platform/pullToRefresh';
 import {
@@ -27,7 +28,7 @@ import {
   type ProjectRecord,
 } from '../../state/dashboard';
 import { postChangeLanguage, resetFirstLogin } from '../../state/userLogin';
-import { records } from '../../services/shape';
+import { records, textOr } from '../../services/shape';
 import {
   ArticleCard,
   articleKey,
@@ -37,16 +38,10 @@ import {
   NoResults,
 } from './ArticleCard';
 import { useEndOfList } from './endOfList';
-import { ProjectTile, ProjectTilePlaceholder } from './ProjectTile';
-import {
-  HEADER_ICON_COLOR,
-  HeaderButton,
-  LEFT_TO_RIGHT,
-  ScreenHeader,
-  ScreenMain,
-} from '../../ui/ScreenHeader';
+import { PictureTile, PictureTilePlaceholder } from '../../ui/PictureTile';
+import { HEADER_ICON_COLOR, HeaderButton, ScreenHeader, ScreenMain } from '../../ui/ScreenHeader';
 import { SeeAllLink } from './SeeAllLink';
-import { usePlatformOffline } from '../../ui/OfflineNotice';
+import { usePlatformOffline } from '../../platform/network/offline';
 
 // The language sheet and the search overlay are fetched when first wanted, and then kept
 // (so that they can slide away).
@@ -203,7 +198,7 @@ export function HomeScreen() {
         {projectsLoading ? (
           <View style={styles.strip}>
             {PLACEHOLDER_TILES.map((n) => (
-              <ProjectTilePlaceholder key={n} />
+              <PictureTilePlaceholder key={n} />
             ))}
           </View>
         ) : projects.length > 0 ? (
@@ -215,9 +210,12 @@ export function HomeScreen() {
             contentContainerStyle={styles.stripContent}
           >
             {projects.map((project, index) => (
-              <ProjectTile
+              <PictureTile
                 key={`${String(project?.applicationid)}@${index}`}
-                project={project}
+                look="strip"
+                item={project}
+                picture={project.applicationIcon}
+                name={textOr(project.application)}
                 onPress={openProject}
               />
             ))}
@@ -299,13 +297,11 @@ export function HomeScreen() {
   );
 }
 
-export const FEED_BACKGROUND = '#f5f6f2';
-
 const styles = StyleSheet.create({
-  screen: { flex: 1, ...LEFT_TO_RIGHT, backgroundColor: FEED_BACKGROUND },
+  screen: { flex: 1, ...LEFT_TO_RIGHT, backgroundColor: FEED_PAGE_COLOR },
   // An opaque scroller: the browser can then move what is drawn instead of drawing it again
   // for every frame of a scroll.
-  feed: { backgroundColor: FEED_BACKGROUND },
+  feed: { backgroundColor: FEED_PAGE_COLOR },
   menuIcon: { width: 26, height: 26 },
   content: { paddingHorizontal: 8, paddingBottom: 16 },
   columns: { alignItems: 'stretch' },

@@ -1,8 +1,14 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { FONT_SEMIBOLD, PRIMARY_COLOR, TITLE_COLOR } from '../../theme';
+import {
+  FONT_SEMIBOLD,
+  HANDLE_COLOR,
+  ON_ACCENT_COLOR,
+  PRIMARY_COLOR,
+  TITLE_COLOR,
+} from '../../theme';
 import { LANGUAGE_OPTIONS, t, useLanguage } from '../../i18n';
-import { LanguageList } from '../../i18n/LanguageList';
+import { LanguageList } from '../../ui/LanguageList';
 import { Sheet } from '../../ui/Sheet';
 import { useOpenings } from '../../ui/useSheetMotion';
 
@@ -71,7 +77,7 @@ const styles = StyleSheet.create({
     height: 5,
     marginTop: 10,
     borderRadius: 3,
-    backgroundColor: '#d9d9d9',
+    backgroundColor: HANDLE_COLOR,
   },
   top: {
     flexDirection: 'row',
@@ -92,5 +98,5 @@ const styles = StyleSheet.create({
     backgroundColor: PRIMARY_COLOR,
   },
   applyPressed: { opacity: 0.85 },
-  applyText: { fontFamily: FONT_SEMIBOLD, fontSize: 16, color: '#fff' },
+  applyText: { fontFamily: FONT_SEMIBOLD, fontSize: 16, color: ON_ACCENT_COLOR },
 });

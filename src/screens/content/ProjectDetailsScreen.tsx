@@ -22,8 +22,11 @@ import {
   FONT_REGULAR,
   FONT_SEMIBOLD,
   LIGHT_COLOR,
+  ON_ACCENT_COLOR,
+  PLAY_BUTTON_COLOR,
   PRIMARY_COLOR,
   SECONDARY_COLOR,
+  SURFACE_COLOR,
   TITLE_COLOR,
 } from '../../theme';
 import { languageNumber } from '../../i18n';
@@ -34,7 +37,7 @@ import type { ProjectRecord } from '../../state/dashboard';
 import { BarLoader } from '../../ui/BarLoader';
 import { fetchAppInfo, type ProjectInfo } from './contentRequests';
 import { hasScreenshots, ScreenshotStrip } from './ScreenshotStrip';
-import { VideoPlayer } from './VideoPlayer';
+import { VideoPlayer } from '../../ui/video/VideoPlayer';
 import { useVimeoLink } from './vimeoPlay';
 
 /** The description view is this much narrower than the screen. */
@@ -135,7 +138,7 @@ export function ProjectDetailsScreen() {
               onPress={() => void open(install)}
               accessibilityRole="button"
             >
-              <Ionicons name="download-outline" size={18} color="#fff" aria-hidden />
+              <Ionicons name="download-outline" size={18} color={ON_ACCENT_COLOR} aria-hidden />
               <Text style={styles.installText}>Install</Text>
             </Pressable>
           ) : null}
@@ -172,7 +175,7 @@ export function ProjectDetailsScreen() {
             ) : null}
             <View style={styles.playOverlay}>
               <View style={styles.playButton}>
-                <Ionicons name="play" size={32} color="#fff" style={styles.playIcon} />
+                <Ionicons name="play" size={32} color={ON_ACCENT_COLOR} style={styles.playIcon} />
               </View>
             </View>
           </Pressable>
@@ -206,8 +209,8 @@ export function ProjectDetailsScreen() {
 const ICON = 84;
 
 const styles = StyleSheet.create({
-  loading: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-  screen: { flex: 1, backgroundColor: '#fff' },
+  loading: { alignItems: 'center', justifyContent: 'center', backgroundColor: SURFACE_COLOR },
+  screen: { flex: 1, backgroundColor: SURFACE_COLOR },
   page: { paddingHorizontal: 20, paddingTop: 20, paddingBottom: 36 },
   header: { flexDirection: 'row', alignItems: 'center' },
   iconBox: {
@@ -237,7 +240,7 @@ const styles = StyleSheet.create({
     borderRadius: 22,
     backgroundColor: PRIMARY_COLOR,
   },
-  installText: { fontFamily: FONT_SEMIBOLD, fontSize: 15, color: '#fff' },
+  installText: { fontFamily: FONT_SEMIBOLD, fontSize: 15, color: ON_ACCENT_COLOR },
   website: {
     flexShrink: 1,
     flexDirection: 'row',
@@ -263,9 +266,9 @@ const styles = StyleSheet.create({
     width: 68,
     height: 68,
     borderRadius: 34,
-    backgroundColor: 'rgba(20, 39, 50, 0.78)',
+    backgroundColor: PLAY_BUTTON_COLOR,
     borderWidth: 2,
-    borderColor: '#fff',
+    borderColor: ON_ACCENT_COLOR,
     alignItems: 'center',
     justifyContent: 'center',
   },

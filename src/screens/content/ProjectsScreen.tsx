@@ -1,13 +1,5 @@
 import { useCallback, useEffect, useMemo } from 'react';
-import {
-  FlatList,
-  Image,
-  type ListRenderItemInfo,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { FlatList, type ListRenderItemInfo, StyleSheet, View } from 'react-native';
 
 import { useStore } from 'react-redux';
 
@@ -15,21 +7,12 @@ import { languageNumber } from '../../i18n';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import type { AppStore } from '../../store/store';
 import { BarLoader } from '../../ui/BarLoader';
-import { images } from '../../theme/images';
 import { useAppNavigation } from '../../navigation';
-import { FONT_SEMIBOLD, LIGHT_COLOR, PRIMARY_COLOR, TITLE_COLOR } from '../../theme';
+import { SURFACE_COLOR } from '../../theme';
 import { fetchApplication, type ProjectRecord } from '../../state/dashboard';
 import { records, textOr } from '../../services/shape';
+import { GRID_COLUMNS, PictureTile } from '../../ui/PictureTile';
 import { ScreenHeader, ScreenMain } from '../../ui/ScreenHeader';
-
-/** Tiles in one row of the grid. */
-export const PROJECT_COLUMNS = 3;
-const ICON_SIZE = 84;
-
-/** A project's picture, or the default picture when it has none. */
-export function projectIcon(address: unknown) {
-  return typeof address === 'string' && address !== '' ? { uri: address } : images.default;
-}
 
 /**
  * The projects the home screen loaded, as a grid of tiles. Opened with no projects held (from
@@ -55,7 +38,14 @@ export function ProjectsScreen() {
 
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<ProjectRecord>) => (
-      <ProjectTile project={item} onPress={openProject} />
+      <PictureTile
+        look="grid"
+        item={item}
+        picture={item.applicationIcon}
+        name={textOr(item.application)}
+        label={textOr(item.application) || 'Project'}
+        onPress={openProject}
+      />
     ),
     [openProject],
   );
@@ -74,7 +64,7 @@ export function ProjectsScreen() {
             data={projects}
             renderItem={renderItem}
             keyExtractor={(item, index) => `${String(item.applicationid)}-${index}`}
-            numColumns={PROJECT_COLUMNS}
+            numColumns={GRID_COLUMNS}
             contentContainerStyle={styles.grid}
             showsVerticalScrollIndicator={false}
             initialNumToRender={12}
@@ -91,76 +81,8 @@ export function ProjectsScreen() {
   );
 }
 
-function ProjectTile({
-  project,
-  onPress,
-}: {
-  project: ProjectRecord;
-  onPress: (project: ProjectRecord) => void;
-}) {
-  const name = textOr(project.application);
-  return (
-    <Pressable
-      style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
-      onPress={() => onPress(project)}
-      accessibilityRole="button"
-      accessibilityLabel={name || 'Project'}
-    >
-      <View style={styles.iconRing}>
-        <Image
-          source={projectIcon(project.applicationIcon)}
-          style={styles.icon}
-          resizeMode="cover"
-        />
-      </View>
-      <Text style={styles.name} numberOfLines={2}>
-        {name}
-      </Text>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: SURFACE_COLOR },
   grid: { paddingHorizontal: 8, paddingTop: 16, paddingBottom: 24 },
   loading: { marginTop: 24 },
-  // A share of the row's width, not of its free space: a tile whose name is long, or a
-  // short last row, would otherwise stand wider than the tiles of its column above.
-  tile: {
-    width: `${100 / PROJECT_COLUMNS}%`,
-    minWidth: 0,
-    alignItems: 'center',
-    paddingHorizontal: 6,
-    paddingBottom: 20,
-  },
-  pressed: { opacity: 0.6 },
-  iconRing: {
-    width: ICON_SIZE + 8,
-    height: ICON_SIZE + 8,
-    borderRadius: (ICON_SIZE + 8) / 2,
-    borderWidth: 2,
-    borderColor: PRIMARY_COLOR,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: '#fff',
-    shadowColor: TITLE_COLOR,
-    shadowOpacity: 0.12,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 3,
-  },
-  icon: {
-    width: ICON_SIZE,
-    height: ICON_SIZE,
-    borderRadius: ICON_SIZE / 2,
-    backgroundColor: LIGHT_COLOR,
-  },
-  name: {
-    marginTop: 8,
-    fontFamily: FONT_SEMIBOLD,
-    fontSize: 13,
-    lineHeight: 17,
-    color: TITLE_COLOR,
-    textAlign: 'center',
-  },
 });

@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { images } from '../../theme/images';
+import { pictureOrDefault } from '../../ui/PictureTile';
 import { LIGHT_COLOR, TITLE_COLOR } from '../../theme';
 
 /** The strip always shows this many pictures; the viewer shows every screenshot. */
@@ -9,10 +9,6 @@ export const STRIP_PICTURES = 3;
 /** The strip is shown when the first screenshot is a non-empty address. */
 export function hasScreenshots(screenshots: unknown): screenshots is unknown[] {
   return Array.isArray(screenshots) && typeof screenshots[0] === 'string' && screenshots[0] !== '';
-}
-
-function picture(entry: unknown) {
-  return typeof entry === 'string' && entry !== '' ? { uri: entry } : images.default;
 }
 
 interface ScreenshotStripProps {
@@ -32,7 +28,7 @@ export function ScreenshotStrip({ screenshots, onPress }: ScreenshotStripProps) 
       {Array.from({ length: STRIP_PICTURES }, (_, index) => (
         <View key={index} style={styles.frame}>
           <Image
-            source={picture(screenshots[index])}
+            source={pictureOrDefault(screenshots[index])}
             style={styles.picture}
             resizeMode="cover"
             testID={`screenshot-${index}`}

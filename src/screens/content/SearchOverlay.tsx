@@ -3,7 +3,15 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import type { AppNavigator } from '../../navigation';
-import { FONT_REGULAR, FONT_SEMIBOLD, LIGHT_COLOR, PRIMARY_COLOR, TITLE_COLOR } from '../../theme';
+import {
+  FONT_REGULAR,
+  FONT_SEMIBOLD,
+  LIGHT_COLOR,
+  ON_ACCENT_COLOR,
+  PRIMARY_COLOR,
+  SEARCH_HINT_COLOR,
+  TITLE_COLOR,
+} from '../../theme';
 import { resetSearchModal } from '../../state/dashboard';
 import { Ionicons } from '../../theme/icons';
 import { encodeSearchText } from './searchText';
@@ -13,7 +21,6 @@ import { useOpenings } from '../../ui/useSheetMotion';
 export { encodeSearchText };
 
 const SLIDE_MS = 300;
-const PLACEHOLDER_COLOR = '#9a9a9a';
 
 interface SearchOverlayProps {
   navigation: Pick<AppNavigator, 'navigate'>;
@@ -63,14 +70,14 @@ export function SearchOverlay({ navigation }: SearchOverlayProps) {
     >
       <View style={styles.row}>
         <View style={[styles.field, focused && styles.fieldFocused]}>
-          <Ionicons name="search" size={18} color={PLACEHOLDER_COLOR} />
+          <Ionicons name="search" size={18} color={SEARCH_HINT_COLOR} />
           <TextInput
             value={searchText}
             onChangeText={setSearchText}
             placeholder="Search"
             accessibilityLabel="Search articles"
             inputMode="search"
-            placeholderTextColor={PLACEHOLDER_COLOR}
+            placeholderTextColor={SEARCH_HINT_COLOR}
             style={styles.input}
             returnKeyType="search"
             onSubmitEditing={onSearch}
@@ -139,7 +146,7 @@ const styles = StyleSheet.create({
     backgroundColor: PRIMARY_COLOR,
   },
   buttonPressed: { opacity: 0.85 },
-  buttonText: { fontFamily: FONT_SEMIBOLD, fontSize: 15, color: '#fff' },
+  buttonText: { fontFamily: FONT_SEMIBOLD, fontSize: 15, color: ON_ACCENT_COLOR },
   closeButton: {
     alignSelf: 'center',
     marginTop: 8,

@@ -1,7 +1,6 @@
 import { type ComponentProps, useEffect, useState } from 'react';
 import {
   Image,
-  type ImageSourcePropType,
   Platform,
   Pressable,
   ScrollView,
@@ -25,12 +24,16 @@ import {
   FONT_SEMIBOLD,
   LIGHT_COLOR,
   MUTED_TEXT_COLOR,
+  ON_ACCENT_COLOR,
+  PICTURE_TINT_COLOR,
   PRIMARY_COLOR,
   SECONDARY_COLOR,
+  SOFT_LINE_COLOR,
+  SURFACE_COLOR,
   TITLE_COLOR,
 } from '../../theme';
 import { Ionicons } from '../../theme/icons';
-import { images } from '../../theme/images';
+import { pictureOrDefault } from '../../ui/PictureTile';
 import { fetchAppInfo, type ProjectInfo } from '../content/contentRequests';
 import { BarLoader } from '../../ui/BarLoader';
 import { getBase64FromUri, share } from '../article/sharing';
@@ -112,9 +115,7 @@ export function AboutScreen() {
     };
   }, [languageId]);
 
-  const picture: ImageSourcePropType = filled(qlAppInfo?.applicationIcon)
-    ? { uri: qlAppInfo.applicationIcon }
-    : images.default;
+  const picture = pictureOrDefault(qlAppInfo?.applicationIcon);
 
   const openWebsite = () => {
     if (qlAppInfo) void open('https://' + (qlAppInfo.websitelink ?? ''));
@@ -150,7 +151,7 @@ export function AboutScreen() {
           hitSlop={6}
           style={({ pressed }) => [styles.share, pressed && styles.pressed]}
         >
-          <Ionicons name="share-social" size={22} color="#fff" />
+          <Ionicons name="share-social" size={22} color={ON_ACCENT_COLOR} />
         </Pressable>
       </View>
 
@@ -189,18 +190,18 @@ const SIDE = 20;
 const ICON = 64;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: SURFACE_COLOR },
   page: { paddingBottom: 40 },
   cover: { height: 200, backgroundColor: LIGHT_COLOR, overflow: 'hidden' },
   fill: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
-  tint: { backgroundColor: 'rgba(0, 0, 0, 0.25)' },
+  tint: { backgroundColor: PICTURE_TINT_COLOR },
   band: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: SIDE,
     paddingVertical: 16,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#dde2d6',
+    borderBottomColor: SOFT_LINE_COLOR,
   },
   iconBox: {
     width: ICON,
@@ -256,7 +257,7 @@ const styles = StyleSheet.create({
     marginHorizontal: SIDE,
     paddingTop: 18,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#dde2d6',
+    borderTopColor: SOFT_LINE_COLOR,
     alignItems: 'center',
   },
   foundedBy: { fontFamily: FONT_REGULAR, fontSize: 14, color: SECONDARY_COLOR },

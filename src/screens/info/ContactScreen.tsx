@@ -17,13 +17,17 @@ import { t, useLanguage } from '../../i18n';
 import { showAlert } from '../../platform/alert';
 import { useAppSelector } from '../../store/hooks';
 import {
+  ERROR_COLOR,
   FONT_BOLD,
   FONT_REGULAR,
   FONT_SEMIBOLD,
   LIGHT_COLOR,
   MUTED_TEXT_COLOR,
+  ON_ACCENT_COLOR,
   PRIMARY_COLOR,
   SECONDARY_COLOR,
+  SOFT_LINE_COLOR,
+  SURFACE_COLOR,
   TITLE_COLOR,
 } from '../../theme';
 import { sendContact } from './infoRequests';
@@ -53,8 +57,6 @@ export function firstMissing(fields: Fields): ErrorFlag | undefined {
   // Only emptiness counts: a field of spaces is filled in.
   return REQUIRED.find(({ field }) => fields[field] === '')?.flag;
 }
-
-export const ERROR_RED = '#D32F2F';
 
 /** A text field whose border turns green while it has the focus (in place of the browser's ring). */
 function FormField({ style, placeholder, ...props }: TextInputProps) {
@@ -181,7 +183,7 @@ export function ContactScreen() {
           accessibilityState={{ busy: isSending }}
           style={({ pressed }) => [styles.send, pressed && styles.pressed]}
         >
-          {isSending ? <ActivityIndicator color="#fff" size="small" /> : null}
+          {isSending ? <ActivityIndicator color={ON_ACCENT_COLOR} size="small" /> : null}
           <Text style={styles.sendText}>{isSending ? t('Please_Wait') : t('Send_Feedback')}</Text>
         </Pressable>
         {errors.responseError ? (
@@ -195,7 +197,7 @@ export function ContactScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: SURFACE_COLOR },
   page: { paddingHorizontal: 24, paddingTop: 24, paddingBottom: 40 },
   left: { textAlign: 'left' },
   right: { textAlign: 'right' },
@@ -218,7 +220,7 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     borderRadius: 12,
     borderWidth: 1,
-    borderColor: '#dde2d6',
+    borderColor: SOFT_LINE_COLOR,
     backgroundColor: LIGHT_COLOR,
     fontFamily: FONT_REGULAR,
     fontSize: 16,
@@ -227,9 +229,9 @@ const styles = StyleSheet.create({
     outlineStyle: 'solid',
     outlineWidth: 0,
   },
-  inputFocused: { borderColor: PRIMARY_COLOR, backgroundColor: '#fff' },
+  inputFocused: { borderColor: PRIMARY_COLOR, backgroundColor: SURFACE_COLOR },
   multiline: { height: 140, paddingTop: 14 },
-  error: { marginTop: 6, fontFamily: FONT_SEMIBOLD, fontSize: 13, color: ERROR_RED },
+  error: { marginTop: 6, fontFamily: FONT_SEMIBOLD, fontSize: 13, color: ERROR_COLOR },
   send: {
     marginTop: 28,
     minHeight: 52,
@@ -242,12 +244,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
   },
   pressed: { opacity: 0.75 },
-  sendText: { fontFamily: FONT_SEMIBOLD, fontSize: 17, color: '#fff' },
+  sendText: { fontFamily: FONT_SEMIBOLD, fontSize: 17, color: ON_ACCENT_COLOR },
   failure: {
     marginTop: 14,
     fontFamily: FONT_REGULAR,
     fontSize: 14,
     lineHeight: 20,
-    color: ERROR_RED,
+    color: ERROR_COLOR,
   },
 });

@@ -18,7 +18,14 @@ import { HtmlView, PARAGRAPH_STYLE } from '../../platform/htmlView';
 import { amountText, filled } from '../../services/shape';
 import { useAppSelector } from '../../store/hooks';
 import type { RootState } from '../../store/store';
-import { FONT_BOLD, FONT_SEMIBOLD, PRIMARY_COLOR, TITLE_COLOR } from '../../theme';
+import {
+  FONT_BOLD,
+  FONT_SEMIBOLD,
+  ON_ACCENT_COLOR,
+  PRIMARY_COLOR,
+  SURFACE_COLOR,
+  TITLE_COLOR,
+} from '../../theme';
 import { Ionicons } from '../../theme/icons';
 import { images } from '../../theme/images';
 import { ScreenHeader, ScreenMain } from '../../ui/ScreenHeader';
@@ -109,7 +116,7 @@ export function ShareEarnScreen() {
                 accessibilityLabel={t('Share_Now')}
                 style={({ pressed }) => [styles.shareNow, pressed && styles.pressed]}
               >
-                <Ionicons name="share-social" size={20} color="#fff" />
+                <Ionicons name="share-social" size={20} color={ON_ACCENT_COLOR} />
                 <Text style={styles.shareNowText}>{t('Share_Now')}</Text>
               </Pressable>
             ) : null}
@@ -137,23 +144,23 @@ const SIDE = 20;
 const CARD_RATIO = 500 / 900;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: SURFACE_COLOR },
   // No line under this header.
   header: { shadowOpacity: 0, elevation: 0 },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   page: { paddingHorizontal: SIDE, paddingTop: 20, paddingBottom: 40, alignItems: 'center' },
   card: { justifyContent: 'space-between', paddingHorizontal: 20, paddingVertical: 16 },
   cardImage: { borderRadius: 18 },
-  cardLabel: { fontFamily: FONT_SEMIBOLD, fontSize: 16, color: '#fff' },
+  cardLabel: { fontFamily: FONT_SEMIBOLD, fontSize: 16, color: ON_ACCENT_COLOR },
   cardFoot: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between' },
-  amount: { flexShrink: 1, fontFamily: FONT_BOLD, fontSize: 30, color: '#fff' },
+  amount: { flexShrink: 1, fontFamily: FONT_BOLD, fontSize: 30, color: ON_ACCENT_COLOR },
   currency: { fontFamily: FONT_SEMIBOLD, fontSize: 15 },
   redeem: {
     marginLeft: 12,
     paddingHorizontal: 16,
     paddingVertical: 7,
     borderRadius: 16,
-    backgroundColor: '#fff',
+    backgroundColor: SURFACE_COLOR,
   },
   redeemText: { fontFamily: FONT_SEMIBOLD, fontSize: 14, color: PRIMARY_COLOR },
   shareNow: {
@@ -168,7 +175,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 8,
   },
-  shareNowText: { fontFamily: FONT_SEMIBOLD, fontSize: 17, color: '#fff' },
+  shareNowText: { fontFamily: FONT_SEMIBOLD, fontSize: 17, color: ON_ACCENT_COLOR },
   pressed: { opacity: 0.75 },
   title: {
     marginTop: 26,

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { FONT_MEDIUM, PRIMARY_COLOR, RING_COLOR, TITLE_COLOR } from '../theme';
-import { LANGUAGE_OPTIONS } from '.';
+import { LANGUAGE_OPTIONS } from '../i18n';
 import { LanguageList } from './LanguageList';
 
 const radio = (name: string) => screen.getByRole('radio', { name });

@@ -1,9 +1,17 @@
 import { StyleSheet } from 'react-native';
 
-import { FONT_REGULAR, FONT_SEMIBOLD, PRIMARY_COLOR, TITLE_COLOR } from '../../theme';
+import {
+  ERROR_COLOR,
+  FIELD_BORDER_COLOR,
+  FONT_REGULAR,
+  FONT_SEMIBOLD,
+  ON_ACCENT_COLOR,
+  PRIMARY_COLOR,
+  TITLE_COLOR,
+} from '../theme';
 
-/** The look the account dialogs share: title, field, check line and main button. */
-export const accountSheetStyles = StyleSheet.create({
+/** The look the edit sheets share: title, field, check line and main button. */
+export const sheetFormStyles = StyleSheet.create({
   sheet: { paddingTop: 22, paddingHorizontal: 24 },
   title: {
     fontFamily: FONT_SEMIBOLD,
@@ -16,7 +24,7 @@ export const accountSheetStyles = StyleSheet.create({
   input: {
     height: 48,
     borderWidth: 1,
-    borderColor: '#c9d1cf',
+    borderColor: FIELD_BORDER_COLOR,
     borderRadius: 10,
     paddingHorizontal: 14,
     fontFamily: FONT_REGULAR,
@@ -24,7 +32,7 @@ export const accountSheetStyles = StyleSheet.create({
     color: TITLE_COLOR,
     textAlign: 'left',
   },
-  error: { marginTop: 8, fontFamily: FONT_REGULAR, fontSize: 13, color: '#d0342c' },
+  error: { marginTop: 8, fontFamily: FONT_REGULAR, fontSize: 13, color: ERROR_COLOR },
   button: {
     marginTop: 20,
     height: 50,
@@ -35,5 +43,5 @@ export const accountSheetStyles = StyleSheet.create({
   },
   pressed: { opacity: 0.85 },
   inert: { opacity: 0.5 },
-  buttonText: { fontFamily: FONT_SEMIBOLD, fontSize: 16, color: '#fff' },
+  buttonText: { fontFamily: FONT_SEMIBOLD, fontSize: 16, color: ON_ACCENT_COLOR },
 });

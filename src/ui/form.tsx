@@ -15,20 +15,22 @@ import {
 } from 'react-native';
 
 import {
+  ERROR_COLOR,
+  FIELD_WAITING_COLOR,
   FONT_BOLD,
   FONT_REGULAR,
   FONT_SEMIBOLD,
   INACTIVE_TINT,
+  ON_ACCENT_COLOR,
   PRIMARY_COLOR,
   RING_COLOR,
   SECONDARY_COLOR,
+  SURFACE_COLOR,
   TITLE_COLOR,
-} from '../../theme';
-import { Ionicons } from '../../theme/icons';
+} from '../theme';
+import { Ionicons } from '../theme/icons';
 
 /** The pieces the sign-in, registration and recovery forms are built from. */
-
-export const ERROR_COLOR = '#c0392b';
 
 export function FormTitle({ title, subtitle }: { title: string; subtitle?: string }) {
   return (
@@ -155,11 +157,13 @@ export function MainButton({
       style={({ pressed }) => [styles.button, pressed && styles.pressed, style]}
     >
       {busy && !busyLabel ? (
-        <ActivityIndicator color="#fff" accessibilityLabel="Please wait" />
+        <ActivityIndicator color={ON_ACCENT_COLOR} accessibilityLabel="Please wait" />
       ) : (
         <View style={styles.buttonInner}>
           <Text style={styles.buttonText}>{shownLabel}</Text>
-          {icon ? <Ionicons name={icon} size={20} color="#fff" style={styles.buttonIcon} /> : null}
+          {icon ? (
+            <Ionicons name={icon} size={20} color={ON_ACCENT_COLOR} style={styles.buttonIcon} />
+          ) : null}
         </View>
       )}
     </Pressable>
@@ -237,7 +241,7 @@ export function FormScreen({
 }
 
 export const formStyles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: SURFACE_COLOR },
   scroll: { flexGrow: 1, paddingHorizontal: 24, paddingTop: 28, paddingBottom: 40 },
   gap: { height: 14 },
   prompt: {
@@ -271,10 +275,10 @@ const styles = StyleSheet.create({
     fontFamily: FONT_REGULAR,
     fontSize: 16,
     color: TITLE_COLOR,
-    backgroundColor: '#fff',
+    backgroundColor: SURFACE_COLOR,
   },
   fieldInRow: { flex: 1 },
-  fieldWaiting: { backgroundColor: '#fafafa' },
+  fieldWaiting: { backgroundColor: FIELD_WAITING_COLOR },
   fieldWithEye: { paddingRight: 52 },
   passwordRow: { flexDirection: 'row', alignItems: 'center' },
   eye: {
@@ -301,7 +305,7 @@ const styles = StyleSheet.create({
     marginTop: 18,
   },
   buttonInner: { flexDirection: 'row', alignItems: 'center' },
-  buttonText: { fontFamily: FONT_SEMIBOLD, fontSize: 16, color: '#fff' },
+  buttonText: { fontFamily: FONT_SEMIBOLD, fontSize: 16, color: ON_ACCENT_COLOR },
   buttonIcon: { marginLeft: 8 },
   pressed: { opacity: 0.75 },
   link: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 4 },

@@ -2,7 +2,7 @@ import { Fragment, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FONT_MEDIUM, LIGHT_COLOR, PRIMARY_COLOR, RING_COLOR, TITLE_COLOR } from '../theme';
-import type { LanguageOption } from '.';
+import type { LanguageOption } from '../i18n';
 
 type Props = {
   /** The rows, in the order shown. */

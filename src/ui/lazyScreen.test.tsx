@@ -4,7 +4,7 @@ import { Text, View } from 'react-native';
 import { en } from '../i18n/en';
 import { ar } from '../i18n/ar';
 import { setLanguage } from '../i18n';
-import { ErrorBoundary } from './ErrorBoundary';
+import { ErrorBoundary } from '../root/ErrorBoundary';
 import { lazyScreen } from './lazyScreen';
 
 function Article() {
@@ -54,6 +54,25 @@ describe('a screen loaded on demand', () => {
       expect(screen.queryByText(texts.Screen_not_loaded)).toBeNull();
     },
   );
+
+  it('tells its reporter of a file that could not be fetched, and of nothing else', async () => {
+    const report = jest.fn();
+    const load = jest.fn().mockRejectedValue(new Error('Loading module /Article.js failed.'));
+    render(<Client Screen={lazyScreen(load, report)} />);
+    expect(await screen.findByText(en.Screen_not_loaded)).toBeOnTheScreen();
+    expect(report).toHaveBeenCalledWith(
+      'Screen load failed',
+      expect.stringContaining('Loading module /Article.js failed.'),
+    );
+
+    report.mockClear();
+    function Broken(): React.ReactElement {
+      throw new Error('a bad record');
+    }
+    render(<Client Screen={lazyScreen(async () => Broken, report)} />);
+    expect(await screen.findByText('Something went wrong')).toBeOnTheScreen();
+    expect(report).not.toHaveBeenCalled();
+  });
 
   it('leaves an error of the screen itself to the error page', async () => {
     function Broken(): React.ReactElement {

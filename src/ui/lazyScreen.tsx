@@ -12,9 +12,15 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Ionicons } from '../theme/icons';
 import { t, useLanguage } from '../i18n';
-import { debugLog } from '../services/log';
-import { FONT_REGULAR, FONT_SEMIBOLD, PRIMARY_COLOR, TITLE_COLOR } from '../theme';
-import { ScreenLoading } from '../ui/ScreenLoading';
+import {
+  FONT_REGULAR,
+  FONT_SEMIBOLD,
+  ON_ACCENT_COLOR,
+  PRIMARY_COLOR,
+  SURFACE_COLOR,
+  TITLE_COLOR,
+} from '../theme';
+import { ScreenLoading } from './ScreenLoading';
 
 /** The screen's code could not be fetched (offline, a dropped connection). */
 class ScreenLoadError extends Error {
@@ -24,8 +30,12 @@ class ScreenLoadError extends Error {
   }
 }
 
+/** Told of each screen whose code did not arrive (the root writes it to the debug log). */
+type LoadFailureReport = (message: string, detail: string) => void;
+
 interface BoundaryProps {
   onRetry: () => void;
+  onLoadFailure?: LoadFailureReport;
   children: ReactNode;
 }
 
@@ -42,7 +52,8 @@ class LoadFailureBoundary extends Component<BoundaryProps, { failed: unknown }> 
   }
 
   componentDidCatch(error: unknown, info: ErrorInfo) {
-    if (error instanceof ScreenLoadError) debugLog('Screen load failed', String(error));
+    if (error instanceof ScreenLoadError)
+      this.props.onLoadFailure?.('Screen load failed', String(error));
     void info;
   }
 
@@ -80,6 +91,7 @@ function LoadFailed({ onRetry }: { onRetry: () => void }) {
  */
 export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
+  onLoadFailure?: LoadFailureReport,
 ): ComponentType<P> {
   const attempt = () =>
     lazy(() =>
@@ -104,7 +116,7 @@ export function lazyScreen<P extends object>(
       setTried(tries);
     }, [tried]);
     return (
-      <LoadFailureBoundary key={tried} onRetry={onRetry}>
+      <LoadFailureBoundary key={tried} onRetry={onRetry} onLoadFailure={onLoadFailure}>
         <Suspense fallback={<ScreenLoading />}>
           <Screen {...props} />
         </Suspense>
@@ -121,7 +133,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 32,
     gap: 16,
-    backgroundColor: '#fff',
+    backgroundColor: SURFACE_COLOR,
   },
   message: {
     fontFamily: FONT_REGULAR,
@@ -140,5 +152,5 @@ const styles = StyleSheet.create({
     backgroundColor: PRIMARY_COLOR,
   },
   pressed: { opacity: 0.8 },
-  buttonText: { fontFamily: FONT_SEMIBOLD, fontSize: 16, color: '#fff' },
+  buttonText: { fontFamily: FONT_SEMIBOLD, fontSize: 16, color: ON_ACCENT_COLOR },
 });

@@ -10,14 +10,17 @@ import {
   View,
 } from 'react-native';
 
-import { FONT_REGULAR, PRIMARY_COLOR } from '../../theme';
+import {
+  FONT_REGULAR,
+  ON_ACCENT_COLOR,
+  PRIMARY_COLOR,
+  VIDEO_BAR_COLOR,
+  VIDEO_TRACK_COLOR,
+} from '../../theme';
 import { Ionicons } from '../../theme/icons';
 import type { PlayerState } from './videoPlayerState';
 
 // The player draws light controls on a dark picture, whatever the app's colours.
-const CONTROL_COLOR = '#ffffff';
-const BAR_BACKGROUND = 'rgba(0, 0, 0, 0.45)';
-const TRACK_COLOR = 'rgba(255, 255, 255, 0.35)';
 /** How far one accessibility increment or decrement of the slider moves, in seconds. */
 const SEEK_STEP = 10;
 /** The least touch area of a control, in points, as phone guidelines ask. */
@@ -65,7 +68,7 @@ export function VideoControls({
     <View style={styles.overlay} pointerEvents="box-none">
       <View style={styles.centre} pointerEvents="box-none">
         {isLoading ? (
-          <ActivityIndicator size="large" color={CONTROL_COLOR} accessibilityLabel="Loading" />
+          <ActivityIndicator size="large" color={ON_ACCENT_COLOR} accessibilityLabel="Loading" />
         ) : (
           <CentreButton playerState={playerState} onPaused={onPaused} onReplay={onReplay} />
         )}
@@ -82,7 +85,7 @@ export function VideoControls({
           onPress={onFullScreen}
           style={styles.fullScreen}
         >
-          <Ionicons name="expand" size={20} color={CONTROL_COLOR} />
+          <Ionicons name="expand" size={20} color={ON_ACCENT_COLOR} />
         </Pressable>
       </View>
     </View>
@@ -107,7 +110,7 @@ function CentreButton({
       onPress={button.press}
       style={styles.centreButton}
     >
-      <Ionicons name={button.icon} size={34} color={CONTROL_COLOR} />
+      <Ionicons name={button.icon} size={34} color={ON_ACCENT_COLOR} />
     </Pressable>
   );
 }
@@ -205,18 +208,18 @@ const styles = StyleSheet.create({
     borderRadius: 32,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: BAR_BACKGROUND,
+    backgroundColor: VIDEO_BAR_COLOR,
   },
   // The bar is as tall as its controls' touch areas, so none reaches outside the video.
   bottomBar: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 12,
-    backgroundColor: BAR_BACKGROUND,
+    backgroundColor: VIDEO_BAR_COLOR,
   },
-  time: { color: CONTROL_COLOR, fontSize: 12, fontFamily: FONT_REGULAR, marginRight: 10 },
+  time: { color: ON_ACCENT_COLOR, fontSize: 12, fontFamily: FONT_REGULAR, marginRight: 10 },
   slider: { flex: 1, height: TOUCH_SIZE, justifyContent: 'center' },
-  track: { height: 3, borderRadius: 1.5, backgroundColor: TRACK_COLOR, overflow: 'hidden' },
+  track: { height: 3, borderRadius: 1.5, backgroundColor: VIDEO_TRACK_COLOR, overflow: 'hidden' },
   filled: { height: 3, backgroundColor: PRIMARY_COLOR },
   thumb: {
     position: 'absolute',

@@ -4,13 +4,13 @@ import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import { VideoView, type VideoViewHandle } from '../../platform/video';
 import { VideoControls } from './VideoControls';
 import { initialVideoPlayerState, type PlayerState, videoPlayerReducer } from './videoPlayerState';
+import { VIDEO_BACKGROUND_COLOR } from '../../theme';
 
 /**
  * Ten times the view's normal level is asked for; the view stops at its normal level (1),
  * so videos play at full volume.
  */
 const VOLUME = 10;
-const PLAYER_BACKGROUND = '#000000';
 
 export interface VideoPlayerProps {
   /** The address to play; empty shows an empty area. */
@@ -74,5 +74,5 @@ export function VideoPlayer({ videoLink, style }: VideoPlayerProps) {
 
 const styles = StyleSheet.create({
   area: { width: '100%', aspectRatio: 16 / 9 },
-  player: { backgroundColor: PLAYER_BACKGROUND, overflow: 'hidden' },
+  player: { backgroundColor: VIDEO_BACKGROUND_COLOR, overflow: 'hidden' },
 });
