@@ -4,7 +4,7 @@
 // code, strings, closures, objects ...), the largest constructors, and the compiled code by the
 // script it came from. Uses the builds `npm run bench` left (run it, or its --tiny, first).
 //
-//   node --import tsx bench/heap.mjs [--repeat N] [--save DIR] [--client DIR]
+//   node --import tsx bench/heap.mjs [--repeat N] [--save DIR] [--client DIR] [--after MS]
 //
 // --repeat N: the heap figure (Runtime.getHeapUsage after a collection, as the benchmark
 // reads it) N times for each app, without snapshots. --save DIR: keep the snapshots there.
@@ -26,6 +26,8 @@ const argv = process.argv.slice(2);
 const option = (name) => (argv.includes(name) ? argv[argv.indexOf(name) + 1] : undefined);
 const REPEAT = Number(option('--repeat') ?? 0);
 const SAVE = option('--save');
+/** Milliseconds to wait after the sight before the collection (the benchmark reads its bytes first). */
+const AFTER = Number(option('--after') ?? 0);
 const BASE = Number(process.env.QUILLORA_BENCH_BASE_PORT ?? 6500);
 const CLIENT_DIR =
   option('--client') ?? (BASE === 6500 ? 'bench/dist-client' : `bench/dist-client-${BASE}`);
@@ -55,6 +57,7 @@ async function heapAt(browser, url, sight, savedCopy, snapshot) {
   const { context, page, cdp } = await open(browser, sight, savedCopy);
   await page.goto(url);
   await page.evaluate(() => window.__benchSightShown);
+  if (AFTER > 0) await page.waitForTimeout(AFTER);
   await cdp.send('HeapProfiler.enable');
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
