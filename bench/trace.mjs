@@ -7,7 +7,7 @@
 // ports (QUILLORA_BENCH_BASE_PORT). Time spent compiling is the trace's own count, so it
 // holds better than the first card's time on a busy machine.
 //
-//   node --import tsx bench/trace.mjs [--rounds N] [--save DIR] BUILD_DIR [BUILD_DIR ...]
+//   node --import tsx bench/trace.mjs [--rounds N] [--save DIR] [--new-reader] BUILD_DIR [BUILD_DIR ...]
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -27,6 +27,8 @@ const take = (name) => {
 };
 const ROUNDS = Number(take('--rounds') ?? 3);
 const SAVE = take('--save');
+/** --new-reader: the new reader's onboarding instead, with nothing saved. */
+const NEW_READER = argv.includes('--new-reader') && argv.splice(argv.indexOf('--new-reader'), 1);
 const BUILDS = argv;
 const BASE = Number(process.env.QUILLORA_BENCH_BASE_PORT ?? 6500);
 
@@ -151,12 +153,12 @@ async function traceLoad(browser, url, savedCopy) {
     locale: 'en-GB',
     serviceWorkers: 'block',
   });
-  await context.addInitScript((entries) => {
+  await context.addInitScript((entries = []) => {
     if (window.localStorage.getItem('root') === null) {
       for (const [key, value] of entries) window.localStorage.setItem(key, value);
     }
   }, savedCopy);
-  await context.addInitScript(watchSight, 'card');
+  await context.addInitScript(watchSight, NEW_READER ? 'onboarding' : 'card');
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -191,7 +193,7 @@ try {
         webDir: join(ROOT, build),
       });
       try {
-        savedCopy ??= await savedCopyOf(browser, standin.urls.web);
+        if (!NEW_READER) savedCopy ??= await savedCopyOf(browser, standin.urls.web);
         const { events, shownAt } = await traceLoad(browser, standin.urls.web, savedCopy);
         if (SAVE)
           writeFileSync(
