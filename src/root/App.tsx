@@ -10,13 +10,16 @@ import { AlertHost } from '../platform/alert';
 import { startBackLayers } from '../platform/backPress';
 import { GestureRoot } from '../platform/gestureRoot';
 import { startOfflineShell } from '../platform/offlineShell';
+import { prefetchPictures } from '../platform/picture';
 import { startMetrics } from '../platform/windowMetrics';
 import { useAppFonts } from './fonts';
 import { ErrorBoundary } from './ErrorBoundary';
 import { startsWithHomeTab } from './linking';
 import { Navigation } from './Navigation';
 import { PersistGate } from '../store/PersistGate';
-import { requestHomeEarly } from '../state/dashboard';
+import { FEED_LIST_TUNING } from '../screens/content/ArticleCard';
+import { records, textOr } from '../services/shape';
+import { requestHomeEarly, type ArticleListItem } from '../state/dashboard';
 import { persistor, store } from '../store/store';
 import { PRIMARY_COLOR, SURFACE_COLOR, TAB_BAR_LINE_COLOR } from '../theme';
 
@@ -58,11 +61,18 @@ startOfflineShell();
 startBackLayers();
 
 // A returning reader starts on the home tab: what it loads first is asked for as soon as the
-// saved copy is back, so that the replies travel while the client starts.
+// saved copy is back, so that the replies travel while the client starts. The pictures of the
+// saved feed's first cards, usually the ones the new reply starts with too, are fetched
+// meanwhile: the first cards then find them at hand instead of asking once they are drawn.
 void persistor.restored.then(() => {
-  const { userLogin } = store.getState();
+  const { userLogin, dashboard } = store.getState();
   if (userLogin.isFirstLogin === false && startsWithHomeTab()) {
     requestHomeEarly(languageNumber(userLogin.locale));
+    const firstCards = records<ArticleListItem>(dashboard.publications).slice(
+      0,
+      FEED_LIST_TUNING.initialNumToRender,
+    );
+    void prefetchPictures(firstCards.map((item) => textOr(item.publicationIcon)).filter(Boolean));
   }
 });
 

@@ -1,6 +1,6 @@
 import { Image } from 'react-native';
 
-import type { PictureComponent } from './types';
+import type { PictureComponent, PrefetchPictures } from './types';
 
 export type { PictureProps } from './types';
 
@@ -18,5 +18,16 @@ export const Picture: PictureComponent = function Picture({
       testID={testID}
       accessibilityIgnoresInvertColors
     />
+  );
+};
+
+/** Fetched into the image cache that the phone's image views read. */
+export const prefetchPictures: PrefetchPictures = async (addresses) => {
+  await Promise.all(
+    addresses.map((address) =>
+      Promise.resolve()
+        .then(() => Image.prefetch(address))
+        .catch(() => undefined),
+    ),
   );
 };

@@ -2,7 +2,7 @@ import { Asset } from 'expo-asset';
 import { createElement, useState, type CSSProperties } from 'react';
 import { StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
-import type { PictureComponent, PictureProps } from './types';
+import type { PictureComponent, PictureProps, PrefetchPictures } from './types';
 
 export type { PictureProps } from './types';
 
@@ -60,3 +60,27 @@ const fill: CSSProperties = {
 };
 
 const styles = StyleSheet.create({ box: { overflow: 'hidden' } });
+
+// Held until each has loaded or failed, so that no fetch is dropped with its element.
+const fetching = new Set<HTMLImageElement>();
+
+/** The browser fetches each into its memory cache, where the page's picture elements find it. */
+export const prefetchPictures: PrefetchPictures = async (addresses) => {
+  if (typeof window === 'undefined' || typeof window.Image !== 'function') return;
+  await Promise.all(
+    addresses.map(
+      (address) =>
+        new Promise<void>((settle) => {
+          const image = new window.Image();
+          const done = () => {
+            fetching.delete(image);
+            settle();
+          };
+          image.onload = done;
+          image.onerror = done;
+          fetching.add(image);
+          image.src = address;
+        }),
+    ),
+  );
+};

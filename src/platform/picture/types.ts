@@ -16,3 +16,10 @@ export interface PictureProps {
  * A picture that cannot be loaded leaves its box empty.
  */
 export type PictureComponent = ComponentType<PictureProps>;
+
+/**
+ * Starts fetching pictures by address ahead of the view that draws them, so that it finds
+ * them at hand. Settles once each has been fetched or has failed, and never rejects: an
+ * address that cannot be fetched is left to the view.
+ */
+export type PrefetchPictures = (addresses: readonly string[]) => Promise<void>;
