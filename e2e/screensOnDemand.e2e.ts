@@ -71,3 +71,42 @@ test('an article screen whose file cannot be fetched offers a retry in place, in
     }
   }
 });
+
+// Each screen fetched on demand, opened straight from its address (a shared link, or a reload
+// on that screen): its own file and the files it shares with other screens arrive, and it
+// shows without the error page.
+const STRAIGHT_OPENED: [path: string, text: string][] = [
+  ['/sign-in', 'Forgot Password'],
+  ['/sign-up', 'SignUp with Google'],
+  ['/forgot-password', 'Please enter your email address'],
+  ['/contact', 'Send Feedback'],
+  ['/favourites', 'No favourites yet'],
+  ['/account', 'Signup Now'],
+  ['/all-projects', 'Quillora'],
+];
+
+test('every screen fetched on demand shows when the page is opened on its address', async ({
+  browser,
+  standinUrls,
+}) => {
+  const context = await readerContext(browser, 'en-GB');
+  try {
+    await seedSavedCopy(context, guestCopy());
+    for (const [path, text] of STRAIGHT_OPENED) {
+      const errors: string[] = [];
+      const page = await context.newPage();
+      page.on('pageerror', (error) => errors.push(error.message));
+      await page.goto(standinUrls.web + path);
+      await shown(page, text).first().waitFor({ timeout: 15_000 });
+      assert.equal(
+        await shown(page, 'Something went wrong').count(),
+        0,
+        `the error page at ${path}`,
+      );
+      assert.deepEqual(errors, [], path);
+      await page.close();
+    }
+  } finally {
+    await context.close();
+  }
+});

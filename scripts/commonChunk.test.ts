@@ -87,6 +87,34 @@ describe('deferCommonChunk', () => {
     expect(asked).toEqual([COMMON, '/About.js', '/Profile.js']);
   });
 
+  it('points the dependency maps at the common chunk for the modules it holds', () => {
+    // The export names no chunk for a module of the common chunk (it counts on that chunk
+    // being on the page), so a screen that lives there could not be loaded on its own.
+    writeFileSync(
+      join(dir, RUNTIME),
+      'var defined=[];globalThis.__d=function(f,i,m){defined.push([i,m])};\n//# debugId=1\n',
+    );
+    writeFileSync(
+      join(dir, COMMON),
+      '__d(function(g,r,i,a,m,e,d){e.x={a:[1]}},7,[]);\n__d(function(){},8,{"0":7});\n',
+    );
+    writePage(RUNTIME, COMMON, ENTRY);
+    deferCommonChunk(dir);
+
+    const context: Record<string, unknown> = {};
+    runInNewContext(
+      `${readFileSync(join(dir, RUNTIME), 'utf8')};
+      __d(function(){}, 5, {"0": 7, "1": 3, "paths": {"9": "/Other.js"}});
+      __d(function(){}, 6, [8, 3]);
+      __d(function(){}, 4, [3]);`,
+      context,
+    );
+    const maps = new Map(context.defined as [number, { paths?: Record<string, string> }][]);
+    expect(maps.get(5)!.paths).toEqual({ '7': COMMON, '9': '/Other.js' });
+    expect(maps.get(6)!.paths).toEqual({ '8': COMMON });
+    expect(maps.get(4)!.paths).toBeUndefined();
+  });
+
   it('tries the common chunk again with the next chunk after it failed', async () => {
     writePage(RUNTIME, COMMON, ENTRY);
     deferCommonChunk(dir);
