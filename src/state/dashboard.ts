@@ -2,8 +2,7 @@ import { createReducer, type UnknownAction } from '@reduxjs/toolkit';
 
 import { APPLICATIONS, PUBLICATION_LIST } from '../services/endpoints';
 import { field, hasBody, request, requestEarly, statusCodeIs, truthy } from '../services/request';
-import { readState } from '../services/stateAccess';
-import type { AsyncAction, Id } from './types';
+import type { AsyncAction, Id, StateThunk } from './types';
 
 /** One project of the projects list. */
 export interface ProjectRecord {
@@ -107,10 +106,10 @@ export function fetchApplication(language: number): AsyncAction {
 }
 
 export function fetchDashboard(language?: number): AsyncAction {
-  return async (dispatch) => {
+  return async (dispatch, getState) => {
     dispatch({ type: 'DASH_BOARD_FETCHING' });
     const generation = feedGeneration;
-    const page = readState().dashboard?.page ?? 1;
+    const page = getState().dashboard?.page ?? 1;
     const response = await request('get', PUBLICATION_LIST, { page, language });
     if (generation !== feedGeneration) return;
     if (hasBody(response) && statusCodeIs(response, 200)) {
@@ -138,6 +137,25 @@ export function reloadDashboard(language?: number): AsyncAction {
       dispatch({ type: 'DASH_BOARD_FETCHING_SUCCESS', response });
     } else {
       dispatch({ type: 'DASH_BOARD_FETCHING_FAILED' });
+    }
+  };
+}
+
+/**
+ * Loads the projects and page 1 of the feed again, in `language`. By default what the lists
+ * hold stays until the new ones arrive (a load that fails leaves the reader what was there);
+ * `afresh` empties both first, so the reader sees them load again.
+ */
+export function reloadContent(language: number, afresh = false): StateThunk {
+  return (dispatch) => {
+    if (afresh) {
+      dispatch(resetDashboard());
+      dispatch(resetApplication());
+      dispatch(fetchApplication(language));
+      dispatch(fetchDashboard(language));
+    } else {
+      dispatch(fetchApplication(language));
+      dispatch(reloadDashboard(language));
     }
   };
 }

@@ -190,7 +190,7 @@ const ENDPOINTS: Endpoint[] = [
     name: 'push registration',
     method: 'POST',
     path: '/json_appTokenInsert.php',
-    send: () => sendFCMToken('fcm-1', 1, 'device-1', true),
+    send: () => sendFCMToken('fcm-1', 1, 'device-1', true, null),
     reply: {},
     flags: () => [],
     keepsUser: true,

@@ -5,8 +5,17 @@ export interface Navigator {
   navigate(name: string, params?: Record<string, unknown>): void;
 }
 
+/** What the action creators read of the store's state, through their thunk's `getState`. */
+export interface StateView {
+  userLogin?: { user?: unknown; fcmToken?: string | null };
+  dashboard?: { page?: number };
+}
+
 /** An asynchronous action: dispatches a start action, sends one request, then its outcome. */
-export type AsyncAction = ThunkAction<Promise<void>, unknown, unknown, UnknownAction>;
+export type AsyncAction = ThunkAction<Promise<void>, StateView, unknown, UnknownAction>;
 
 /** Identifiers arrive as numbers or texts and are sent back unchanged. */
 export type Id = number | string;
+
+/** An action creator's work that needs the state or several dispatches but sends nothing itself. */
+export type StateThunk = ThunkAction<void, StateView, unknown, UnknownAction>;

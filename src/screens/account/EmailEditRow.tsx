@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useStore } from 'react-redux';
 
 import { t, useLanguage } from '../../i18n';
 import type { AppNavigator } from '../../navigation';
@@ -7,6 +8,7 @@ import { field, hasBody, statusCodeIs } from '../../services/request';
 import { textOr } from '../../services/shape';
 import { flowTicket } from '../../state/accountFlow';
 import { useAppSelector } from '../../store/hooks';
+import type { AppStore } from '../../store/store';
 import { FONT_REGULAR, SECONDARY_COLOR } from '../../theme';
 import { Ionicons } from '../../theme/icons';
 import { Sheet } from '../../ui/Sheet';
@@ -49,6 +51,8 @@ export function EmailEditRow({ navigation }: { navigation: AppNavigator }) {
     setMessage(null);
   };
 
+  const store = useStore() as AppStore;
+
   // One attempt at a time: taps while the check or the code request runs send nothing.
   const attempting = useRef(false);
 
@@ -73,7 +77,7 @@ export function EmailEditRow({ navigation }: { navigation: AppNavigator }) {
       setMessage('Enter a vailed Email');
       return;
     }
-    const ticket = flowTicket();
+    const ticket = flowTicket(store.getState);
     const check = await emailValidate(email);
     if (!ticket.current() || !hasBody(check)) return;
     if (isDisposable(field(check, 'disposable'))) {

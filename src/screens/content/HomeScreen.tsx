@@ -16,17 +16,16 @@ import { images } from '../../theme/images';
 import { useAppNavigation } from '../../navigation';
 import type { AppStore } from '../../store/store';
 import { FONT_BOLD, PRIMARY_COLOR, TITLE_COLOR } from '../../theme';
-import { languageNumber, setLanguage, useLanguage } from '../../i18n';
+import { languageNumber, useLanguage } from '../../i18n';
 import { PullToRefresh } from '../../platform/pullToRefresh';
 import {
-  fetchApplication,
   fetchDashboard,
-  reloadDashboard,
+  reloadContent,
   resetSearchModal,
   type ArticleListItem,
   type ProjectRecord,
 } from '../../state/dashboard';
-import { postChangeLanguage, resetFirstLogin } from '../../state/userLogin';
+import { changeLanguage } from '../../state/language';
 import { records } from '../../services/shape';
 import {
   ArticleCard,
@@ -118,9 +117,7 @@ export function HomeScreen() {
   // The lists held (a saved copy's, on a start without network) stay until the new ones
   // arrive: a load that fails leaves the reader what was there, not an empty screen.
   const dataFetch = useCallback(() => {
-    const language = currentNumber();
-    dispatch(fetchApplication(language));
-    dispatch(reloadDashboard(language));
+    dispatch(reloadContent(currentNumber()));
   }, [dispatch, currentNumber]);
 
   // Load when created, and again whenever the content language changes, whoever changed it.
@@ -163,10 +160,8 @@ export function HomeScreen() {
       setVisibleModal(false);
       return;
     }
-    setLanguage(currentLanguage);
+    dispatch(changeLanguage(currentLanguage, 'reader'));
     setVisibleModal(false);
-    if (user) dispatch(postChangeLanguage({ language: currentLanguage }));
-    else dispatch(resetFirstLogin({ locale: currentLanguage }));
   };
 
   const openProject = useCallback(
