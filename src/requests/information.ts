@@ -1,11 +1,6 @@
-import { CONTACT_US, WALLET } from '../../services/endpoints';
-import { buildForm } from '../../services/form';
-import { hasBody, request, statusCodeIs, type Reply } from '../../services/request';
-
-/** The client's own project number on the organisation's services. */
-export const APP_ID = 31;
-/** The sibling project that Share & Earn shares. */
-export const SIBLING_APP_ID = 1;
+import { APP_ID, CONTACT_US } from '../services/endpoints';
+import { buildForm } from '../services/form';
+import { hasBody, request, statusCodeIs } from '../services/request';
 
 export interface ContactMessage {
   name: string;
@@ -30,29 +25,4 @@ export async function sendContact(message: ContactMessage): Promise<boolean> {
   ]);
   const reply = await request('post', CONTACT_US, form);
   return hasBody(reply) && statusCodeIs(reply, 200);
-}
-
-/** The wallet answer; the fields the Share & Earn page reads. */
-export interface WalletReply {
-  wallet?: string | number;
-  title?: string;
-  description?: string;
-  [other: string]: unknown;
-}
-
-/**
- * The signed-in reader's wallet (the request routine adds the session token). Undefined
- * when no reply or an empty one came back; any other body is the answer.
- */
-export async function fetchWallet(language: number): Promise<WalletReply | undefined> {
-  const reply: Reply = await request(
-    'post',
-    WALLET,
-    buildForm([
-      ['language', language],
-      ['appid', APP_ID],
-    ]),
-  );
-  if (!hasBody(reply)) return undefined;
-  return typeof reply === 'object' && reply !== null ? (reply as WalletReply) : {};
 }

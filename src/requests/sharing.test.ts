@@ -1,9 +1,9 @@
-import { copyText } from '../../platform/clipboard';
-import { open as openShareSheet } from '../../platform/share';
-import { makeStore } from '../../store/store';
-import { stateWith } from '../../testing/renderWithStore';
-import { servePictures } from '../../testing/servePictures';
-import { TEST_BASE_PORT } from '../../testing/settings';
+import { copyText } from '../platform/clipboard';
+import { open as openShareSheet } from '../platform/share';
+import { makeStore } from '../store/store';
+import { stateWith } from '../testing/renderWithStore';
+import { servePictures } from '../testing/servePictures';
+import { TEST_BASE_PORT } from '../testing/settings';
 import {
   getBase64FromUri,
   htmlToShareText,
@@ -12,8 +12,8 @@ import {
   type ShareFormat,
 } from './sharing';
 
-jest.mock('../../platform/clipboard', () => ({ copyText: jest.fn(async () => undefined) }));
-jest.mock('../../platform/share', () => ({ open: jest.fn(async () => undefined) }));
+jest.mock('../platform/clipboard', () => ({ copyText: jest.fn(async () => undefined) }));
+jest.mock('../platform/share', () => ({ open: jest.fn(async () => undefined) }));
 
 describe('htmlToShareText', () => {
   it.each([

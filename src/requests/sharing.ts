@@ -1,9 +1,9 @@
-import { copyText } from '../../platform/clipboard';
-import { fetchPicture } from '../../platform/pictureFetcher';
-import { open as openShareSheet } from '../../platform/share';
-import type { ProjectInfo } from '../content/contentRequests';
-import { htmlToPlainText } from '../content/searchText';
-import type { ArticleDetail } from './articleRequests';
+import { copyText } from '../platform/clipboard';
+import { fetchPicture } from '../platform/pictureFetcher';
+import { open as openShareSheet } from '../platform/share';
+import type { ArticleDetail } from './articles';
+import type { ProjectInfo } from './projects';
+import { htmlToPlainText } from './searchText';
 
 /**
  * The plain text of an HTML text for a share message. Style and script blocks go with

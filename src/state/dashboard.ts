@@ -2,27 +2,11 @@ import { createReducer, type UnknownAction } from '@reduxjs/toolkit';
 
 import { APPLICATIONS, PUBLICATION_LIST } from '../services/endpoints';
 import { field, hasBody, request, requestEarly, statusCodeIs, truthy } from '../services/request';
-import type { AsyncAction, Id, StateThunk } from './types';
+import type { ArticleListItem } from '../requests/feeds';
+import type { ProjectRecord } from '../requests/projects';
+import type { AsyncAction, StateThunk } from './types';
 
-/** One project of the projects list. */
-export interface ProjectRecord {
-  applicationid: Id;
-  application: string;
-  applicationIcon: string;
-  [other: string]: unknown;
-}
-
-/** One article of any list of articles; kept exactly as received. */
-export interface ArticleListItem {
-  id: Id;
-  name: string;
-  publicationIcon?: string;
-  categoryname?: string;
-  creationdate?: string;
-  subbody?: string;
-  searchtext?: string;
-  [other: string]: unknown;
-}
+export type { ArticleListItem, ProjectRecord };
 
 export interface DashboardState {
   isLoading: boolean;

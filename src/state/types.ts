@@ -14,8 +14,7 @@ export interface StateView {
 /** An asynchronous action: dispatches a start action, sends one request, then its outcome. */
 export type AsyncAction = ThunkAction<Promise<void>, StateView, unknown, UnknownAction>;
 
-/** Identifiers arrive as numbers or texts and are sent back unchanged. */
-export type Id = number | string;
+export type { Id } from '../requests/types';
 
 /** An action creator's work that needs the state or several dispatches but sends nothing itself. */
 export type StateThunk = ThunkAction<void, StateView, unknown, UnknownAction>;

@@ -21,7 +21,7 @@ import {
 } from '../../theme';
 import { Ionicons } from '../../theme/icons';
 import { LEFT_TO_RIGHT } from '../../ui/ScreenHeader';
-import { changeEmailRequest } from './accountRequests';
+import { changeEmailRequest } from '../../requests/account';
 import { type RequestResult, ResultDialogs } from './MessageDialog';
 
 const CODE_LENGTH = 4;

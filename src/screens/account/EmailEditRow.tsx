@@ -13,7 +13,7 @@ import { FONT_REGULAR, SECONDARY_COLOR } from '../../theme';
 import { Ionicons } from '../../theme/icons';
 import { Sheet } from '../../ui/Sheet';
 import { LEFT_TO_RIGHT } from '../../ui/ScreenHeader';
-import { emailValidate, sendOtp } from './accountRequests';
+import { emailValidate, sendOtp } from '../../requests/account';
 import { accountSheetStyles } from './accountStyles';
 import { isValidEmail } from './emailFormat';
 

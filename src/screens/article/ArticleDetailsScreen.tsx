@@ -34,12 +34,13 @@ import {
 import { Ionicons } from '../../theme/icons';
 import { images } from '../../theme/images';
 import { BarLoader } from '../../ui/BarLoader';
+// eslint-disable-next-line import/no-restricted-paths -- the video player is shared from the content folder until it has its own place below the screens
 import { VideoPlayer } from '../content/VideoPlayer';
-import { useVimeoLink } from '../content/vimeoPlay';
-import { type ArticleDetail, fetchArticle, type RelatedArticle } from './articleRequests';
+import { useVimeoLink } from '../../requests/video';
+import { type ArticleDetail, fetchArticle, type RelatedArticle } from '../../requests/articles';
 import { CommentsPanel } from './CommentsPanel';
 import { LoginPrompt } from './LoginPrompt';
-import { getBase64FromUri, share } from './sharing';
+import { getBase64FromUri, share } from '../../requests/sharing';
 
 const FACEBOOK_BLUE = '#1877F2';
 

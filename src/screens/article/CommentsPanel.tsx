@@ -5,13 +5,13 @@ import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { fetchCommentModal } from '../../state/commentboard';
 import { FONT_SEMIBOLD, PRIMARY_COLOR } from '../../theme';
 import { Ionicons } from '../../theme/icons';
+import type { ArticleDetail } from '../../requests/articles';
 import {
-  type ArticleDetail,
   commentArticleId,
   type CommentRecord,
   type CommentsAnswer,
   sendCommentRequest,
-} from './articleRequests';
+} from '../../requests/comments';
 import { CommentsDialog, type NewComment } from './CommentsDialog';
 import { CommentRow, type CommentsFetch } from './CommentRow';
 

@@ -19,7 +19,7 @@ import { PullToRefresh } from '../../platform/pullToRefresh';
 import type { ArticleListItem } from '../../state/dashboard';
 import { records, textOr } from '../../services/shape';
 import { BarLoader } from '../../ui/BarLoader';
-import { type ArticleGroup, fetchGroups, groupTitle } from './contentRequests';
+import { type ArticleGroup, fetchGroups, groupTitle } from '../../requests/feeds';
 import { SeeAllLink } from './SeeAllLink';
 import { Shimmer } from '../../ui/Shimmer';
 

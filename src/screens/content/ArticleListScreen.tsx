@@ -12,8 +12,8 @@ import { records } from '../../services/shape';
 import { Ionicons } from '../../theme/icons';
 import { ArticleRow } from './ArticleRow';
 import { BarLoader } from '../../ui/BarLoader';
-import { ARTICLE_LIST_KIND, fetchArticlePage, fetchSearchResults } from './contentRequests';
-import { useEndOfList } from './endOfList';
+import { ARTICLE_LIST_KIND, fetchArticlePage, fetchSearchResults } from '../../requests/feeds';
+import { useEndOfList } from '../../ui/endOfList';
 
 interface ArticleListParams {
   index?: number | string;

@@ -16,7 +16,7 @@ import {
   MoreIndicator,
   NoResults,
 } from './ArticleCard';
-import { useEndOfList } from './endOfList';
+import { useEndOfList } from '../../ui/endOfList';
 import { LEFT_TO_RIGHT, ScreenHeader, ScreenMain } from '../../ui/ScreenHeader';
 
 const NO_ARTICLES: ArticleListItem[] = [];

@@ -35,7 +35,7 @@ import {
   MoreIndicator,
   NoResults,
 } from './ArticleCard';
-import { useEndOfList } from './endOfList';
+import { useEndOfList } from '../../ui/endOfList';
 import { ProjectTile, ProjectTilePlaceholder } from './ProjectTile';
 import {
   HEADER_ICON_COLOR,

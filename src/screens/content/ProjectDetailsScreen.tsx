@@ -32,10 +32,10 @@ import { ImageViewer } from '../../platform/imageViewer';
 import { open } from '../../platform/urlOpener';
 import type { ProjectRecord } from '../../state/dashboard';
 import { BarLoader } from '../../ui/BarLoader';
-import { fetchAppInfo, type ProjectInfo } from './contentRequests';
+import { fetchAppInfo, type ProjectInfo } from '../../requests/projects';
 import { hasScreenshots, ScreenshotStrip } from './ScreenshotStrip';
 import { VideoPlayer } from './VideoPlayer';
-import { useVimeoLink } from './vimeoPlay';
+import { useVimeoLink } from '../../requests/video';
 
 /** The description view is this much narrower than the screen. */
 const DESCRIPTION_INSET = 40;

@@ -6,7 +6,7 @@ import type { AppNavigator } from '../../navigation';
 import { FONT_REGULAR, FONT_SEMIBOLD, LIGHT_COLOR, PRIMARY_COLOR, TITLE_COLOR } from '../../theme';
 import { resetSearchModal } from '../../state/dashboard';
 import { Ionicons } from '../../theme/icons';
-import { encodeSearchText } from './searchText';
+import { encodeSearchText } from '../../requests/searchText';
 import { Sheet } from '../../ui/Sheet';
 import { useOpenings } from '../../ui/useSheetMotion';
 

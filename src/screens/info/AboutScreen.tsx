@@ -31,11 +31,11 @@ import {
 } from '../../theme';
 import { Ionicons } from '../../theme/icons';
 import { images } from '../../theme/images';
-import { fetchAppInfo, type ProjectInfo } from '../content/contentRequests';
+import { fetchAppInfo, type ProjectInfo } from '../../requests/projects';
 import { BarLoader } from '../../ui/BarLoader';
-import { getBase64FromUri, share } from '../article/sharing';
+import { getBase64FromUri, share } from '../../requests/sharing';
 import { composeMail } from './composeMail';
-import { APP_ID } from './infoRequests';
+import { APP_ID } from '../../services/endpoints';
 
 export const SUPPORT_SUBJECT = 'Quillora Support and Assistance';
 

@@ -26,7 +26,7 @@ import {
   SECONDARY_COLOR,
   TITLE_COLOR,
 } from '../../theme';
-import { sendContact } from './infoRequests';
+import { sendContact } from '../../requests/information';
 
 type ErrorFlag = 'nameError' | 'emailError' | 'mobileError' | 'feedbackError' | 'responseError';
 

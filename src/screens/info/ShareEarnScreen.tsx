@@ -22,9 +22,9 @@ import { FONT_BOLD, FONT_SEMIBOLD, PRIMARY_COLOR, TITLE_COLOR } from '../../them
 import { Ionicons } from '../../theme/icons';
 import { images } from '../../theme/images';
 import { ScreenHeader, ScreenMain } from '../../ui/ScreenHeader';
-import { fetchAppInfo, type ProjectInfo } from '../content/contentRequests';
-import { getBase64FromUri, share } from '../article/sharing';
-import { fetchWallet, SIBLING_APP_ID, type WalletReply } from './infoRequests';
+import { fetchAppInfo, type ProjectInfo } from '../../requests/projects';
+import { getBase64FromUri, share } from '../../requests/sharing';
+import { fetchWallet, SIBLING_APP_ID, type WalletReply } from '../../requests/wallet';
 
 export function ShareEarnScreen() {
   useLanguage();
