@@ -13,7 +13,8 @@ import {
   recordOf,
 } from '../testing/hostile';
 import { RecordingServer } from '../testing/recordingServer';
-import { fetchLike, likeForm } from './commentboard';
+import { likeForm } from '../requests/likes';
+import { fetchLike } from './commentboard';
 import { fetchApplication, fetchDashboard } from './dashboard';
 import { forgotPassword } from './forgotPassword';
 import { resetPassword } from './resetPassword';
