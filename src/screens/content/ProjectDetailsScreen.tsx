@@ -35,6 +35,7 @@ import { BarLoader } from '../../ui/BarLoader';
 import { fetchAppInfo, type ProjectInfo } from '../../requests/projects';
 import { hasScreenshots, ScreenshotStrip } from './ScreenshotStrip';
 import { VideoPlayer } from './VideoPlayer';
+import { useLatestRequest } from '../../requests/useLatestRequest';
 import { useVimeoLink } from '../../requests/video';
 
 /** The description view is this much narrower than the screen. */
@@ -75,19 +76,17 @@ export function ProjectDetailsScreen() {
 
   // The details are fetched once, in the language of this moment.
   const [language] = useState(() => languageNumber(locale));
+  const detailsRequest = useLatestRequest();
   useEffect(() => {
-    let shown = true;
+    const ticket = detailsRequest();
     const dataFetch = async () => {
       const result = await fetchAppInfo(data?.applicationid, language);
-      if (!shown) return;
+      if (!ticket.current()) return;
       if (result.received) setAppInfo(result.value);
       setIsLoading(false);
     };
     void dataFetch();
-    return () => {
-      shown = false;
-    };
-  }, [data, language]);
+  }, [data, language, detailsRequest]);
 
   const screenshots = useMemo(
     () => (Array.isArray(appInfo?.screenshots) ? appInfo.screenshots : []),

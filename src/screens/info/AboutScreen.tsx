@@ -33,7 +33,8 @@ import { Ionicons } from '../../theme/icons';
 import { images } from '../../theme/images';
 import { fetchAppInfo, type ProjectInfo } from '../../requests/projects';
 import { BarLoader } from '../../ui/BarLoader';
-import { getBase64FromUri, share } from '../../requests/sharing';
+import { useShare } from '../../requests/sharing';
+import { useLatestRequest } from '../../requests/useLatestRequest';
 import { composeMail } from './composeMail';
 import { APP_ID } from '../../services/endpoints';
 
@@ -90,27 +91,20 @@ export function AboutScreen() {
   // The language is the one of the moment the page is made.
   const [languageId] = useState(() => languageNumber(locale));
   const [qlAppInfo, setQlAppInfo] = useState<ProjectInfo | undefined>(undefined);
-  const [base64, setBase64] = useState<string | undefined>(undefined);
   const [isLoading, setIsLoading] = useState(true);
+  const onShare = useShare('app', qlAppInfo, qlAppInfo?.applicationIcon);
 
+  const infoRequest = useLatestRequest();
   useEffect(() => {
-    let shown = true;
+    const ticket = infoRequest();
     const dataFetch = async () => {
       const result = await fetchAppInfo(APP_ID, languageId);
-      if (!shown) return;
+      if (!ticket.current()) return;
       setIsLoading(false);
-      if (!result.received) return;
-      setQlAppInfo(result.value);
-      if (filled(result.value?.applicationIcon)) {
-        const picture = await getBase64FromUri(result.value.applicationIcon);
-        if (shown && picture !== undefined) setBase64(picture);
-      }
+      if (result.received) setQlAppInfo(result.value);
     };
     void dataFetch();
-    return () => {
-      shown = false;
-    };
-  }, [languageId]);
+  }, [languageId, infoRequest]);
 
   const picture: ImageSourcePropType = filled(qlAppInfo?.applicationIcon)
     ? { uri: qlAppInfo.applicationIcon }
@@ -144,7 +138,7 @@ export function AboutScreen() {
           </Text>
         </View>
         <Pressable
-          onPress={() => void share('app', qlAppInfo, base64)}
+          onPress={() => void onShare()}
           accessibilityRole="button"
           accessibilityLabel="Share"
           hitSlop={6}

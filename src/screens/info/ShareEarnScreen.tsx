@@ -23,7 +23,8 @@ import { Ionicons } from '../../theme/icons';
 import { images } from '../../theme/images';
 import { ScreenHeader, ScreenMain } from '../../ui/ScreenHeader';
 import { fetchAppInfo, type ProjectInfo } from '../../requests/projects';
-import { getBase64FromUri, share } from '../../requests/sharing';
+import { useShare } from '../../requests/sharing';
+import { useLatestRequest } from '../../requests/useLatestRequest';
 import { fetchWallet, SIBLING_APP_ID, type WalletReply } from '../../requests/wallet';
 
 export function ShareEarnScreen() {
@@ -38,34 +39,28 @@ export function ShareEarnScreen() {
   const [languageId] = useState(() => languageNumber(locale));
   const [data, setData] = useState<WalletReply | undefined>(undefined);
   const [appInfo, setAppInfo] = useState<ProjectInfo | undefined>(undefined);
-  const [base64, setBase64] = useState<string | undefined>(undefined);
   const [isLoading, setIsLoading] = useState(true);
+  const onShare = useShare('shareEarn', appInfo, appInfo?.applicationIcon);
 
+  // The wallet first, then the project it is earned on.
+  const walletRequest = useLatestRequest();
   useEffect(() => {
-    let shown = true;
+    const ticket = walletRequest();
     const fetchData = async () => {
       const result = await fetchAppInfo(SIBLING_APP_ID, languageId);
-      if (!shown || !result.received || !result.value) return;
-      const info = result.value;
-      setAppInfo(info);
-      if (filled(info.applicationIcon)) {
-        const picture = await getBase64FromUri(info.applicationIcon);
-        if (shown && picture !== undefined) setBase64(picture);
-      }
+      if (!ticket.current() || !result.received || !result.value) return;
+      setAppInfo(result.value);
     };
     const walletFetch = async () => {
       // The wallet goes in the language the store holds as it is sent.
       const wallet = await fetchWallet(languageNumber(store.getState().userLogin.locale));
-      if (!shown || wallet === undefined) return;
+      if (!ticket.current() || wallet === undefined) return;
       void fetchData();
       setData(wallet);
       setIsLoading(false);
     };
     void walletFetch();
-    return () => {
-      shown = false;
-    };
-  }, [languageId, store]);
+  }, [languageId, store, walletRequest]);
 
   const cardWidth = width - 2 * SIDE;
   const cardSize = { width: cardWidth, height: cardWidth * CARD_RATIO };
@@ -104,7 +99,7 @@ export function ShareEarnScreen() {
 
             {appInfo ? (
               <Pressable
-                onPress={() => void share('shareEarn', appInfo, base64)}
+                onPress={() => void onShare()}
                 accessibilityRole="button"
                 accessibilityLabel={t('Share_Now')}
                 style={({ pressed }) => [styles.shareNow, pressed && styles.pressed]}
