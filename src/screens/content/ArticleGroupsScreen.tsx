@@ -45,7 +45,8 @@ export function ArticleGroupsScreen() {
   useLayoutEffect(() => {
     latest.current = { index, locale };
   });
-  const groupsRequest = useLatestRequest();
+  // Refreshes may overlap: every reply counts, the one that arrives last stays.
+  const groupsRequest = useLatestRequest('thisMounting');
 
   // The groups come in the language of the moment they are asked for.
   const dataFetch = useCallback(async () => {
