@@ -4,7 +4,7 @@ import {
   PUBLICATIONS_BY_CATEGORY,
   SEARCH,
 } from '../services/endpoints';
-import { field, hasBody, request, truthy } from '../services/request';
+import { field, hasBody, request, requestEarly, truthy, type Reply } from '../services/request';
 import { textOr } from '../services/shape';
 import type { Fetched, Id } from './types';
 
@@ -135,4 +135,14 @@ export async function fetchSearchResults(
   });
   if (!hasBody(reply)) return { received: false };
   return { received: true, value: listOf<ArticleListItem>(field(reply, 'data')) };
+}
+
+/** One page of the home feed, the reply as it came (the content slice reads it). */
+export function fetchFeedPage(page: number, language: number | undefined): Promise<Reply> {
+  return request('get', PUBLICATION_LIST, { page, language });
+}
+
+/** Asks for a page of the home feed now, for the first `fetchFeedPage` of it to take. */
+export function askFeedPageEarly(page: number, language: number): void {
+  requestEarly(PUBLICATION_LIST, { page, language });
 }

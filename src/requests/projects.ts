@@ -1,5 +1,5 @@
-import { APP_INFO } from '../services/endpoints';
-import { field, hasBody, request } from '../services/request';
+import { APP_INFO, APPLICATIONS } from '../services/endpoints';
+import { field, hasBody, request, requestEarly, type Reply } from '../services/request';
 import type { Fetched, Id } from './types';
 
 /** One project of the projects list. */
@@ -36,4 +36,14 @@ export async function fetchAppInfo(
     received: true,
     value: appInfo !== null && typeof appInfo === 'object' ? (appInfo as ProjectInfo) : undefined,
   };
+}
+
+/** The projects list in `language`, the reply as it came (the content slice reads it). */
+export function fetchProjects(language: number): Promise<Reply> {
+  return request('get', APPLICATIONS, { language });
+}
+
+/** Asks for the projects list now, for the first `fetchProjects` of the same language to take. */
+export function askProjectsEarly(language: number): void {
+  requestEarly(APPLICATIONS, { language });
 }

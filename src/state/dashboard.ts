@@ -1,9 +1,8 @@
 import { createReducer, type UnknownAction } from '@reduxjs/toolkit';
 
-import { APPLICATIONS, PUBLICATION_LIST } from '../services/endpoints';
-import { field, hasBody, request, requestEarly, statusCodeIs, truthy } from '../services/request';
-import type { ArticleListItem } from '../requests/feeds';
-import type { ProjectRecord } from '../requests/projects';
+import { askFeedPageEarly, fetchFeedPage, type ArticleListItem } from '../requests/feeds';
+import { askProjectsEarly, fetchProjects, type ProjectRecord } from '../requests/projects';
+import { field, hasBody, statusCodeIs, truthy } from '../services/request';
 import type { AsyncAction, StateThunk } from './types';
 
 export type { ArticleListItem, ProjectRecord };
@@ -83,7 +82,7 @@ let feedGeneration = 0;
 export function fetchApplication(language: number): AsyncAction {
   return async (dispatch) => {
     dispatch({ type: 'APPLICATIONS_FETCHING' });
-    const response = await request('get', APPLICATIONS, { language });
+    const response = await fetchProjects(language);
     if (hasBody(response)) dispatch({ type: 'APPLICATIONS_FETCHING_SUCCESS', response });
     else dispatch({ type: 'APPLICATIONS_FETCHING_FAILED' });
   };
@@ -94,7 +93,7 @@ export function fetchDashboard(language?: number): AsyncAction {
     dispatch({ type: 'DASH_BOARD_FETCHING' });
     const generation = feedGeneration;
     const page = getState().dashboard?.page ?? 1;
-    const response = await request('get', PUBLICATION_LIST, { page, language });
+    const response = await fetchFeedPage(page, language);
     if (generation !== feedGeneration) return;
     if (hasBody(response) && statusCodeIs(response, 200)) {
       dispatch({ type: 'DASH_BOARD_FETCHING_SUCCESS', response });
@@ -114,7 +113,7 @@ export function reloadDashboard(language?: number): AsyncAction {
     feedGeneration += 1;
     const generation = feedGeneration;
     dispatch({ type: 'DASH_BOARD_FETCHING' });
-    const response = await request('get', PUBLICATION_LIST, { page: 1, language });
+    const response = await fetchFeedPage(1, language);
     if (generation !== feedGeneration) return;
     if (hasBody(response) && statusCodeIs(response, 200)) {
       dispatch({ type: 'DASH_BOARD_RESET' });
@@ -150,8 +149,8 @@ export function reloadContent(language: number, afresh = false): StateThunk {
  * home screen's own requests take them.
  */
 export function requestHomeEarly(language: number): void {
-  requestEarly(APPLICATIONS, { language });
-  requestEarly(PUBLICATION_LIST, { page: 1, language });
+  askProjectsEarly(language);
+  askFeedPageEarly(1, language);
 }
 
 export function resetDashboard(): UnknownAction {
