@@ -1,4 +1,6 @@
 // Expo's lint rules with Prettier formatting; every rule that fires is an error.
+const fs = require('node:fs');
+const path = require('node:path');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-plugin-prettier/recommended');
@@ -35,6 +37,11 @@ module.exports = defineConfig([
     },
   },
   {
+    // This file runs in Node, where it reads the screen folders.
+    files: ['eslint.config.js'],
+    languageOptions: { globals: { __dirname: 'readonly' } },
+  },
+  {
     // The build configuration is the one place that reads the environment.
     files: ['app.config.ts'],
     rules: { 'expo/no-dynamic-env-var': 'off' },
@@ -44,7 +51,10 @@ module.exports = defineConfig([
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/testing/**'],
     rules: {
-      'import/no-restricted-paths': ['error', { zones: [...layerZones(), sharedPiecesZone()] }],
+      'import/no-restricted-paths': [
+        'error',
+        { zones: [...layerZones(), sharedPiecesZone(), ...screenFolderZones()] },
+      ],
     },
   },
 ]);
@@ -59,6 +69,7 @@ function layerZones() {
     ['screens'],
     ['store'],
     ['state'],
+    ['requests'],
     ['ui'],
     ['platform', 'i18n'],
     ['theme', 'navigation', 'services'],
@@ -91,4 +102,21 @@ function sharedPiecesZone() {
     from: [...folders].filter((folder) => !allowed.includes(folder)),
     message: 'src/ui may import only src/theme, src/i18n and src/platform: take the rest as props.',
   };
+}
+
+/**
+ * The folders of src/screens stand side by side: none imports another. What two of them share
+ * lives in a layer below.
+ */
+function screenFolderZones() {
+  const screens = path.join(__dirname, 'src', 'screens');
+  const folders = fs
+    .readdirSync(screens, { withFileTypes: true })
+    .filter((entry) => entry.isDirectory())
+    .map((entry) => entry.name);
+  return folders.map((folder) => ({
+    target: `./src/screens/${folder}`,
+    from: folders.filter((other) => other !== folder).map((other) => `./src/screens/${other}`),
+    message: `src/screens/${folder} may not import another screen folder: move what they share into a lower layer.`,
+  }));
 }

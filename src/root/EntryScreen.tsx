@@ -2,29 +2,15 @@ import { CommonActions, useNavigation, useRoute } from '@react-navigation/native
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { setLanguage } from '../i18n';
-import * as deviceInfo from '../platform/deviceInfo';
 import * as push from '../platform/push';
 import { debugLog } from '../services/log';
-import { sendFCMToken } from '../state/userLogin';
+import { changeLanguage } from '../state/language';
+import { registerPushToken } from '../state/pushRegistration';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { navigate, useAppNavigation } from '../navigation';
 import { resumedRoutes } from './linking';
 import { installPushHandlers } from './pushHandlers';
 import { SURFACE_COLOR } from '../theme';
-
-/** Registers the push token in the background; any failure ends it silently. */
-async function registerPushToken(dispatch: ReturnType<typeof useAppDispatch>) {
-  try {
-    await push.requestPermission();
-    const token = await push.getToken();
-    if (!token) return;
-    const deviceId = await deviceInfo.getDeviceId();
-    dispatch(sendFCMToken(token, deviceInfo.osCode(), deviceId, false));
-  } catch (error) {
-    debugLog('Push registration', String(error));
-  }
-}
 
 /** Opens the route that a push message which started the client names. */
 async function openStartingMessage() {
@@ -50,12 +36,14 @@ export function EntryScreen() {
   const resume = useRef((useRoute().params as { resume?: unknown } | undefined)?.resume);
 
   useEffect(() => {
-    void registerPushToken(dispatch);
+    void dispatch(registerPushToken(false));
     installPushHandlers(() => void openStartingMessage());
     // A returning reader's texts come back in the language their content is in; a first
     // launch keeps the phone's own language until onboarding asks.
     const locale = savedLocale.current;
-    if (!firstLaunch.current && (locale === 'ar' || locale === 'en')) setLanguage(locale);
+    if (!firstLaunch.current && (locale === 'ar' || locale === 'en')) {
+      dispatch(changeLanguage(locale, 'shown'));
+    }
     // The restored state decides: a first launch goes through onboarding.
     if (firstLaunch.current) replaceStack('OnBoard');
     else if (resume.current === undefined) replaceStack('HomePage');

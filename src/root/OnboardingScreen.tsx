@@ -10,10 +10,9 @@ import {
   View,
 } from 'react-native';
 
-import { getLanguage, setLanguage } from '../i18n';
 import * as urlOpener from '../platform/urlOpener';
 import { PRIVACY_POLICY } from '../services/endpoints';
-import { resetFirstLogin } from '../state/userLogin';
+import { changeLanguage } from '../state/language';
 import { useAppDispatch } from '../store/hooks';
 import { Ionicons } from '../theme/icons';
 import { imageFor } from '../theme/images';
@@ -55,9 +54,8 @@ export function OnboardingScreen() {
   };
 
   const gotoHomePage = () => {
-    if (category === 'Arabic') setLanguage('ar');
-    else if (category === 'English') setLanguage('en');
-    dispatch(resetFirstLogin({ locale: getLanguage() }));
+    const tag = category === 'Arabic' ? 'ar' : category === 'English' ? 'en' : undefined;
+    dispatch(changeLanguage(tag, 'firstLaunch'));
     replaceStack('HomePage');
   };
 

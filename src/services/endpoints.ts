@@ -6,6 +6,9 @@ export const INTERACTION_HOST = settings.interactionHost;
 export const KICKBOX_HOST = settings.kickboxHost;
 export const PRIVACY_POLICY = settings.privacyPolicy;
 
+/** The client's own project number on the organisation's services, sent with its forms. */
+export const APP_ID = 31;
+
 /** The organisation's own origins: only requests to these carry the session token. */
 export const ORGANISATION_ORIGINS = [HOST, USER_HOST, INTERACTION_HOST];
 

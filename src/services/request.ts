@@ -3,7 +3,6 @@ import { debugLog } from './log';
 import { reportReply } from './reachability';
 import { settings } from './settings';
 import { isSessionToken } from './shape';
-import { readState } from './stateAccess';
 
 export type Method = 'get' | 'post';
 export type QueryValue = string | number | boolean | null | undefined;
@@ -28,9 +27,15 @@ export function setRequestTimeLimit(ms: number): void {
   timeLimitMs = ms;
 }
 
-function sessionToken(): string | undefined {
-  const token = readState().userLogin?.user?.sessionToken;
-  return isSessionToken(token) ? token : undefined;
+let sessionToken: string | undefined;
+
+/**
+ * The store hands over the signed-in reader's session token whenever it changes (undefined
+ * for a guest). Anything not of a token's form is kept as no token at all, so it never
+ * reaches a header.
+ */
+export function setSessionToken(token: unknown): void {
+  sessionToken = isSessionToken(token) ? token : undefined;
 }
 
 function isOrganisationAddress(address: string): boolean {
@@ -71,8 +76,8 @@ interface EarlyReply {
 
 let earlyReplies: EarlyReply[] = [];
 
-function getKey(url: string): string {
-  return `${url}\n${sessionToken() ?? ''}`;
+function getKey(url: string, token: string | undefined): string {
+  return `${url}\n${token ?? ''}`;
 }
 
 /**
@@ -82,9 +87,10 @@ function getKey(url: string): string {
  * one not taken within EARLY_REPLY_MS is dropped.
  */
 export function requestEarly(address: string, params?: QueryParams): void {
-  const key = getKey(withQuery(address, params));
+  const token = sessionToken;
+  const key = getKey(withQuery(address, params), token);
   if (earlyReplies.some((early) => early.key === key)) return;
-  earlyReplies.push({ key, reply: send('get', address, params), askedAt: Date.now() });
+  earlyReplies.push({ key, reply: send('get', address, params, token), askedAt: Date.now() });
 }
 
 /** Forgets every reply asked for early (tests start afresh with it). */
@@ -92,10 +98,10 @@ export function dropEarlyReplies(): void {
   earlyReplies = [];
 }
 
-function takeEarlyReply(url: string): Promise<Reply> | undefined {
+function takeEarlyReply(url: string, token: string | undefined): Promise<Reply> | undefined {
   const now = Date.now();
   earlyReplies = earlyReplies.filter((early) => now - early.askedAt < EARLY_REPLY_MS);
-  const key = getKey(url);
+  const key = getKey(url, token);
   const found = earlyReplies.find((early) => early.key === key);
   if (!found) return undefined;
   earlyReplies = earlyReplies.filter((early) => early !== found);
@@ -111,20 +117,22 @@ export async function request(
   address: string,
   paramsOrForm?: QueryParams | FormData,
 ): Promise<Reply> {
+  // Read once: the whole request goes with the session it was asked in.
+  const token = sessionToken;
   if (method === 'get' && !(paramsOrForm instanceof FormData) && earlyReplies.length > 0) {
-    const early = takeEarlyReply(withQuery(address, paramsOrForm));
+    const early = takeEarlyReply(withQuery(address, paramsOrForm), token);
     if (early) return early;
   }
-  return send(method, address, paramsOrForm);
+  return send(method, address, paramsOrForm, token);
 }
 
 async function send(
   method: Method,
   address: string,
-  paramsOrForm?: QueryParams | FormData,
+  paramsOrForm: QueryParams | FormData | undefined,
+  token: string | undefined,
 ): Promise<Reply> {
   const headers: Record<string, string> = {};
-  const token = sessionToken();
   if (token !== undefined && isOrganisationAddress(address)) headers.sessiontoken = token;
 
   const init: RequestInit = { method: method.toUpperCase(), headers };

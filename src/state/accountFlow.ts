@@ -1,4 +1,4 @@
-import { readState } from '../services/stateAccess';
+import type { StateView } from './types';
 
 /**
  * Account replies may come back long after the reader has moved on: signed out, cancelled
@@ -24,8 +24,8 @@ function isUser(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function signedIn(): unknown {
-  return readState().userLogin?.user ?? null;
+function signedIn(getState: () => StateView): unknown {
+  return getState().userLogin?.user ?? null;
 }
 
 export interface FlowTicket {
@@ -33,9 +33,12 @@ export interface FlowTicket {
   current(): boolean;
 }
 
-/** Taken when a request leaves; `current()` is asked when its reply arrives. */
-export function flowTicket(): FlowTicket {
+/**
+ * Taken when a request leaves; `current()` is asked when its reply arrives. `getState` is the
+ * thunk's own (or the store's, from a screen).
+ */
+export function flowTicket(getState: () => StateView): FlowTicket {
   const mine = attempt;
-  const reader = signedIn();
-  return { current: () => mine === attempt && sameReader(reader, signedIn()) };
+  const reader = signedIn(getState);
+  return { current: () => mine === attempt && sameReader(reader, signedIn(getState)) };
 }

@@ -1,3 +1,4 @@
+import { likeForm } from '../requests/likes';
 import { makeStore } from '../store/store';
 import { listenOnTestOrigins, run, withShortTimeLimit } from '../testing/creators';
 import { RecordingServer, type Reply } from '../testing/recordingServer';
@@ -6,7 +7,6 @@ import reducer, {
   fetchCommentModal,
   fetchLike,
   initialState,
-  likeForm,
   likesOf,
   type CommentboardState,
 } from './commentboard';

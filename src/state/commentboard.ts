@@ -1,8 +1,7 @@
 import { createReducer, type UnknownAction } from '@reduxjs/toolkit';
 
-import { LIKE_FORM } from '../services/endpoints';
-import { field, hasBody, request } from '../services/request';
-import { buildForm } from '../services/form';
+import { sendLikeForm } from '../requests/likes';
+import { field } from '../services/request';
 import { countOf } from '../services/shape';
 import type { AsyncAction, Id } from './types';
 
@@ -74,28 +73,6 @@ const reducer = createReducer(initialState, (builder) => {
 
 export default reducer;
 
-/** The like form: status only, or a toggle when action is given. */
-export function likeForm(articleId: Id, action?: 'add' | 'delete'): FormData {
-  return buildForm([
-    ['articleId', String(articleId)],
-    ...(action ? ([['action', action]] as const) : []),
-  ]);
-}
-
-/**
- * A like answer tells the like or the count. A body with neither (an error envelope, an error
- * page) reports a failure: storing it would show the article as unliked with no likes.
- */
-function isLikeAnswer(response: unknown): boolean {
-  return (
-    hasBody(response) &&
-    typeof response === 'object' &&
-    response !== null &&
-    !Array.isArray(response) &&
-    ('isLiked' in response || 'totalLikes' in response)
-  );
-}
-
 /**
  * Sends the like form (status only, or with `action` "add"/"delete") and stores the answer.
  * Given the article the form is about, the answer is kept only while that article is the one
@@ -105,9 +82,9 @@ export function fetchLike(form: FormData, articleId?: Id): AsyncAction {
   const about = articleId === undefined ? {} : { articleId: String(articleId) };
   return async (dispatch) => {
     dispatch({ type: 'LIKE_FORM_FETCHING', ...about });
-    const response = await request('post', LIKE_FORM, form);
-    if (isLikeAnswer(response)) {
-      dispatch({ type: 'LIKE_FORM_FETCHING_SUCCESS', response, ...about });
+    const answer = await sendLikeForm(form);
+    if (answer.received) {
+      dispatch({ type: 'LIKE_FORM_FETCHING_SUCCESS', response: answer.value, ...about });
     } else dispatch({ type: 'LIKE_FORM_FETCHING_FAILED', ...about });
   };
 }

@@ -8,6 +8,7 @@ import reducer, {
   fetchApplication,
   fetchDashboard,
   initialState,
+  reloadContent,
   resetApplication,
   resetDashboard,
   resetSearchModal,
@@ -370,5 +371,49 @@ describe('fetchApplication', () => {
     });
     expect(store.getState().dashboard.isLoading).toBe(false);
     expect(store.getState().dashboard.applications).toStrictEqual(applications);
+  });
+});
+
+describe('reloadContent', () => {
+  const storeWithLists = () =>
+    makeStore({ ...initialRootState, dashboard: { ...initialState, ...idle } });
+  const settled = () => new Promise((resolve) => setTimeout(resolve, 50));
+
+  it.each<[string, boolean, number, number]>([
+    ['keeps the lists held while the new ones are on their way', false, 1, 1],
+    ['afresh, empties both lists at once', true, 0, 0],
+  ])('%s', async (_case, afresh, projects, articles) => {
+    server.on('/ql_json_applications.php', { delayMs: 30, body: { applications: [project(2)] } });
+    server.on('/ql_json_publicationlist.php', {
+      delayMs: 30,
+      body: { statusCode: 200, articles: [article(2)] },
+    });
+    const store = storeWithLists();
+    store.dispatch(reloadContent(2, afresh));
+    expect(store.getState().dashboard.applications).toHaveLength(projects);
+    expect(store.getState().dashboard.publications).toHaveLength(articles);
+    await settled();
+    expect(store.getState().dashboard).toMatchObject({
+      applications: [project(2)],
+      publications: [article(2)],
+      page: 2,
+    });
+    const asked = server.requests.map((r) => `${r.path}${r.search}`).sort();
+    expect(asked).toEqual([
+      '/ql_json_applications.php?language=2',
+      '/ql_json_publicationlist.php?page=1&language=2',
+    ]);
+  });
+
+  it('that fails keeps what the lists held, unless it was afresh', async () => {
+    server.on('/ql_json_applications.php', { body: '' });
+    server.on('/ql_json_publicationlist.php', { body: { statusCode: 500 } });
+    const kept = storeWithLists();
+    kept.dispatch(reloadContent(1));
+    const emptied = storeWithLists();
+    emptied.dispatch(reloadContent(1, true));
+    await settled();
+    expect(kept.getState().dashboard.publications).toEqual([article(1)]);
+    expect(emptied.getState().dashboard.publications).toEqual([]);
   });
 });

@@ -1,29 +1,11 @@
 import { createReducer, type UnknownAction } from '@reduxjs/toolkit';
 
-import { APPLICATIONS, PUBLICATION_LIST } from '../services/endpoints';
-import { field, hasBody, request, requestEarly, statusCodeIs, truthy } from '../services/request';
-import { readState } from '../services/stateAccess';
-import type { AsyncAction, Id } from './types';
+import { askFeedPageEarly, fetchFeedPage, type ArticleListItem } from '../requests/feeds';
+import { askProjectsEarly, fetchProjects, type ProjectRecord } from '../requests/projects';
+import { field, hasBody, statusCodeIs, truthy } from '../services/request';
+import type { AsyncAction, StateThunk } from './types';
 
-/** One project of the projects list. */
-export interface ProjectRecord {
-  applicationid: Id;
-  application: string;
-  applicationIcon: string;
-  [other: string]: unknown;
-}
-
-/** One article of any list of articles; kept exactly as received. */
-export interface ArticleListItem {
-  id: Id;
-  name: string;
-  publicationIcon?: string;
-  categoryname?: string;
-  creationdate?: string;
-  subbody?: string;
-  searchtext?: string;
-  [other: string]: unknown;
-}
+export type { ArticleListItem, ProjectRecord };
 
 export interface DashboardState {
   isLoading: boolean;
@@ -100,18 +82,18 @@ let feedGeneration = 0;
 export function fetchApplication(language: number): AsyncAction {
   return async (dispatch) => {
     dispatch({ type: 'APPLICATIONS_FETCHING' });
-    const response = await request('get', APPLICATIONS, { language });
+    const response = await fetchProjects(language);
     if (hasBody(response)) dispatch({ type: 'APPLICATIONS_FETCHING_SUCCESS', response });
     else dispatch({ type: 'APPLICATIONS_FETCHING_FAILED' });
   };
 }
 
 export function fetchDashboard(language?: number): AsyncAction {
-  return async (dispatch) => {
+  return async (dispatch, getState) => {
     dispatch({ type: 'DASH_BOARD_FETCHING' });
     const generation = feedGeneration;
-    const page = readState().dashboard?.page ?? 1;
-    const response = await request('get', PUBLICATION_LIST, { page, language });
+    const page = getState().dashboard?.page ?? 1;
+    const response = await fetchFeedPage(page, language);
     if (generation !== feedGeneration) return;
     if (hasBody(response) && statusCodeIs(response, 200)) {
       dispatch({ type: 'DASH_BOARD_FETCHING_SUCCESS', response });
@@ -131,7 +113,7 @@ export function reloadDashboard(language?: number): AsyncAction {
     feedGeneration += 1;
     const generation = feedGeneration;
     dispatch({ type: 'DASH_BOARD_FETCHING' });
-    const response = await request('get', PUBLICATION_LIST, { page: 1, language });
+    const response = await fetchFeedPage(1, language);
     if (generation !== feedGeneration) return;
     if (hasBody(response) && statusCodeIs(response, 200)) {
       dispatch({ type: 'DASH_BOARD_RESET' });
@@ -143,13 +125,32 @@ export function reloadDashboard(language?: number): AsyncAction {
 }
 
 /**
+ * Loads the projects and page 1 of the feed again, in `language`. By default what the lists
+ * hold stays until the new ones arrive (a load that fails leaves the reader what was there);
+ * `afresh` empties both first, so the reader sees them load again.
+ */
+export function reloadContent(language: number, afresh = false): StateThunk {
+  return (dispatch) => {
+    if (afresh) {
+      dispatch(resetDashboard());
+      dispatch(resetApplication());
+      dispatch(fetchApplication(language));
+      dispatch(fetchDashboard(language));
+    } else {
+      dispatch(fetchApplication(language));
+      dispatch(reloadDashboard(language));
+    }
+  };
+}
+
+/**
  * Asks now for what the home screen loads when it opens (the projects, then page 1 of the
  * feed, in `language`), so that the replies are on their way while the client starts; the
  * home screen's own requests take them.
  */
 export function requestHomeEarly(language: number): void {
-  requestEarly(APPLICATIONS, { language });
-  requestEarly(PUBLICATION_LIST, { page: 1, language });
+  askProjectsEarly(language);
+  askFeedPageEarly(1, language);
 }
 
 export function resetDashboard(): UnknownAction {

@@ -1,6 +1,6 @@
 import { createReducer, type UnknownAction } from '@reduxjs/toolkit';
 
-import { FORGOT_PASSWORD } from '../services/endpoints';
+import { APP_ID, FORGOT_PASSWORD } from '../services/endpoints';
 import { buildForm } from '../services/form';
 import { field, request, statusCodeIs, statusSet } from '../services/request';
 import { flowTicket } from './accountFlow';
@@ -48,13 +48,13 @@ export function forgotPassword(
   data: { email?: string | null },
   navigation: Navigator,
 ): AsyncAction {
-  return async (dispatch) => {
+  return async (dispatch, getState) => {
     const form = buildForm([
       ['email', data.email],
-      ['appid', 31],
+      ['appid', APP_ID],
     ]);
     dispatch({ type: 'FORGOT_PASSWORD_FETCHING' });
-    const ticket = flowTicket();
+    const ticket = flowTicket(getState);
     const response = await request('post', FORGOT_PASSWORD, form);
     if (statusSet(response) && statusCodeIs(response, 200)) {
       dispatch({ type: 'FORGOT_PASSWORD_FETCHING_SUCCESS', response });

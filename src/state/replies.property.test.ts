@@ -13,7 +13,8 @@ import {
   recordOf,
 } from '../testing/hostile';
 import { RecordingServer } from '../testing/recordingServer';
-import { fetchLike, likeForm } from './commentboard';
+import { likeForm } from '../requests/likes';
+import { fetchLike } from './commentboard';
 import { fetchApplication, fetchDashboard } from './dashboard';
 import { forgotPassword } from './forgotPassword';
 import { resetPassword } from './resetPassword';
@@ -190,7 +191,7 @@ const ENDPOINTS: Endpoint[] = [
     name: 'push registration',
     method: 'POST',
     path: '/json_appTokenInsert.php',
-    send: () => sendFCMToken('fcm-1', 1, 'device-1', true),
+    send: () => sendFCMToken('fcm-1', 1, 'device-1', true, null),
     reply: {},
     flags: () => [],
     keepsUser: true,

@@ -1,6 +1,6 @@
 import { createReducer, type UnknownAction } from '@reduxjs/toolkit';
 
-import { RESET_PASSWORD } from '../services/endpoints';
+import { APP_ID, RESET_PASSWORD } from '../services/endpoints';
 import { buildForm } from '../services/form';
 import { field, request, statusCodeIs, statusSet } from '../services/request';
 import { showAlert } from '../platform/alert';
@@ -49,7 +49,7 @@ export function resetPassword(
       ['email', data.email],
       ['newPassword', data.newPassword],
       ['otp', data.otp],
-      ['appid', 31],
+      ['appid', APP_ID],
     ]);
     dispatch({ type: 'RESET_PASSWORD_FETCHING' });
     const response = await request('post', RESET_PASSWORD, form);

@@ -5,8 +5,16 @@ export interface Navigator {
   navigate(name: string, params?: Record<string, unknown>): void;
 }
 
-/** An asynchronous action: dispatches a start action, sends one request, then its outcome. */
-export type AsyncAction = ThunkAction<Promise<void>, unknown, unknown, UnknownAction>;
+/** What the action creators read of the store's state, through their thunk's `getState`. */
+export interface StateView {
+  userLogin?: { user?: unknown; fcmToken?: string | null };
+  dashboard?: { page?: number };
+}
 
-/** Identifiers arrive as numbers or texts and are sent back unchanged. */
-export type Id = number | string;
+/** An asynchronous action: dispatches a start action, sends one request, then its outcome. */
+export type AsyncAction = ThunkAction<Promise<void>, StateView, unknown, UnknownAction>;
+
+export type { Id } from '../requests/types';
+
+/** An action creator's work that needs the state or several dispatches but sends nothing itself. */
+export type StateThunk = ThunkAction<void, StateView, unknown, UnknownAction>;

@@ -381,7 +381,7 @@ describe('the requests', () => {
     ],
     [
       'sendFCMToken',
-      () => sendFCMToken('fcm-1', 2, 'device-9', true),
+      () => sendFCMToken('fcm-1', 2, 'device-9', true, null),
       '/json_appTokenInsert.php',
       [
         ['osType', '2'],
@@ -640,14 +640,14 @@ describe('the success tests', () => {
     [
       'SEND_FCM_TOKEN_SUCCESS',
       'status true',
-      () => sendFCMToken('t', 1, 'd', true) as AsyncAction,
+      () => sendFCMToken('t', 1, 'd', true, null) as AsyncAction,
       '/json_appTokenInsert.php',
       { status: true },
     ],
     [
       'SEND_FCM_TOKEN_FAILED',
       'status 1',
-      () => sendFCMToken('t', 1, 'd', true) as AsyncAction,
+      () => sendFCMToken('t', 1, 'd', true, null) as AsyncAction,
       '/json_appTokenInsert.php',
       { status: 1, statusCode: 200 },
     ],
@@ -1130,7 +1130,7 @@ describe('the busy flags end when no reply comes', () => {
     ],
     [
       'sendFCMToken',
-      () => sendFCMToken('t', 2, 'd', true) as AsyncAction,
+      () => sendFCMToken('t', 2, 'd', true, null) as AsyncAction,
       'SEND_FCM_TOKEN_FAILED',
       'isLoading',
     ],
@@ -1161,7 +1161,7 @@ describe('sendFCMToken', () => {
   ])('with %s sends: %s', async (_name, stored, token, force, sends) => {
     server.on('/json_appTokenInsert.php', { body: { status: true } });
     const store = storeWith({ fcmToken: stored });
-    const action = sendFCMToken(token, 1, 'device-1', force);
+    const action = sendFCMToken(token, 1, 'device-1', force, stored);
     const dispatched = await run(store, action);
     if (sends) {
       expect(server.requests).toHaveLength(1);
@@ -1195,9 +1195,9 @@ describe('sendFCMToken', () => {
   it('decides when it is called, not when it runs', async () => {
     server.on('/json_appTokenInsert.php', { body: { status: true } });
     const store = storeWith({ fcmToken: 'fcm-0' });
-    const willSend = sendFCMToken('fcm-1', 2, 'd', false);
+    const willSend = sendFCMToken('fcm-1', 2, 'd', false, store.getState().userLogin.fcmToken);
     store.dispatch({ type: 'SEND_FCM_TOKEN_SUCCESS', fcmToken: 'fcm-1', uniqueId: 'd' });
-    const wontSend = sendFCMToken('fcm-1', 2, 'd', false);
+    const wontSend = sendFCMToken('fcm-1', 2, 'd', false, store.getState().userLogin.fcmToken);
     store.dispatch({ type: 'LOGIN_RESET' });
     await run(store, wontSend);
     await run(store, willSend);
@@ -1210,8 +1210,8 @@ describe('sendFCMToken', () => {
     server.on('/json_appTokenInsert.php', { delayMs: 20, body: { status: true } });
     const store = storeWith();
     await Promise.all([
-      run(store, sendFCMToken('fcm-1', 2, 'd', false)),
-      run(store, sendFCMToken('fcm-1', 2, 'd', false)),
+      run(store, sendFCMToken('fcm-1', 2, 'd', false, store.getState().userLogin.fcmToken)),
+      run(store, sendFCMToken('fcm-1', 2, 'd', false, store.getState().userLogin.fcmToken)),
     ]);
     expect(server.requests).toHaveLength(2);
   });

@@ -4,6 +4,7 @@ import {
   CHANGE_NAME,
   CHANGE_PASSWORD,
   CHANGE_PROFILE_PIC,
+  APP_ID,
   CHANGELANGUAGE,
   LOGIN,
   NOTIFICATION,
@@ -14,7 +15,6 @@ import {
 import { buildForm, type PictureFile } from '../services/form';
 import { field, request, statusCodeIs, statusOne, statusSet, truthy } from '../services/request';
 import { isRecord, isSessionToken } from '../services/shape';
-import { readState } from '../services/stateAccess';
 import { t } from '../i18n';
 import { showAlert } from '../platform/alert';
 import { flowTicket } from './accountFlow';
@@ -280,7 +280,7 @@ export function fetchUser(
     const form = buildForm([
       ['email', credentials.email],
       ['password', credentials.password],
-      ['appid', 31],
+      ['appid', APP_ID],
     ]);
     dispatch({ type: 'LOGIN_FETCHING' });
     const result = await request('post', LOGIN, form);
@@ -317,7 +317,7 @@ export function postChangeProfileImage(data: { image: PictureFile }): AsyncActio
   return async (dispatch) => {
     const form = buildForm([
       ['profile_pic', data.image],
-      ['appid', 31],
+      ['appid', APP_ID],
     ]);
     dispatch({ type: 'CHANGE_PROFILE_IMAGE' });
     const response = await request('post', CHANGE_PROFILE_PIC, form);
@@ -330,7 +330,7 @@ export function fetchChangeName(fullname: string): AsyncAction {
   return async (dispatch) => {
     const form = buildForm([
       ['username', fullname],
-      ['appid', 31],
+      ['appid', APP_ID],
     ]);
     dispatch({ type: 'CHANGE_NAME' });
     const response = await request('post', CHANGE_NAME, form);
@@ -346,7 +346,7 @@ export function postChangeLanguage(data: { language: string }): AsyncAction {
   return async (dispatch) => {
     const form = buildForm([
       ['language', data.language],
-      ['appid', 31],
+      ['appid', APP_ID],
     ]);
     dispatch({ type: 'CHANGE_LANGUAGE' });
     const response = await request('post', CHANGELANGUAGE, form);
@@ -362,7 +362,7 @@ export function postNotificationToggle(data: { status: 0 | 1 }): AsyncAction {
   return async (dispatch) => {
     const form = buildForm([
       ['notification', data.status],
-      ['appid', 31],
+      ['appid', APP_ID],
     ]);
     dispatch({ type: 'USER_NOTIFICATION' });
     const response = await request('post', USER_NOTIFICATION_STATUS, form);
@@ -375,22 +375,23 @@ export function postNotificationToggle(data: { status: 0 | 1 }): AsyncAction {
 
 /**
  * Registers the push token with the user service. Whether to send is decided now, when
- * the creator is called: when forced, or when the stored token differs from this one.
+ * the creator is called: when forced, or when `stored` (the token the slice holds at this
+ * moment) differs from this one.
  */
 export function sendFCMToken(
   fcmToken: string | null | undefined,
   osType: 1 | 2,
   deviceId: string | null | undefined,
-  force?: boolean,
+  force: boolean | undefined,
+  stored: string | null | undefined,
 ): AsyncAction | UnknownAction {
-  const stored = readState().userLogin?.fcmToken;
   const send = Boolean(force) || stored == null || stored !== fcmToken;
   if (!send) return { type: 'SEND_FCM_TOKEN' };
   const form = buildForm([
     ['osType', osType],
     ['fcmToken', fcmToken],
     ['deviceId', deviceId],
-    ['appId', 31],
+    ['appId', APP_ID],
   ]);
   return async (dispatch) => {
     const response = await request('post', NOTIFICATION, form);
@@ -440,7 +441,7 @@ export function signup(
   navigation: Navigator,
   goBack?: unknown,
 ): AsyncAction {
-  return async (dispatch) => {
+  return async (dispatch, getState) => {
     const social = record.fbgoogle !== 0;
     const form = buildForm([
       ['email', record.email],
@@ -448,11 +449,11 @@ export function signup(
       ['auth', record.fbgoogle],
       ['profile_pic', record.photo],
       ['fullname', record.name],
-      ['appid', 31],
+      ['appid', APP_ID],
       ...(social ? ([['token', record.credential]] as const) : []),
     ]);
     dispatch({ type: 'SIGNUP_FETCHING' });
-    const ticket = flowTicket();
+    const ticket = flowTicket(getState);
     const response = await request('post', SIGNUP, form);
     if (!ticket.current()) {
       dispatch(dropped('isLogging'));
@@ -486,15 +487,15 @@ export function otpverify(
   navigation: Navigator,
   id?: unknown,
 ): AsyncAction {
-  return async (dispatch) => {
+  return async (dispatch, getState) => {
     const email = record?.email;
     const form = buildForm([
       ['email', email],
       ['otp', code],
-      ['appid', 31],
+      ['appid', APP_ID],
     ]);
     dispatch({ type: 'OTP_FETCHING' });
-    const ticket = flowTicket();
+    const ticket = flowTicket(getState);
     const response = await request('post', OTPVERIFY, form);
     if (!ticket.current()) {
       dispatch(dropped('isLoading'));
@@ -534,7 +535,7 @@ export function postChangePassword(
     const form = buildForm([
       ['oldPassword', data.currentPassword],
       ['newPassword', data.newPassword],
-      ['appid', 31],
+      ['appid', APP_ID],
     ]);
     dispatch({ type: 'CHANGE_PASSWORD' });
     const response = await request('post', CHANGE_PASSWORD, form);

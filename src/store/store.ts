@@ -10,7 +10,7 @@ import { AppState, Platform } from 'react-native';
 import { secureStore } from '../platform/secureStore';
 import { storage } from '../platform/storage';
 import { debugLog } from '../services/log';
-import { registerStateReader, type SessionView } from '../services/stateAccess';
+import { setSessionToken } from '../services/request';
 import commentboard, { initialState as commentboardInitial } from '../state/commentboard';
 import dashboard, { initialState as dashboardInitial } from '../state/dashboard';
 import forgotPasswordReducer, {
@@ -67,8 +67,31 @@ export function makeStore(preloadedState?: RootState) {
         serializableCheck: { warnAfter: 200 },
       }).concat(actionLog),
   });
-  registerStateReader(() => made.getState() as SessionView);
+  handSessionToken(made);
   return made;
+}
+
+let tokenSource: unknown;
+
+/**
+ * The request routine sends the session token of the store made last (the app makes one;
+ * each test makes its own). It is handed over now and again whenever it changes.
+ */
+function handSessionToken(made: {
+  getState(): RootState;
+  subscribe(listener: () => void): unknown;
+}) {
+  tokenSource = made;
+  let handed: unknown = {};
+  const hand = () => {
+    if (tokenSource !== made) return;
+    const token = made.getState().userLogin?.user?.sessionToken;
+    if (token === handed) return;
+    handed = token;
+    setSessionToken(token);
+  };
+  hand();
+  made.subscribe(hand);
 }
 
 export const store = makeStore();

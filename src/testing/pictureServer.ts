@@ -5,6 +5,8 @@ export interface ServedPicture {
   status?: number;
   type?: string;
   bytes: Uint8Array;
+  /** How long the answer waits before it is sent. */
+  delayMs?: number;
 }
 
 /**
@@ -37,9 +39,13 @@ export class PictureServer {
       const path = new URL(req.url ?? '/', this.origin).pathname;
       this.requests.push({ method: req.method ?? '', path, headers: req.headers });
       const picture = this.pictures.get(path);
-      res.statusCode = picture ? (picture.status ?? 200) : 404;
-      if (picture?.type) res.setHeader('Content-Type', picture.type);
-      res.end(picture ? Buffer.from(picture.bytes) : 'not found');
+      const answer = () => {
+        res.statusCode = picture ? (picture.status ?? 200) : 404;
+        if (picture?.type) res.setHeader('Content-Type', picture.type);
+        res.end(picture ? Buffer.from(picture.bytes) : 'not found');
+      };
+      if (picture?.delayMs) setTimeout(answer, picture.delayMs);
+      else answer();
     });
     const server = this.server;
     return new Promise((resolve, reject) => {

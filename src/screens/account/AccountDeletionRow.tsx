@@ -8,7 +8,7 @@ import { changeEmail, type UserRecord } from '../../state/userLogin';
 import { accountOf, favourites } from '../../store/favourites';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import type { AppStore } from '../../store/store';
-import { userDelete } from './accountRequests';
+import { userDelete } from '../../requests/account';
 import { MessageDialog, type RequestResult, ResultDialogs } from './MessageDialog';
 import { ProfileRow } from './ProfileRow';
 

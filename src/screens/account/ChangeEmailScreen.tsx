@@ -24,7 +24,7 @@ import {
 } from '../../theme';
 import { LEFT_TO_RIGHT } from '../../theme/layout';
 import { Ionicons } from '../../theme/icons';
-import { changeEmailRequest } from './accountRequests';
+import { changeEmailRequest } from '../../requests/account';
 import { type RequestResult, ResultDialogs } from './MessageDialog';
 
 const CODE_LENGTH = 4;

@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useStore } from 'react-redux';
 
 import { t, useLanguage } from '../../i18n';
 import type { AppNavigator } from '../../navigation';
@@ -7,11 +8,12 @@ import { field, hasBody, statusCodeIs } from '../../services/request';
 import { textOr } from '../../services/shape';
 import { flowTicket } from '../../state/accountFlow';
 import { useAppSelector } from '../../store/hooks';
+import type { AppStore } from '../../store/store';
 import { FONT_REGULAR, SECONDARY_COLOR } from '../../theme';
 import { LEFT_TO_RIGHT } from '../../theme/layout';
 import { Ionicons } from '../../theme/icons';
 import { EditFieldSheet } from '../../ui/EditFieldSheet';
-import { emailValidate, sendOtp } from './accountRequests';
+import { emailValidate, sendOtp } from '../../requests/account';
 import { isValidEmail } from './emailFormat';
 
 /** Whether the address check's `disposable` holds a true value (a text "no" does not). */
@@ -57,6 +59,8 @@ export function EmailEditRow({ navigation }: { navigation: AppNavigator }) {
     setMessage(null);
   };
 
+  const store = useStore() as AppStore;
+
   // One attempt at a time: taps while the check or the code request runs send nothing.
   const attempting = useRef(false);
 
@@ -81,7 +85,7 @@ export function EmailEditRow({ navigation }: { navigation: AppNavigator }) {
       setMessage('Enter a vailed Email');
       return;
     }
-    const ticket = flowTicket();
+    const ticket = flowTicket(store.getState);
     const check = await emailValidate(email);
     if (!ticket.current() || !hasBody(check)) return;
     if (isDisposable(field(check, 'disposable'))) {

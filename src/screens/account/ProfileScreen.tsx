@@ -2,31 +2,23 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { languageNumber, setLanguage, t, useLanguage } from '../../i18n';
+import { languageNumber, t, useLanguage } from '../../i18n';
 import { useAppNavigation } from '../../navigation';
 import { useActionSheet } from '../../platform/actionSheet';
-import * as deviceInfo from '../../platform/deviceInfo';
 import { pickPicture, type PickedPicture } from '../../platform/picturePicker';
-import * as push from '../../platform/push';
 import * as urlOpener from '../../platform/urlOpener';
 import { HELP_AND_SUPPORT } from '../../services/endpoints';
-import { debugLog } from '../../services/log';
 import { textOr } from '../../services/shape';
-import {
-  fetchApplication,
-  fetchDashboard,
-  resetApplication,
-  resetDashboard,
-} from '../../state/dashboard';
+import { reloadContent } from '../../state/dashboard';
+import { changeLanguage } from '../../state/language';
+import { registerPushToken } from '../../state/pushRegistration';
 import {
   fetchChangeName,
-  postChangeLanguage,
   postChangePassword,
   type PasswordChangeOutcome,
   postChangeProfileImage,
   postNotificationToggle,
   resetUser,
-  sendFCMToken,
   type UserRecord,
 } from '../../state/userLogin';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
@@ -125,30 +117,18 @@ export function ProfileScreen() {
     setInitial(false);
   }
 
-  const configureFCM = useCallback(async () => {
-    try {
-      await push.requestPermission();
-      const token = await push.getToken();
-      if (!token) return;
-      const deviceId = await deviceInfo.getDeviceId();
-      dispatch(sendFCMToken(token, deviceInfo.osCode(), deviceId, true));
-    } catch (error) {
-      debugLog('Push registration', String(error));
-    }
-  }, [dispatch]);
-
   // When the screen is made, and after every change of the signed-in reader.
   const userSeen = useRef<{ user: UserRecord | null } | null>(null);
   useEffect(() => {
     const previous = userSeen.current;
     if (previous && previous.user === user) return;
     userSeen.current = { user };
-    void configureFCM();
+    void dispatch(registerPushToken(true));
     if (previous) {
       const { locale: storeLocale } = store.getState().userLogin;
-      setLanguage(user?.language ? user.language : storeLocale);
+      dispatch(changeLanguage(user?.language ? user.language : storeLocale, 'shown'));
     }
-  }, [user, configureFCM, store]);
+  }, [user, dispatch, store]);
 
   // ---- Picture ----
 
@@ -257,15 +237,10 @@ export function ProfileScreen() {
     const state = store.getState().userLogin;
     if (choice && choice !== state.locale) {
       const busy = state.isLoading;
-      setLanguage(choice);
-      dispatch(postChangeLanguage({ language: choice }));
+      dispatch(changeLanguage(choice, 'reader'));
       if (!busy) {
         // The content follows the language the service holds until it confirms the new one.
-        const number = languageNumber(store.getState().userLogin.locale);
-        dispatch(resetDashboard());
-        dispatch(resetApplication());
-        dispatch(fetchApplication(number));
-        dispatch(fetchDashboard(number));
+        dispatch(reloadContent(languageNumber(store.getState().userLogin.locale), true));
       }
     }
     closeSettings();

@@ -6,6 +6,7 @@ import { t, useLanguage } from '../../i18n';
 import { useAppNavigation } from '../../navigation';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { ERROR_COLOR, FONT_REGULAR } from '../../theme';
+import { useLatestRequest } from '../../requests/useLatestRequest';
 import { abandonAccountFlows } from '../../state/accountFlow';
 import { changeUserSession, signup } from '../../state/userLogin';
 import { useStore } from 'react-redux';
@@ -51,13 +52,11 @@ export function SignUpForm() {
   // Registration here does not set Google up: the sign-in screen did so when it was made.
   const socialFlows = useSocialFlows({ facebookLogOutFirst: false, goBack });
 
-  const mounted = useRef(true);
+  const signUpRequest = useLatestRequest();
   const registering = useRef(false);
   useEffect(() => {
-    mounted.current = true;
     dispatch(changeUserSession('Signup'));
     return () => {
-      mounted.current = false;
       // Gone back: a registration still running neither opens the code screen nor signs in.
       abandonAccountFlows();
     };
@@ -96,6 +95,7 @@ export function SignUpForm() {
     // One registration at a time: a second tap while it runs would register twice.
     if (registering.current) return;
     registering.current = true;
+    const ticket = signUpRequest();
     // The code screen opens once the service has accepted the registration; a refusal stays
     // on this form, where the reader can correct it.
     void dispatch(
@@ -103,7 +103,7 @@ export function SignUpForm() {
     ).then(() => {
       registering.current = false;
       const now = store.getState().userLogin;
-      if (mounted.current && !now.user && !now.signUpErrorMessage && now.error) {
+      if (ticket.current() && !now.user && !now.signUpErrorMessage && now.error) {
         setValidateText(t('Something_went_wrong_Try'));
       }
     });

@@ -10,7 +10,7 @@ import { renderWithStore, type StateOverrides } from '../../testing/renderWithSt
 import { TEST_BASE_PORT } from '../../testing/settings';
 import { navigationRef } from '../../navigation';
 import { Ionicons } from '../../theme/icons';
-import type { ArticleDetail } from './articleRequests';
+import type { ArticleDetail } from '../../requests/articles';
 import { ArticleDetailsScreen } from './ArticleDetailsScreen';
 import { LOGIN_PROMPT_TEXT } from './LoginPrompt';
 

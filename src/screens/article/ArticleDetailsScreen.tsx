@@ -19,7 +19,8 @@ import { showAlert } from '../../platform/alert';
 import { HtmlView, PARAGRAPH_STYLE } from '../../platform/htmlView';
 import { open } from '../../platform/urlOpener';
 import { filled, textOr } from '../../services/shape';
-import { fetchCommentModal, fetchLike, likeForm, likesOf } from '../../state/commentboard';
+import { likeForm } from '../../requests/likes';
+import { fetchCommentModal, fetchLike, likesOf } from '../../state/commentboard';
 import type { ArticleListItem } from '../../state/dashboard';
 import { articleIdOf, favourites, type KeepResult, useFavourites } from '../../store/favourites';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
@@ -43,11 +44,12 @@ import { images } from '../../theme/images';
 import { BarLoader } from '../../ui/BarLoader';
 import { PictureTile } from '../../ui/PictureTile';
 import { VideoPlayer } from '../../ui/video/VideoPlayer';
-import { useVimeoLink } from '../content/vimeoPlay';
-import { type ArticleDetail, fetchArticle, type RelatedArticle } from './articleRequests';
+import { useVimeoLink } from '../../requests/video';
+import { type ArticleDetail, fetchArticle, type RelatedArticle } from '../../requests/articles';
 import { CommentsPanel } from './CommentsPanel';
 import { LoginPrompt } from './LoginPrompt';
-import { getBase64FromUri, share } from './sharing';
+import { useShare } from '../../requests/sharing';
+import { useLatestRequest } from '../../requests/useLatestRequest';
 
 interface ArticleParams {
   data?: ArticleListItem | RelatedArticle;
@@ -98,7 +100,6 @@ export function ArticleDetailsScreen() {
   const [data, setData] = useState(params.data);
   const [loaded, setLoaded] = useState<Loaded>({ entry: undefined, article: undefined });
   const [isThumbnail, setIsThumbnail] = useState(true);
-  const [base64, setBase64] = useState<string | undefined>(undefined);
   const [isLoading, setIsLoading] = useState(true);
   const [isModalVisible, setIsModalVisible] = useState(false);
   // The article shown is the copy kept on this device: its request got no article.
@@ -113,7 +114,6 @@ export function ArticleDetailsScreen() {
   if (params.data !== paramEntry) {
     setParamEntry(params.data);
     setData(params.data);
-    setBase64(undefined);
   }
 
   const articles = loaded.article;
@@ -142,11 +142,12 @@ export function ArticleDetailsScreen() {
     }, [dispatch, entryId]),
   );
 
+  const articleRequest = useLatestRequest();
   useEffect(() => {
-    let current = true;
+    const ticket = articleRequest();
     const fetchData = async () => {
       const answer = await fetchArticle(data?.id, searchtext);
-      if (!current) return;
+      if (!ticket.current()) return;
       const fresh = answer.received ? answer.article : undefined;
       const id = articleIdOf(data);
       if (fresh) {
@@ -154,7 +155,7 @@ export function ArticleDetailsScreen() {
       } else if (account !== undefined && id !== undefined) {
         // No article came: a favourite reads from the copy kept on this device.
         const kept = await favourites.keptCopy(account, id);
-        if (!current) return;
+        if (!ticket.current()) return;
         if (kept) {
           setIsLoading(false);
           setFromDevice(true);
@@ -169,18 +170,21 @@ export function ArticleDetailsScreen() {
       setFromDevice(false);
       setLoaded({ entry: data, article });
       setAnswers((count) => count + 1);
-      if (article && filled(article.videoURL)) {
-        const picture = await getBase64FromUri(textOr(article.publicationIcon));
-        if (current && picture !== undefined) setBase64(picture);
-      }
     };
     void fetchData();
-    return () => {
-      current = false;
-    };
     // The account is read when the article is asked for; signing in or out does not ask again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [data, searchtext, dispatch]);
+  }, [data, searchtext, dispatch, articleRequest]);
+
+  // The share picture is that of an article with a video, as the service sent it.
+  const onShare = useShare(
+    'article',
+    articles,
+    !fromDevice && loaded.entry === data && articles && filled(articles.videoURL)
+      ? textOr(articles.publicationIcon)
+      : undefined,
+    data,
+  );
 
   const addLike = () => {
     if (!articles) return;
@@ -271,7 +275,7 @@ export function ArticleDetailsScreen() {
             <Ionicons name={isKept ? 'heart' : 'heart-outline'} size={24} color={PRIMARY_COLOR} />
           </Pressable>
           <Pressable
-            onPress={() => void share('article', articles, base64)}
+            onPress={() => void onShare()}
             accessibilityRole="button"
             accessibilityLabel="Share"
             style={({ pressed }) => [styles.share, pressed && styles.pressedSolid]}

@@ -22,7 +22,7 @@ import {
 import { Ionicons } from '../../theme/icons';
 import { images } from '../../theme/images';
 import { IconButton, type IconButtonProps } from '../../ui/IconButton';
-import type { CommentRecord } from './articleRequests';
+import type { CommentRecord } from '../../requests/comments';
 import { COLLAPSED_CHARS, COLLAPSED_LINES, MORE_CHARS, shownPart } from './commentText';
 import { LinkifiedText } from './LinkifiedText';
 

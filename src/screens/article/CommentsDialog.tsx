@@ -26,8 +26,8 @@ import {
 import { Ionicons } from '../../theme/icons';
 import { IconButton } from '../../ui/IconButton';
 import { Sheet } from '../../ui/Sheet';
-import { isNearEnd, useEndOfList } from '../content/endOfList';
-import type { CommentRecord } from './articleRequests';
+import { isNearEnd, useEndOfList } from '../../ui/endOfList';
+import type { CommentRecord } from '../../requests/comments';
 import { CommentRow, type CommentsFetch } from './CommentRow';
 
 /** The text of the dialog's input: never set (until the first answer), cleared, or a text. */

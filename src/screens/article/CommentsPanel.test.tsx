@@ -9,7 +9,8 @@ import { images } from '../../theme/images';
 import { type Recorded, type Reply, RecordingServer } from '../../testing/recordingServer';
 import { renderWithStore, type StateOverrides } from '../../testing/renderWithStore';
 import { TEST_BASE_PORT } from '../../testing/settings';
-import type { ArticleDetail, CommentRecord } from './articleRequests';
+import type { ArticleDetail } from '../../requests/articles';
+import type { CommentRecord } from '../../requests/comments';
 import { CommentsPanel, LOGIN_PROMPT_DELAY_MS } from './CommentsPanel';
 
 const server = new RecordingServer();

@@ -5,13 +5,14 @@ import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { fetchCommentModal } from '../../state/commentboard';
 import { FONT_SEMIBOLD, PRIMARY_COLOR } from '../../theme';
 import { Ionicons } from '../../theme/icons';
+import type { ArticleDetail } from '../../requests/articles';
 import {
-  type ArticleDetail,
   commentArticleId,
   type CommentRecord,
   type CommentsAnswer,
   sendCommentRequest,
-} from './articleRequests';
+} from '../../requests/comments';
+import { useLatestRequest } from '../../requests/useLatestRequest';
 import { CommentsDialog, type NewComment } from './CommentsDialog';
 import { CommentRow, type CommentsFetch } from './CommentRow';
 
@@ -65,8 +66,8 @@ export function CommentsPanel({ articles, modalAction, goToLogin }: CommentsPane
   // The state as of the latest change: every request is built from the values at its call,
   // and every answer applies to the values at its arrival, whatever has been drawn so far.
   const live = useRef(state);
-  // Each mounting counts up; an answer to a request of an earlier mounting is dropped.
-  const mounting = useRef(0);
+  // An answer to a request of an earlier mounting is dropped; answers of this one all count.
+  const commentsRequest = useLatestRequest('thisMounting');
   const loginTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   // Adds on their way: the input still holds the text sent, which is not sent twice.
   const adding = useRef(0);
@@ -102,7 +103,7 @@ export function CommentsPanel({ articles, modalAction, goToLogin }: CommentsPane
       // wipe a draft, and a failed add keeps the text to send again.
       update(() => ({ isCommentLoading: true }));
 
-      const sentIn = mounting.current;
+      const ticket = commentsRequest();
       const isNextPage = action === undefined && page !== undefined;
       const asked = isNextPage ? page : 1;
       const request = sendCommentRequest({
@@ -116,7 +117,7 @@ export function CommentsPanel({ articles, modalAction, goToLogin }: CommentsPane
 
       void request.then((answer: CommentsAnswer | undefined) => {
         if (action === 'add') adding.current -= 1;
-        if (sentIn !== mounting.current) return;
+        if (!ticket.current()) return;
         if (!answer) {
           update(() =>
             action === 'add'
@@ -162,16 +163,12 @@ export function CommentsPanel({ articles, modalAction, goToLogin }: CommentsPane
         });
       });
     },
-    [dispatch, update],
+    [dispatch, update, commentsRequest],
   );
 
   useEffect(() => {
-    mounting.current += 1;
     commentsFetch();
-    return () => {
-      mounting.current += 1;
-      clearTimeout(loginTimer.current);
-    };
+    return () => clearTimeout(loginTimer.current);
   }, [commentsFetch]);
 
   const onNextPage = useCallback(() => {

@@ -11,7 +11,7 @@ import { installNodeFileReader } from '../../testing/fileReader';
 import { type Reply, RecordingServer } from '../../testing/recordingServer';
 import { renderWithStore, type StateOverrides } from '../../testing/renderWithStore';
 import { TEST_BASE_PORT } from '../../testing/settings';
-import type { ArticleDetail } from './articleRequests';
+import type { ArticleDetail } from '../../requests/articles';
 import { ArticleDetailsScreen } from './ArticleDetailsScreen';
 import { FavouritesScreen } from './FavouritesScreen';
 import { LOGIN_PROMPT_TEXT } from './LoginPrompt';

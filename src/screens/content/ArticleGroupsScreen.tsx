@@ -11,7 +11,8 @@ import type { ArticleListItem } from '../../state/dashboard';
 import { records, textOr } from '../../services/shape';
 import { BarLoader } from '../../ui/BarLoader';
 import { PictureTile } from '../../ui/PictureTile';
-import { type ArticleGroup, fetchGroups, groupTitle } from './contentRequests';
+import { type ArticleGroup, fetchGroups, groupTitle } from '../../requests/feeds';
+import { useLatestRequest } from '../../requests/useLatestRequest';
 import { SeeAllLink } from './SeeAllLink';
 import { Shimmer } from '../../ui/Shimmer';
 
@@ -36,23 +37,21 @@ export function ArticleGroupsScreen() {
   useLayoutEffect(() => {
     latest.current = { index, locale };
   });
-  const mounted = useRef(true);
+  // Refreshes may overlap: every reply counts, the one that arrives last stays.
+  const groupsRequest = useLatestRequest('thisMounting');
 
   // The groups come in the language of the moment they are asked for.
   const dataFetch = useCallback(async () => {
     const { index: kind, locale: current } = latest.current;
+    const ticket = groupsRequest();
     const result = await fetchGroups(kind, languageNumber(current));
-    if (!mounted.current) return;
+    if (!ticket.current()) return;
     if (result.received) setCategories(result.value);
     setIsLoading(false);
-  }, []);
+  }, [groupsRequest]);
 
   useEffect(() => {
-    mounted.current = true;
     void dataFetch();
-    return () => {
-      mounted.current = false;
-    };
   }, [dataFetch]);
 
   const seeAll = useCallback(

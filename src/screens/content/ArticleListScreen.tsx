@@ -1,5 +1,5 @@
 import { useFocusEffect, useRoute } from '@react-navigation/native';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, type ListRenderItemInfo, StyleSheet, Text, View } from 'react-native';
 
 import { useAppSelector } from '../../store/hooks';
@@ -12,8 +12,9 @@ import { records } from '../../services/shape';
 import { Ionicons } from '../../theme/icons';
 import { ArticleRow } from './ArticleRow';
 import { BarLoader } from '../../ui/BarLoader';
-import { ARTICLE_LIST_KIND, fetchArticlePage, fetchSearchResults } from './contentRequests';
-import { useEndOfList } from './endOfList';
+import { ARTICLE_LIST_KIND, fetchArticlePage, fetchSearchResults } from '../../requests/feeds';
+import { useLatestRequest } from '../../requests/useLatestRequest';
+import { useEndOfList } from '../../ui/endOfList';
 
 interface ArticleListParams {
   index?: number | string;
@@ -45,13 +46,7 @@ export function ArticleListScreen() {
   useLayoutEffect(() => {
     latest.current = { params, locale };
   });
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const listRequest = useLatestRequest();
 
   const settle = useCallback((lastPage: boolean) => {
     current.current.isLoading = false;
@@ -63,21 +58,23 @@ export function ArticleListScreen() {
 
   const searchFetch = useCallback(async () => {
     const { params: now, locale: language } = latest.current;
+    const ticket = listRequest();
     const result = await fetchSearchResults(now.encoded, languageNumber(language));
-    if (!mounted.current) return;
+    if (!ticket.current()) return;
     if (result.received) setArticles((loaded) => [...loaded, ...result.value]);
     settle(true);
-  }, [settle]);
+  }, [listRequest, settle]);
 
   const pageFetch = useCallback(async () => {
     const { params: now, locale: language } = latest.current;
+    const ticket = listRequest();
     const result = await fetchArticlePage(
       index,
       now.id,
       current.current.page,
       languageNumber(language),
     );
-    if (!mounted.current) return;
+    if (!ticket.current()) return;
     if (result.received) {
       current.current.page += 1;
       setArticles((loaded) => [...loaded, ...result.value.articles]);
@@ -85,7 +82,7 @@ export function ArticleListScreen() {
     } else {
       settle(current.current.isLastPage);
     }
-  }, [index, settle]);
+  }, [index, listRequest, settle]);
 
   const dataFetch = useCallback(() => {
     current.current.isLoading = true;

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { FONT_REGULAR, SECONDARY_COLOR } from '../../theme';
 import type { ArticleListItem } from '../../state/dashboard';
 import { ArticleCard, text } from './ArticleCard';
-import { htmlToPlainText } from './searchText';
+import { htmlToPlainText } from '../../requests/searchText';
 import { MarkedText } from '../../ui/MarkedText';
 
 interface ArticleRowProps {

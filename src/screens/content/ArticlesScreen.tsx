@@ -16,7 +16,7 @@ import {
   MoreIndicator,
   NoResults,
 } from './ArticleCard';
-import { useEndOfList } from './endOfList';
+import { useEndOfList } from '../../ui/endOfList';
 import { ScreenHeader, ScreenMain } from '../../ui/ScreenHeader';
 import { FEED_PAGE_COLOR } from '../../theme';
 import { LEFT_TO_RIGHT } from '../../theme/layout';

@@ -17,17 +17,16 @@ import { useAppNavigation } from '../../navigation';
 import type { AppStore } from '../../store/store';
 import { FEED_PAGE_COLOR, FONT_BOLD, PRIMARY_COLOR, TITLE_COLOR } from '../../theme';
 import { LEFT_TO_RIGHT } from '../../theme/layout';
-import { languageNumber, setLanguage, useLanguage } from '../../i18n';
+import { languageNumber, useLanguage } from '../../i18n';
 import { PullToRefresh } from '../../platform/pullToRefresh';
 import {
-  fetchApplication,
   fetchDashboard,
-  reloadDashboard,
+  reloadContent,
   resetSearchModal,
   type ArticleListItem,
   type ProjectRecord,
 } from '../../state/dashboard';
-import { postChangeLanguage, resetFirstLogin } from '../../state/userLogin';
+import { changeLanguage } from '../../state/language';
 import { records, textOr } from '../../services/shape';
 import {
   ArticleCard,
@@ -37,7 +36,7 @@ import {
   MoreIndicator,
   NoResults,
 } from './ArticleCard';
-import { useEndOfList } from './endOfList';
+import { useEndOfList } from '../../ui/endOfList';
 import { PictureTile, PictureTilePlaceholder } from '../../ui/PictureTile';
 import { HEADER_ICON_COLOR, HeaderButton, ScreenHeader, ScreenMain } from '../../ui/ScreenHeader';
 import { SeeAllLink } from './SeeAllLink';
@@ -113,9 +112,7 @@ export function HomeScreen() {
   // The lists held (a saved copy's, on a start without network) stay until the new ones
   // arrive: a load that fails leaves the reader what was there, not an empty screen.
   const dataFetch = useCallback(() => {
-    const language = currentNumber();
-    dispatch(fetchApplication(language));
-    dispatch(reloadDashboard(language));
+    dispatch(reloadContent(currentNumber()));
   }, [dispatch, currentNumber]);
 
   // Load when created, and again whenever the content language changes, whoever changed it.
@@ -158,10 +155,8 @@ export function HomeScreen() {
       setVisibleModal(false);
       return;
     }
-    setLanguage(currentLanguage);
+    dispatch(changeLanguage(currentLanguage, 'reader'));
     setVisibleModal(false);
-    if (user) dispatch(postChangeLanguage({ language: currentLanguage }));
-    else dispatch(resetFirstLogin({ locale: currentLanguage }));
   };
 
   const openProject = useCallback(

@@ -7,7 +7,7 @@ import { listenOnTestOrigins } from '../../testing/creators';
 import { type Reply, RecordingServer } from '../../testing/recordingServer';
 import { renderWithStore } from '../../testing/renderWithStore';
 import { TEST_BASE_PORT } from '../../testing/settings';
-import type { ProjectInfo } from './contentRequests';
+import type { ProjectInfo } from '../../requests/projects';
 import { ProjectDetailsScreen } from './ProjectDetailsScreen';
 
 // Icon fonts count as loaded, so icons draw at once instead of after a later update.

@@ -35,10 +35,11 @@ import { ImageViewer } from '../../platform/imageViewer';
 import { open } from '../../platform/urlOpener';
 import type { ProjectRecord } from '../../state/dashboard';
 import { BarLoader } from '../../ui/BarLoader';
-import { fetchAppInfo, type ProjectInfo } from './contentRequests';
+import { fetchAppInfo, type ProjectInfo } from '../../requests/projects';
 import { hasScreenshots, ScreenshotStrip } from './ScreenshotStrip';
 import { VideoPlayer } from '../../ui/video/VideoPlayer';
-import { useVimeoLink } from './vimeoPlay';
+import { useLatestRequest } from '../../requests/useLatestRequest';
+import { useVimeoLink } from '../../requests/video';
 
 /** The description view is this much narrower than the screen. */
 const DESCRIPTION_INSET = 40;
@@ -78,19 +79,17 @@ export function ProjectDetailsScreen() {
 
   // The details are fetched once, in the language of this moment.
   const [language] = useState(() => languageNumber(locale));
+  const detailsRequest = useLatestRequest();
   useEffect(() => {
-    let shown = true;
+    const ticket = detailsRequest();
     const dataFetch = async () => {
       const result = await fetchAppInfo(data?.applicationid, language);
-      if (!shown) return;
+      if (!ticket.current()) return;
       if (result.received) setAppInfo(result.value);
       setIsLoading(false);
     };
     void dataFetch();
-    return () => {
-      shown = false;
-    };
-  }, [data, language]);
+  }, [data, language, detailsRequest]);
 
   const screenshots = useMemo(
     () => (Array.isArray(appInfo?.screenshots) ? appInfo.screenshots : []),

@@ -14,7 +14,7 @@ import {
 } from '../../theme';
 import { resetSearchModal } from '../../state/dashboard';
 import { Ionicons } from '../../theme/icons';
-import { encodeSearchText } from './searchText';
+import { encodeSearchText } from '../../requests/searchText';
 import { Sheet } from '../../ui/Sheet';
 import { useOpenings } from '../../ui/useSheetMotion';
 

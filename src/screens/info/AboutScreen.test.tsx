@@ -12,7 +12,7 @@ import { type Reply, RecordingServer } from '../../testing/recordingServer';
 import { renderWithStore } from '../../testing/renderWithStore';
 import { servePictures } from '../../testing/servePictures';
 import { TEST_BASE_PORT } from '../../testing/settings';
-import type { ProjectInfo } from '../content/contentRequests';
+import type { ProjectInfo } from '../../requests/projects';
 import { AboutScreen } from './AboutScreen';
 
 jest.mock('../../platform/clipboard', () => ({ copyText: jest.fn(async () => undefined) }));

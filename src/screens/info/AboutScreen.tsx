@@ -34,11 +34,12 @@ import {
 } from '../../theme';
 import { Ionicons } from '../../theme/icons';
 import { pictureOrDefault } from '../../ui/PictureTile';
-import { fetchAppInfo, type ProjectInfo } from '../content/contentRequests';
+import { fetchAppInfo, type ProjectInfo } from '../../requests/projects';
 import { BarLoader } from '../../ui/BarLoader';
-import { getBase64FromUri, share } from '../article/sharing';
+import { useShare } from '../../requests/sharing';
+import { useLatestRequest } from '../../requests/useLatestRequest';
 import { composeMail } from './composeMail';
-import { APP_ID } from './infoRequests';
+import { APP_ID } from '../../services/endpoints';
 
 export const SUPPORT_SUBJECT = 'Quillora Support and Assistance';
 
@@ -93,27 +94,20 @@ export function AboutScreen() {
   // The language is the one of the moment the page is made.
   const [languageId] = useState(() => languageNumber(locale));
   const [qlAppInfo, setQlAppInfo] = useState<ProjectInfo | undefined>(undefined);
-  const [base64, setBase64] = useState<string | undefined>(undefined);
   const [isLoading, setIsLoading] = useState(true);
+  const onShare = useShare('app', qlAppInfo, qlAppInfo?.applicationIcon);
 
+  const infoRequest = useLatestRequest();
   useEffect(() => {
-    let shown = true;
+    const ticket = infoRequest();
     const dataFetch = async () => {
       const result = await fetchAppInfo(APP_ID, languageId);
-      if (!shown) return;
+      if (!ticket.current()) return;
       setIsLoading(false);
-      if (!result.received) return;
-      setQlAppInfo(result.value);
-      if (filled(result.value?.applicationIcon)) {
-        const picture = await getBase64FromUri(result.value.applicationIcon);
-        if (shown && picture !== undefined) setBase64(picture);
-      }
+      if (result.received) setQlAppInfo(result.value);
     };
     void dataFetch();
-    return () => {
-      shown = false;
-    };
-  }, [languageId]);
+  }, [languageId, infoRequest]);
 
   const picture = pictureOrDefault(qlAppInfo?.applicationIcon);
 
@@ -145,7 +139,7 @@ export function AboutScreen() {
           </Text>
         </View>
         <Pressable
-          onPress={() => void share('app', qlAppInfo, base64)}
+          onPress={() => void onShare()}
           accessibilityRole="button"
           accessibilityLabel="Share"
           hitSlop={6}

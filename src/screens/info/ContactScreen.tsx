@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import {
   ActivityIndicator,
   KeyboardAvoidingView,
@@ -30,7 +30,8 @@ import {
   SURFACE_COLOR,
   TITLE_COLOR,
 } from '../../theme';
-import { sendContact } from './infoRequests';
+import { sendContact } from '../../requests/information';
+import { useLatestRequest } from '../../requests/useLatestRequest';
 
 type ErrorFlag = 'nameError' | 'emailError' | 'mobileError' | 'feedbackError' | 'responseError';
 
@@ -85,13 +86,7 @@ export function ContactScreen() {
   const [errors, setErrors] = useState<ContactErrors>({});
   // The flag in state redraws the button; the ref stops a second tap in the same turn.
   const sending = useRef(false);
-  const shown = useRef(true);
-  useEffect(
-    () => () => {
-      shown.current = false;
-    },
-    [],
-  );
+  const contactRequest = useLatestRequest();
 
   const onSubmit = async () => {
     if (sending.current) return;
@@ -103,9 +98,10 @@ export function ContactScreen() {
     }
     sending.current = true;
     setIsSending(true);
+    const ticket = contactRequest();
     const sent = await sendContact(fields);
     sending.current = false;
-    if (!shown.current) return;
+    if (!ticket.current()) return;
     setIsSending(false);
     if (sent) {
       showAlert(

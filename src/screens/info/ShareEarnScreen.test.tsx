@@ -10,7 +10,7 @@ import { type Reply, RecordingServer } from '../../testing/recordingServer';
 import { renderWithStore } from '../../testing/renderWithStore';
 import { servePictures } from '../../testing/servePictures';
 import { TEST_BASE_PORT } from '../../testing/settings';
-import type { ProjectInfo } from '../content/contentRequests';
+import type { ProjectInfo } from '../../requests/projects';
 import { ShareEarnScreen } from './ShareEarnScreen';
 
 jest.mock('../../platform/clipboard', () => ({ copyText: jest.fn(async () => undefined) }));

@@ -29,9 +29,10 @@ import {
 import { Ionicons } from '../../theme/icons';
 import { images } from '../../theme/images';
 import { ScreenHeader, ScreenMain } from '../../ui/ScreenHeader';
-import { fetchAppInfo, type ProjectInfo } from '../content/contentRequests';
-import { getBase64FromUri, share } from '../article/sharing';
-import { fetchWallet, SIBLING_APP_ID, type WalletReply } from './infoRequests';
+import { fetchAppInfo, type ProjectInfo } from '../../requests/projects';
+import { useShare } from '../../requests/sharing';
+import { useLatestRequest } from '../../requests/useLatestRequest';
+import { fetchWallet, SIBLING_APP_ID, type WalletReply } from '../../requests/wallet';
 
 export function ShareEarnScreen() {
   useLanguage();
@@ -45,34 +46,28 @@ export function ShareEarnScreen() {
   const [languageId] = useState(() => languageNumber(locale));
   const [data, setData] = useState<WalletReply | undefined>(undefined);
   const [appInfo, setAppInfo] = useState<ProjectInfo | undefined>(undefined);
-  const [base64, setBase64] = useState<string | undefined>(undefined);
   const [isLoading, setIsLoading] = useState(true);
+  const onShare = useShare('shareEarn', appInfo, appInfo?.applicationIcon);
 
+  // The wallet first, then the project it is earned on.
+  const walletRequest = useLatestRequest();
   useEffect(() => {
-    let shown = true;
+    const ticket = walletRequest();
     const fetchData = async () => {
       const result = await fetchAppInfo(SIBLING_APP_ID, languageId);
-      if (!shown || !result.received || !result.value) return;
-      const info = result.value;
-      setAppInfo(info);
-      if (filled(info.applicationIcon)) {
-        const picture = await getBase64FromUri(info.applicationIcon);
-        if (shown && picture !== undefined) setBase64(picture);
-      }
+      if (!ticket.current() || !result.received || !result.value) return;
+      setAppInfo(result.value);
     };
     const walletFetch = async () => {
       // The wallet goes in the language the store holds as it is sent.
       const wallet = await fetchWallet(languageNumber(store.getState().userLogin.locale));
-      if (!shown || wallet === undefined) return;
+      if (!ticket.current() || wallet === undefined) return;
       void fetchData();
       setData(wallet);
       setIsLoading(false);
     };
     void walletFetch();
-    return () => {
-      shown = false;
-    };
-  }, [languageId, store]);
+  }, [languageId, store, walletRequest]);
 
   const cardWidth = width - 2 * SIDE;
   const cardSize = { width: cardWidth, height: cardWidth * CARD_RATIO };
@@ -111,7 +106,7 @@ export function ShareEarnScreen() {
 
             {appInfo ? (
               <Pressable
-                onPress={() => void share('shareEarn', appInfo, base64)}
+                onPress={() => void onShare()}
                 accessibilityRole="button"
                 accessibilityLabel={t('Share_Now')}
                 style={({ pressed }) => [styles.shareNow, pressed && styles.pressed]}

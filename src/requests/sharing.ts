@@ -1,9 +1,12 @@
-import { copyText } from '../../platform/clipboard';
-import { fetchPicture } from '../../platform/pictureFetcher';
-import { open as openShareSheet } from '../../platform/share';
-import type { ProjectInfo } from '../content/contentRequests';
-import { htmlToPlainText } from '../content/searchText';
-import type { ArticleDetail } from './articleRequests';
+import { useCallback, useEffect, useState } from 'react';
+
+import { copyText } from '../platform/clipboard';
+import { fetchPicture } from '../platform/pictureFetcher';
+import { open as openShareSheet } from '../platform/share';
+import type { ArticleDetail } from './articles';
+import type { ProjectInfo } from './projects';
+import { htmlToPlainText } from './searchText';
+import { useLatestRequest } from './useLatestRequest';
 
 /**
  * The plain text of an HTML text for a share message. Style and script blocks go with
@@ -101,4 +104,33 @@ export async function share(
     ...(base64 ? { url: base64 } : {}),
     message,
   });
+}
+
+/**
+ * A screen's share action: `share` of its record, with the picture at `pictureAddress` once it
+ * has been fetched. The picture is fetched whenever the address changes to a non-empty one; a
+ * fetch that fails keeps the picture held. A change of `owner` (the screen shows another
+ * record) lets the held picture go at once, and a picture that arrives after the address or
+ * the owner changed, or after the screen closed, is dropped.
+ */
+export function useShare(
+  format: ShareFormat,
+  record: ShareRecord | undefined,
+  pictureAddress: string | undefined,
+  owner?: unknown,
+): () => Promise<void> {
+  const [held, setHeld] = useState<{ owner: unknown; base64?: string }>({ owner });
+  if (held.owner !== owner) setHeld({ owner });
+  const pictureRequest = useLatestRequest();
+
+  useEffect(() => {
+    const ticket = pictureRequest();
+    if (typeof pictureAddress !== 'string' || pictureAddress === '') return;
+    void getBase64FromUri(pictureAddress).then((picture) => {
+      if (ticket.current() && picture !== undefined) setHeld({ owner, base64: picture });
+    });
+  }, [pictureAddress, owner, pictureRequest]);
+
+  const base64 = held.owner === owner ? held.base64 : undefined;
+  return useCallback(() => share(format, record, base64), [format, record, base64]);
 }

@@ -4,16 +4,10 @@ import type { AddressInfo } from 'node:net';
 
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
-import { settings } from '../../services/settings';
-import { RecordingServer, type Reply } from '../../testing/recordingServer';
-import { TEST_BASE_PORT } from '../../testing/settings';
-import {
-  resolveVimeo,
-  useVimeoLink,
-  vimeoPlay,
-  type VimeoHosts,
-  type VimeoVariant,
-} from './vimeoPlay';
+import { settings } from '../services/settings';
+import { RecordingServer, type Reply } from '../testing/recordingServer';
+import { TEST_BASE_PORT } from '../testing/settings';
+import { resolveVimeo, useVimeoLink, vimeoPlay, type VimeoHosts, type VimeoVariant } from './video';
 
 const STREAM = 'https://cdn.example/42/master.m3u8?token=t1';
 

@@ -1,15 +1,15 @@
-import { makeStore } from '../../store/store';
-import { RecordingServer } from '../../testing/recordingServer';
-import { TEST_BASE_PORT } from '../../testing/settings';
+import { makeStore } from '../store/store';
+import { RecordingServer } from '../testing/recordingServer';
+import { TEST_BASE_PORT } from '../testing/settings';
 import {
-  fetchAppInfo,
   fetchArticlePage,
   fetchGroups,
   fetchSearchResults,
   filterValue,
   groupTitle,
   pageFilters,
-} from './contentRequests';
+} from './feeds';
+import { fetchAppInfo } from './projects';
 
 const server = new RecordingServer();
 beforeAll(() => server.listen([TEST_BASE_PORT + 1]));

@@ -1,11 +1,12 @@
 import {
+  APP_ID,
   CHANGE_EMAIL,
   emailValidateAddress,
   SEND_OTP,
   USER_DELETE,
-} from '../../services/endpoints';
-import { buildForm } from '../../services/form';
-import { request, type Reply } from '../../services/request';
+} from '../services/endpoints';
+import { buildForm } from '../services/form';
+import { request, type Reply } from '../services/request';
 
 // The account settings' own requests. Each hands back the reply body, or nothing.
 
@@ -20,7 +21,7 @@ export function sendOtp(email: string): Promise<Reply> {
     'post',
     SEND_OTP,
     buildForm([
-      ['appId', 31],
+      ['appId', APP_ID],
       ['email', email],
     ]),
   );
@@ -32,7 +33,7 @@ export function changeEmailRequest(otp: string | null, email: string | null | un
     'post',
     CHANGE_EMAIL,
     buildForm([
-      ['appId', 31],
+      ['appId', APP_ID],
       ['otp', otp],
       ['email', email],
     ]),
@@ -45,7 +46,7 @@ export function userDelete(action: 'delete' | 'undelete'): Promise<Reply> {
     'post',
     USER_DELETE,
     buildForm([
-      ['appId', 31],
+      ['appId', APP_ID],
       ['action', action],
     ]),
   );

@@ -1,19 +1,23 @@
-import { copyText } from '../../platform/clipboard';
-import { open as openShareSheet } from '../../platform/share';
-import { makeStore } from '../../store/store';
-import { stateWith } from '../../testing/renderWithStore';
-import { servePictures } from '../../testing/servePictures';
-import { TEST_BASE_PORT } from '../../testing/settings';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+
+import { copyText } from '../platform/clipboard';
+import { open as openShareSheet } from '../platform/share';
+import { makeStore } from '../store/store';
+import { stateWith } from '../testing/renderWithStore';
+import { servePictures } from '../testing/servePictures';
+import { TEST_BASE_PORT } from '../testing/settings';
 import {
   getBase64FromUri,
   htmlToShareText,
   share,
   shareMessage,
   type ShareFormat,
+  type ShareRecord,
+  useShare,
 } from './sharing';
 
-jest.mock('../../platform/clipboard', () => ({ copyText: jest.fn(async () => undefined) }));
-jest.mock('../../platform/share', () => ({ open: jest.fn(async () => undefined) }));
+jest.mock('../platform/clipboard', () => ({ copyText: jest.fn(async () => undefined) }));
+jest.mock('../platform/share', () => ({ open: jest.fn(async () => undefined) }));
 
 describe('htmlToShareText', () => {
   it.each([
@@ -182,5 +186,82 @@ describe('share', () => {
     await share('shareEarn', undefined, 'data:image/png;base64,AQID');
     expect(copied).not.toHaveBeenCalled();
     expect(sheet).not.toHaveBeenCalled();
+  });
+});
+
+describe('useShare', () => {
+  const pictures = servePictures(TEST_BASE_PORT + 1);
+  const sheet = jest.mocked(openShareSheet);
+  afterEach(() => jest.clearAllMocks());
+
+  const A = { type: 'image/png', bytes: Uint8Array.from([1, 2, 3]) };
+  const B = { type: 'image/png', bytes: Uint8Array.from([4, 5, 6]) };
+  const A_URI = 'data:image/png;base64,AQID';
+  const B_URI = 'data:image/png;base64,BAUG';
+  const record = { name: 'Quillora', description: 'x' };
+
+  interface Props {
+    address: string | undefined;
+    owner?: unknown;
+    item?: ShareRecord;
+  }
+  const mount = (props: Props) =>
+    renderHook((p: Props) => useShare('app', p.item ?? record, p.address, p.owner), {
+      initialProps: props,
+    });
+
+  /** The picture the share sheet was handed by a share made now (undefined: none). */
+  async function sharedPicture(share: () => Promise<void>): Promise<unknown> {
+    sheet.mockClear();
+    await act(share);
+    return sheet.mock.calls[0][0].url;
+  }
+
+  it('shares without a picture until it has come, then with it', async () => {
+    const address = pictures.serve('/a.png', { ...A, delayMs: 50 });
+    const { result } = mount({ address });
+    expect(await sharedPicture(result.current)).toBeUndefined();
+    await waitFor(async () => expect(await sharedPicture(result.current)).toBe(A_URI));
+    expect(pictures.requests.map((r) => r.path)).toEqual(['/a.png']);
+  });
+
+  it('asks for nothing while there is no address', async () => {
+    const { result, rerender } = mount({ address: undefined });
+    rerender({ address: '' });
+    expect(await sharedPicture(result.current)).toBeUndefined();
+    expect(pictures.requests).toHaveLength(0);
+  });
+
+  it('drops a picture that arrives after the address changed', async () => {
+    const slow = pictures.serve('/a.png', { ...A, delayMs: 150 });
+    const fast = pictures.serve('/b.png', B);
+    const { result, rerender } = mount({ address: slow });
+    rerender({ address: fast });
+    await waitFor(() => expect(pictures.requests).toHaveLength(2));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 250)));
+    expect(await sharedPicture(result.current)).toBe(B_URI);
+  });
+
+  it('keeps the picture held when a later fetch fails, for the same record', async () => {
+    const good = pictures.serve('/a.png', A);
+    const missing = pictures.serve('/gone.png', { ...B, status: 404 });
+    const { result, rerender } = mount({ address: good, owner: 1 });
+    await waitFor(async () => expect(await sharedPicture(result.current)).toBe(A_URI));
+    rerender({ address: missing, owner: 1 });
+    await waitFor(() => expect(pictures.requests).toHaveLength(2));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(await sharedPicture(result.current)).toBe(A_URI);
+  });
+
+  it('lets the picture go at once when the screen shows another record', async () => {
+    const first = pictures.serve('/a.png', A);
+    const { result, rerender } = mount({ address: first, owner: 1 });
+    await waitFor(async () => expect(await sharedPicture(result.current)).toBe(A_URI));
+    rerender({ address: undefined, owner: 2 });
+    expect(await sharedPicture(result.current)).toBeUndefined();
+    // The same address again, for the new record, is fetched again.
+    rerender({ address: first, owner: 2 });
+    await waitFor(async () => expect(await sharedPicture(result.current)).toBe(A_URI));
+    expect(pictures.requests).toHaveLength(2);
   });
 });

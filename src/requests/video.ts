@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { settings } from '../../services/settings';
+import { settings } from '../services/settings';
 
 /** Project details play Vimeo videos only; article details also play any other address directly. */
 export type VimeoVariant = 'project' | 'article';

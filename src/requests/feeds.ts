@@ -1,37 +1,30 @@
 import {
-  APP_INFO,
   PUBLICATION_LIST,
   PUBLICATIONS_BY_APPLICATION,
   PUBLICATIONS_BY_CATEGORY,
   SEARCH,
-} from '../../services/endpoints';
-import { field, hasBody, request, truthy } from '../../services/request';
-import { textOr } from '../../services/shape';
-import type { ArticleListItem } from '../../state/dashboard';
-import type { Id } from '../../state/types';
+} from '../services/endpoints';
+import { field, hasBody, request, requestEarly, truthy, type Reply } from '../services/request';
+import { textOr } from '../services/shape';
+import type { Fetched, Id } from './types';
+
+/** One article of any list of articles; kept exactly as received. */
+export interface ArticleListItem {
+  id: Id;
+  name: string;
+  publicationIcon?: string;
+  categoryname?: string;
+  creationdate?: string;
+  subbody?: string;
+  searchtext?: string;
+  [other: string]: unknown;
+}
 
 /**
  * The lists that content screens fetch for themselves and keep in their own state. None of
  * these replies carries a status the client looks at: any reply with a body counts as
  * received, and a reply that lacks its list simply adds nothing.
  */
-
-/** What came back: `received` is false when there was no reply or an empty one. */
-export type Fetched<T> = { received: true; value: T } | { received: false };
-
-/** A project's full record, the `appInfo` of the app-information reply. */
-export interface ProjectInfo {
-  name?: string;
-  tagline?: string;
-  applicationIcon?: string;
-  appStoreLink?: string;
-  googleStoreLink?: string;
-  websitelink?: string;
-  videoURL?: string;
-  description?: string;
-  screenshots?: string[];
-  [other: string]: unknown;
-}
 
 /** One group of the article groups: a category or a project with some of its articles. */
 export interface ArticleGroup {
@@ -55,20 +48,6 @@ export const DEFAULT_FILTER = 21;
 
 function listOf<T>(value: unknown): T[] {
   return Array.isArray(value) ? (value as T[]) : [];
-}
-
-/** The project's full record; `value` is undefined when the reply holds no `appInfo`. */
-export async function fetchAppInfo(
-  appId: Id | undefined,
-  language: number,
-): Promise<Fetched<ProjectInfo | undefined>> {
-  const reply = await request('get', APP_INFO, { appId, language });
-  if (!hasBody(reply)) return { received: false };
-  const appInfo = field(reply, 'appInfo');
-  return {
-    received: true,
-    value: appInfo !== null && typeof appInfo === 'object' ? (appInfo as ProjectInfo) : undefined,
-  };
 }
 
 /** Groups by category when `index` is 2 (number or text), else by project. */
@@ -156,4 +135,14 @@ export async function fetchSearchResults(
   });
   if (!hasBody(reply)) return { received: false };
   return { received: true, value: listOf<ArticleListItem>(field(reply, 'data')) };
+}
+
+/** One page of the home feed, the reply as it came (the content slice reads it). */
+export function fetchFeedPage(page: number, language: number | undefined): Promise<Reply> {
+  return request('get', PUBLICATION_LIST, { page, language });
+}
+
+/** Asks for a page of the home feed now, for the first `fetchFeedPage` of it to take. */
+export function askFeedPageEarly(page: number, language: number): void {
+  requestEarly(PUBLICATION_LIST, { page, language });
 }
