@@ -12,7 +12,7 @@ import {
 
 import { useAppSelector } from '../../store/hooks';
 import { images } from '../../theme/images';
-import { useAppNavigation } from '../../navigation';
+import { useAppNavigation, type RootRoute } from '../../navigation';
 import { FONT_BOLD, FONT_SEMIBOLD, LIGHT_COLOR, TITLE_COLOR } from '../../theme';
 import { languageNumber } from '../../i18n';
 import { PullToRefresh } from '../../platform/pullToRefresh';
@@ -31,8 +31,8 @@ function hasArticles(group: ArticleGroup): boolean {
 
 /** Articles grouped by project (`index` 1) or by category (`index` 2), a row per group. */
 export function ArticleGroupsScreen() {
-  const route = useRoute();
-  const { index } = (route.params ?? {}) as { index?: number | string };
+  const route = useRoute<RootRoute<'Articles'>>();
+  const { index } = route.params ?? {};
   const locale = useAppSelector((state) => state.userLogin.locale);
   const isRefreshing = useAppSelector((state) => state.dashboard.isLoading);
   const navigation = useAppNavigation();
