@@ -3,9 +3,6 @@ import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { useReducedMotion } from '../reducedMotion';
 import { createSideDrawer, type DrawerFrameProps } from './drawerNavigator';
-import { drawerStatus } from './drawerStatus';
-
-export { drawerStatus };
 
 const SLIDE_MS = 250;
 
