@@ -1,5 +1,4 @@
 import type { NavigatorScreenParams, RouteProp } from '@react-navigation/native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 /**
  * Every route of the client and what it is given, navigator by navigator, from the inside
@@ -21,10 +20,10 @@ export interface ArticleEntry {
 }
 
 /** Each tab holds a stack with one route of the tab's name. */
-export type HomeTabStackParamList = { Home: undefined };
-export type ProjectsTabStackParamList = { Applications: undefined };
-export type ArticlesTabStackParamList = { Publications: undefined };
-export type ProfileTabStackParamList = { Profile: undefined };
+type HomeTabStackParamList = { Home: undefined };
+type ProjectsTabStackParamList = { Applications: undefined };
+type ArticlesTabStackParamList = { Publications: undefined };
+type ProfileTabStackParamList = { Profile: undefined };
 
 /** Every tab's stack, whichever of these routes it holds. */
 export type TabStackParamList = HomeTabStackParamList &
@@ -44,9 +43,6 @@ export type DrawerParamList = { Home: NavigatorScreenParams<TabParamList> | unde
 
 export type AboutStackParamList = { AboutUs: undefined };
 
-/** Which list an `ArticleList` shows. */
-export type ArticleListIndex = 0 | 1 | 2 | 3;
-
 export type RootStackParamList = {
   /** `resume`: the navigation an address opened, checked before it is followed. */
   Entry: { resume?: unknown } | undefined;
@@ -59,6 +55,7 @@ export type RootStackParamList = {
   PublicationsDetails: { data?: ArticleEntry; searchtext?: string };
   /** 1 groups by project, 2 by category. */
   Articles: { index?: number };
+  /** `index` 0 the founder's articles, 1 a project's, 2 a category's, 3 search results. */
   ArticleList: { index?: number; id?: RouteId; title?: string; encoded?: string };
   /** `goBack`: the sign-in was asked for from another screen, which the reader returns to. */
   Login: { goBack?: unknown } | undefined;
@@ -87,11 +84,6 @@ export type RouteName = keyof RootStackParamList;
 export type RouteArgs<Name extends RouteName> = undefined extends RootStackParamList[Name]
   ? [name: Name, params?: RootStackParamList[Name]]
   : [name: Name, params: RootStackParamList[Name]];
-
-export type RootStackScreenProps<Name extends RouteName> = NativeStackScreenProps<
-  RootStackParamList,
-  Name
->;
 
 /** A top-level route as its screen reads it with `useRoute`. */
 export type RootRoute<Name extends RouteName> = RouteProp<RootStackParamList, Name>;
