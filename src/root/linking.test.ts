@@ -1,6 +1,12 @@
 import { getPathFromState } from '@react-navigation/native';
 
-import { getStateFromPath, homeTabFirstAt, linking, resumedRoutes } from './linking';
+import {
+  getStateFromPath,
+  homeTabFirstAt,
+  linking,
+  linkingScreens,
+  resumedRoutes,
+} from './linking';
 
 describe('the home tab at start', () => {
   it.each([
@@ -123,6 +129,12 @@ describe('what an address may give a screen', () => {
     const [, contact] = resumedRoutes(resumeAt('/contact?title=x&data=1'));
     expect(contact).toEqual(expect.objectContaining({ name: 'ContactUs' }));
     expect(contact.params).toBeUndefined();
+  });
+
+  it('names only routes of the route list', () => {
+    // @ts-expect-error: a misspelt route is no screen of the address map.
+    const misspelt: typeof linkingScreens = { PublicationDetails: 'article' };
+    expect(Object.keys(linkingScreens)).not.toContain(Object.keys(misspelt)[0]);
   });
 
   it('checks the screens of nested navigators too', () => {
