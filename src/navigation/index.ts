@@ -11,7 +11,11 @@ import {
 import { useNavigation } from '@react-navigation/native';
 import { useMemo } from 'react';
 
-export const navigationRef = createNavigationContainerRef();
+import type { RootStackParamList, RouteArgs, RouteName } from './routes';
+
+export type * from './routes';
+
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 
@@ -35,7 +39,15 @@ function focusedChain(): AnyState[] {
  * parameters) or pushes a new one; the tab bar selects the tab; the drawer shows its one
  * child. A name no navigator knows does nothing.
  */
-export function navigate(name: string, params?: Record<string, unknown>): void {
+export function navigate<Name extends RouteName>(...[name, params]: RouteArgs<Name>): void {
+  navigateByName(name, params);
+}
+
+/**
+ * The same for a name from outside the client (a push message names the screen it opens):
+ * a name the map lacks does nothing.
+ */
+export function navigateByName(name: string, params?: object): void {
   if (!navigationRef.isReady()) {
     // Asked for before the map is up (a starting push message): done once it is.
     pending.push([name, params]);
@@ -60,7 +72,7 @@ export function navigate(name: string, params?: Record<string, unknown>): void {
  * Profile tab under the tab bar (the screens above it close), not a second profile pushed
  * over the tabs without the bar or a way back.
  */
-function toProfileTab(chain: AnyState[], params?: Record<string, unknown>): boolean {
+function toProfileTab(chain: AnyState[], params?: object): boolean {
   const root = chain[0];
   const insideTabs = chain.slice(1).some((state) => state.routeNames?.includes('Profile'));
   if (!root?.key || insideTabs) return false;
@@ -76,27 +88,27 @@ function toProfileTab(chain: AnyState[], params?: Record<string, unknown>): bool
   return true;
 }
 
-const pending: [string, Record<string, unknown> | undefined][] = [];
+const pending: [string, object | undefined][] = [];
 
 /** Called by the navigation container once it is ready. */
 export function flushPendingNavigation(): void {
-  for (const [name, params] of pending.splice(0)) navigate(name, params);
+  for (const [name, params] of pending.splice(0)) navigateByName(name, params);
 }
 
 /** Replaces the whole top-level stack with one route; there is nothing to go back to. */
-export function replaceStack(name: string, params?: Record<string, unknown>): void {
+export function replaceStack<Name extends RouteName>(...[name, params]: RouteArgs<Name>): void {
   if (!navigationRef.isReady()) return;
   navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params }] }));
 }
 
 /** What screens use to move around; action creators take it as their navigation. */
 export interface AppNavigator {
-  navigate(name: string, params?: Record<string, unknown>): void;
+  navigate<Name extends RouteName>(...args: RouteArgs<Name>): void;
   /** Puts another screen of the route on top of this one, so Back returns here. */
-  push(name: string, params?: Record<string, unknown>): void;
+  push<Name extends RouteName>(...args: RouteArgs<Name>): void;
   goBack(): void;
-  setParams(params: Record<string, unknown>): void;
-  replaceStack(name: string, params?: Record<string, unknown>): void;
+  setParams(params: object): void;
+  replaceStack<Name extends RouteName>(...args: RouteArgs<Name>): void;
   toggleDrawer(): void;
 }
 
@@ -119,16 +131,16 @@ export function useAppNavigation(): AppNavigator {
   return useMemo(
     () => ({
       navigate,
-      push: (name, params) => navigation.dispatch(StackActions.push(name, params)),
+      push: (...[name, params]) => navigation.dispatch(StackActions.push(name, params)),
       // Through the screen's own navigation, so it works before the container is ready.
-      replaceStack: (name, params) =>
+      replaceStack: (...[name, params]) =>
         outermost(navigation).dispatch(
           CommonActions.reset({ index: 0, routes: [{ name, params }] }),
         ),
       goBack: () => {
         if (navigation.canGoBack()) navigation.goBack();
       },
-      setParams: (params) => navigation.setParams(params as never),
+      setParams: (params) => navigation.setParams(params),
       toggleDrawer: () => navigation.dispatch(DrawerActions.toggleDrawer()),
     }),
     [navigation],

@@ -7,7 +7,7 @@ import { debugLog } from '../services/log';
 import { changeLanguage } from '../state/language';
 import { registerPushToken } from '../state/pushRegistration';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
-import { navigate, useAppNavigation } from '../navigation';
+import { navigateByName, useAppNavigation, type RootRoute } from '../navigation';
 import { resumedRoutes } from './linking';
 import { installPushHandlers } from './pushHandlers';
 import { SURFACE_COLOR } from '../theme';
@@ -19,7 +19,7 @@ async function openStartingMessage() {
     if (!message) return;
     debugLog('Starting message', message.notification);
     const route = message.data?.type;
-    if (route) navigate(route, { Notification: message });
+    if (route) navigateByName(route, { Notification: message });
   } catch (error) {
     debugLog('Starting message', String(error));
   }
@@ -33,7 +33,7 @@ export function EntryScreen() {
   const firstLaunch = useRef(useAppSelector((state) => state.userLogin.isFirstLogin === true));
   const savedLocale = useRef(useAppSelector((state) => state.userLogin.locale));
   // The web build's address when the page was opened or reloaded, if it named a screen.
-  const resume = useRef((useRoute().params as { resume?: unknown } | undefined)?.resume);
+  const resume = useRef(useRoute<RootRoute<'Entry'>>().params?.resume);
 
   useEffect(() => {
     void dispatch(registerPushToken(false));
@@ -49,11 +49,7 @@ export function EntryScreen() {
     else if (resume.current === undefined) replaceStack('HomePage');
     else {
       const routes = resumedRoutes(resume.current);
-      navigation.dispatch(
-        CommonActions.reset({ index: routes.length - 1, routes } as Parameters<
-          typeof CommonActions.reset
-        >[0]),
-      );
+      navigation.dispatch(CommonActions.reset({ index: routes.length - 1, routes }));
     }
   }, [dispatch, replaceStack, navigation]);
 

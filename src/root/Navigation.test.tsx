@@ -5,7 +5,7 @@ import { Provider } from 'react-redux';
 
 import { Navigation } from './Navigation';
 import { getLanguage, setLanguage } from '../i18n';
-import { navigate, navigationRef, replaceStack } from '../navigation';
+import { navigate, navigationRef, replaceStack, type RouteName } from '../navigation';
 import { GestureRoot } from '../platform/gestureRoot';
 import { onAndroid, pressBack } from '../testing/backButton';
 import { emitNetInfo } from '../testing/netInfoMock';
@@ -183,7 +183,7 @@ describe('navigate', () => {
     await waitFor(() => expect(screen.getByText(/^Home screen/)).toBeTruthy());
   });
 
-  it.each(['Applications', 'Publications', 'Profile'])(
+  it.each(['Applications', 'Publications', 'Profile'] as const)(
     'from inside the drawer selects the %s tab and pushes nothing',
     async (tab) => {
       act(() => navigate(tab));
@@ -201,7 +201,7 @@ describe('navigate', () => {
     await waitFor(() => expect(rootRoutes()).toEqual(['HomePage', 'Login', 'Otp']));
   });
 
-  it.each([
+  it.each<[string, RouteName[]]>([
     ['the sign-in screen', ['Login']],
     ['the code screen over the sign-in screen', ['Login', 'Otp']],
     ['the new-password screen', ['ForgotPassword', 'Otp', 'ResetPassword']],
@@ -242,6 +242,7 @@ describe('navigate', () => {
   it('does nothing for a name the map lacks', async () => {
     const before = JSON.stringify(navigationRef.getRootState());
     const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    // @ts-expect-error: a name the map lacks does not type-check either.
     act(() => navigate('Wishlist'));
     expect(JSON.stringify(navigationRef.getRootState())).toBe(before);
     expect(errors).not.toHaveBeenCalled();
@@ -343,7 +344,7 @@ describe('the offline band', () => {
     }),
   );
 
-  it.each([
+  it.each<[RouteName, number]>([
     // The tabs that draw their own bar place the band under it themselves (not these stubs).
     ['Home', 0],
     ['Applications', 0],

@@ -1,6 +1,6 @@
 import { BottomTabBar, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { HeaderBackButton, HeaderTitle } from '@react-navigation/elements';
-import { DefaultTheme, NavigationContainer, type ParamListBase } from '@react-navigation/native';
+import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
@@ -14,7 +14,14 @@ import { EntryScreen } from './EntryScreen';
 import { lazyScreen as loadedOnDemand } from '../ui/lazyScreen';
 import { debugLog } from '../services/log';
 import { documentTitle, linking } from './linking';
-import { flushPendingNavigation, navigationRef } from '../navigation';
+import {
+  flushPendingNavigation,
+  navigationRef,
+  type AboutStackParamList,
+  type RootStackParamList,
+  type TabParamList,
+  type TabStackParamList,
+} from '../navigation';
 import { SideDrawer } from '../platform/sideDrawer';
 import { stackHeader } from '../platform/stackHeader';
 import { OnboardingScreen } from './OnboardingScreen';
@@ -84,7 +91,7 @@ type IconName = ComponentProps<typeof Ionicons>['name'];
 
 /** The tabs in order: title, icon when selected and size, icon otherwise and size. */
 export const TABS: readonly {
-  name: 'Home' | 'Applications' | 'Publications' | 'Profile';
+  name: keyof TabParamList;
   title: string;
   screen: ComponentType;
   selected: [IconName, number];
@@ -126,9 +133,9 @@ export const TABS: readonly {
   },
 ];
 
-const Tab = createBottomTabNavigator();
-const Stack = createNativeStackNavigator<ParamListBase>();
-const TabStack = createNativeStackNavigator<ParamListBase>();
+const Tab = createBottomTabNavigator<TabParamList>();
+const Stack = createNativeStackNavigator<RootStackParamList>();
+const TabStack = createNativeStackNavigator<TabStackParamList>();
 
 /** Each tab holds a stack with the one route of its name. */
 const tabStacks = Object.fromEntries(
@@ -203,7 +210,7 @@ function HomePageDrawer() {
   );
 }
 
-const AboutStack = createNativeStackNavigator<ParamListBase>();
+const AboutStack = createNativeStackNavigator<AboutStackParamList>();
 function AboutUsStack() {
   return (
     <AboutStack.Navigator screenOptions={{ headerShown: false }}>
@@ -296,7 +303,7 @@ export function RootStack() {
         name="ArticleList"
         component={ArticleListScreen}
         options={({ route }) => ({
-          title: String((route.params as { title?: unknown } | undefined)?.title ?? ''),
+          title: route.params?.title ?? '',
         })}
       />
       <Stack.Screen name="Login" component={LoginScreen} />

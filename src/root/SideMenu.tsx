@@ -12,7 +12,7 @@ import { textOr } from '../services/shape';
 import { useAppSelector } from '../store/hooks';
 import { Ionicons } from '../theme/icons';
 import { images } from '../theme/images';
-import { navigate } from '../navigation';
+import { navigate, type RouteArgs, type RouteName } from '../navigation';
 import {
   FONT_REGULAR,
   FONT_SEMIBOLD,
@@ -76,9 +76,9 @@ export function SideMenu({ navigation }: SideDrawerPanelProps) {
   // The help page keeps the language of the time the menu was made.
   const [languageId] = useState(() => languageNumber(locale));
   // The panel closes as it leads somewhere, so coming back shows the screen, not the menu.
-  const go = (...target: Parameters<typeof navigate>) => {
+  const go = <Name extends RouteName>(...target: RouteArgs<Name>) => {
     navigation?.closeDrawer?.();
-    navigate(...target);
+    navigate<Name>(...target);
   };
 
   const picture = user && user.profile_pic ? freshPicture(user.profile_pic) : images.avatar;

@@ -1,6 +1,12 @@
 import { getPathFromState } from '@react-navigation/native';
 
-import { getStateFromPath, homeTabFirstAt, linking, resumedRoutes } from './linking';
+import {
+  getStateFromPath,
+  homeTabFirstAt,
+  linking,
+  linkingScreens,
+  resumedRoutes,
+} from './linking';
 
 describe('the home tab at start', () => {
   it.each([
@@ -70,5 +76,70 @@ describe("an article's address", () => {
     ).resume;
     const article = resume.routes.find((route) => route.name === 'PublicationsDetails');
     expect(article?.params?.data).toEqual(data);
+  });
+});
+
+describe('what an address may give a screen', () => {
+  const json = (value: unknown) => encodeURIComponent(JSON.stringify(value));
+
+  /** The parameters of the route on top once the address is followed. */
+  function resumeAt(path: string): unknown {
+    const state = getStateFromPath(path, linking.config);
+    return (state?.routes[0]?.params as { resume?: unknown } | undefined)?.resume;
+  }
+
+  function paramsAt(path: string): unknown {
+    const routes = resumedRoutes(resumeAt(path));
+    const top = routes[routes.length - 1];
+    return routes.length > 1 ? top.params : 'no route opened';
+  }
+
+  it.each<[string, string, unknown]>([
+    [
+      'a filtered list',
+      '/list?index=2&id=17&title=Solar&encoded=cml2ZXI%3D',
+      { index: 2, id: 17, title: 'Solar', encoded: 'cml2ZXI=' },
+    ],
+    ['a list with a text id', '/list?index=1&id=a-7', { index: 1, id: 'a-7' }],
+    [
+      'a repeated name, which an address gives as a list',
+      '/list?index=2&index=3&title=x',
+      { title: 'x' },
+    ],
+    ['a bare name, which an address gives as nothing', '/list?index=0&title', { index: 0 }],
+    ['groups by a kind that is no number', '/groups?index=abc', {}],
+    [
+      'a project record',
+      `/project?data=${json({ applicationid: 5, application: 'Solar' })}`,
+      { data: { applicationid: 5, application: 'Solar' } },
+    ],
+    ['a project that is a list', `/project?data=${json([1, 2])}`, {}],
+    ['a project whose id is a record', `/project?data=${json({ applicationid: { x: 1 } })}`, {}],
+    ['a project that is no JSON', '/project?data=%7Bnot', {}],
+    ['an article named twice', '/article?data=7&data=8', {}],
+    ['an article with an empty id', '/article?data=', {}],
+    ['the code screen, its address typed in', '/verify?response=me%40example.com&id=1', { id: 1 }],
+    ['the sign-in asked for from elsewhere', '/sign-in?goBack=1', { goBack: true }],
+    ['a name the route does not take', '/sign-in?next=%2Fevil', {}],
+  ])('%s: %s', (_case, path, params) => {
+    expect(paramsAt(path)).toEqual(params);
+  });
+
+  it('gives nothing to a screen that takes no parameters', () => {
+    const [, contact] = resumedRoutes(resumeAt('/contact?title=x&data=1'));
+    expect(contact).toEqual(expect.objectContaining({ name: 'ContactUs' }));
+    expect(contact.params).toBeUndefined();
+  });
+
+  it('names only routes of the route list', () => {
+    // @ts-expect-error: a misspelt route is no screen of the address map.
+    const misspelt: typeof linkingScreens = { PublicationDetails: 'article' };
+    expect(Object.keys(linkingScreens)).not.toContain(Object.keys(misspelt)[0]);
+  });
+
+  it('checks the screens of nested navigators too', () => {
+    const state = getStateFromPath('/projects?data=1', linking.config);
+    expect(JSON.stringify(state)).not.toContain('"data"');
+    expect(homeTabFirstAt('/projects?data=1')).toBe(false);
   });
 });

@@ -1,9 +1,20 @@
 import {
   getStateFromPath as defaultGetStateFromPath,
   type LinkingOptions,
-  type ParamListBase,
+  type PartialRoute,
+  type PathConfigMap,
+  type Route,
 } from '@react-navigation/native';
 import { Platform } from 'react-native';
+
+import type {
+  ArticleEntry,
+  ProjectEntry,
+  RootStackParamList,
+  RouteId,
+  RouteName,
+  TabParamList,
+} from '../navigation/routes';
 
 /**
  * The web build's addresses: the browser's history follows the navigation, so its Back and
@@ -11,15 +22,33 @@ import { Platform } from 'react-native';
  * the screen it showed. Phones keep no addresses (no deep links).
  */
 
-/** A record parameter travels as JSON; one that does not parse is left out. */
-const record = {
+/** JSON text as a value; text that does not parse is nothing. */
+function fromJson(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+function isPlainRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+const isRouteId = (value: unknown): value is RouteId =>
+  typeof value === 'number' || typeof value === 'string';
+
+/**
+ * A project travels as its record in JSON; a record whose id is neither a number nor a text
+ * is left out.
+ */
+const projectEntry = {
   stringify: (value: unknown) => JSON.stringify(value),
-  parse: (text: string): unknown => {
-    try {
-      return JSON.parse(text);
-    } catch {
-      return undefined;
-    }
+  parse: (value: unknown): ProjectEntry | undefined => {
+    const record = typeof value === 'string' ? fromJson(value) : undefined;
+    if (!isPlainRecord(record)) return undefined;
+    const { applicationid } = record;
+    return applicationid === undefined || isRouteId(applicationid) ? { ...record } : undefined;
   },
 };
 
@@ -30,13 +59,13 @@ const record = {
  */
 const articleEntry = {
   stringify: (value: unknown) => {
-    const id = (value as { id?: unknown } | null | undefined)?.id;
-    return typeof id === 'string' || typeof id === 'number' ? String(id) : '';
+    const id = isPlainRecord(value) ? value.id : undefined;
+    return isRouteId(id) ? String(id) : '';
   },
-  parse: (text: string): unknown => {
-    const recorded = record.parse(text) as { id?: unknown } | undefined;
-    const id =
-      recorded !== null && typeof recorded === 'object' && 'id' in recorded ? recorded.id : text;
+  parse: (value: unknown): ArticleEntry | undefined => {
+    if (typeof value !== 'string') return undefined;
+    const recorded = fromJson(value);
+    const id = isPlainRecord(recorded) && 'id' in recorded ? recorded.id : value;
     if (typeof id === 'number') return { id };
     if (typeof id !== 'string' || id === '') return undefined;
     return { id: /^\d{1,15}$/.test(id) ? Number(id) : id };
@@ -46,17 +75,43 @@ const articleEntry = {
 /** Never written into the address (codes, typed credentials, addresses being confirmed). */
 const secret = () => undefined as unknown as string;
 
-const number = (text: string) => (/^-?\d+$/.test(text) ? Number(text) : text);
+const text = (value: unknown) => (typeof value === 'string' ? value : undefined);
 
-interface ScreenConfig {
-  path?: string;
-  screens?: Screens;
-  parse?: Record<string, (text: string) => unknown>;
-  stringify?: Record<string, (value: never) => string>;
-}
-type Screens = Record<string, string | ScreenConfig>;
+const whole = (value: unknown) =>
+  typeof value === 'string' && /^-?\d{1,15}$/.test(value) ? Number(value) : undefined;
 
-function tabs(prefix: string): Screens {
+/** A group or project id: digits as a number, other text as it stands. */
+const routeId = (value: unknown) =>
+  typeof value === 'string' && value !== '' ? (whole(value) ?? value) : undefined;
+
+/** Set by any value, as a flag that was handed on. */
+const flag = (value: unknown) => (value ? true : undefined);
+
+/** The record an address would have to hold is never written into one. */
+const never = () => undefined;
+
+type Parsers<Params> = { [Key in keyof Params]-?: (value: unknown) => Params[Key] | undefined };
+
+/**
+ * What an address may give each route, field by field: the text of a query (or a list of
+ * them, or nothing, for a name repeated or left bare) becomes the parameter's own type, or is
+ * left out. A field or route not named here takes nothing from an address.
+ */
+const ADDRESS_PARAMS: {
+  [Name in RouteName]?: Parsers<NonNullable<RootStackParamList[Name]>>;
+} = {
+  ApplicationDetails: { data: projectEntry.parse },
+  PublicationsDetails: { data: articleEntry.parse, searchtext: text },
+  Articles: { index: whole },
+  ArticleList: { index: whole, id: routeId, title: text, encoded: text },
+  Login: { goBack: flag },
+  SignUp: { goBack: flag },
+  ResetPassword: { response: text, otp: text },
+  Otp: { response: never, id: whole, goBack: flag },
+  ChangeEmail: { updateEmail: text },
+};
+
+function tabs(prefix: string): PathConfigMap<TabParamList> {
   return {
     Home: { screens: { Home: `${prefix}home` } },
     Applications: { screens: { Applications: `${prefix}projects` } },
@@ -65,30 +120,22 @@ function tabs(prefix: string): Screens {
   };
 }
 
-export const linkingScreens: Screens = {
+export const linkingScreens: PathConfigMap<RootStackParamList> = {
   Entry: { path: '', stringify: { resume: secret } },
   OnBoard: 'welcome',
   HomePage: { screens: { Home: { screens: tabs('') } } },
   Home: { screens: tabs('tabs/') },
   Applications: 'all-projects',
   Publications: 'all-articles',
-  ApplicationDetails: {
-    path: 'project',
-    stringify: { data: record.stringify },
-    parse: { data: record.parse },
-  },
-  PublicationsDetails: {
-    path: 'article',
-    stringify: { data: articleEntry.stringify },
-    parse: { data: articleEntry.parse },
-  },
-  Articles: { path: 'groups', parse: { index: number } },
-  ArticleList: { path: 'list', parse: { index: number, id: number } },
+  ApplicationDetails: { path: 'project', stringify: { data: projectEntry.stringify } },
+  PublicationsDetails: { path: 'article', stringify: { data: articleEntry.stringify } },
+  Articles: 'groups',
+  ArticleList: 'list',
   Login: 'sign-in',
   SignUp: 'sign-up',
   ForgotPassword: 'forgot-password',
   ResetPassword: { path: 'new-password', stringify: { response: secret, otp: secret } },
-  Otp: { path: 'verify', stringify: { response: secret }, parse: { id: number } },
+  Otp: { path: 'verify', stringify: { response: secret } },
   ChangeEmail: { path: 'change-email', stringify: { updateEmail: secret } },
   Profile: 'account',
   AboutUs: { screens: { AboutUs: 'about' } },
@@ -98,6 +145,43 @@ export const linkingScreens: Screens = {
 };
 
 type State = NonNullable<ReturnType<typeof defaultGetStateFromPath>>;
+type AddressRoute = State['routes'][number];
+
+/** The parameters an address gave a route, each turned into its own type or left out. */
+function checkedParams(name: string, given: object | undefined): object | undefined {
+  const parsers: Record<string, (value: unknown) => unknown> | undefined =
+    ADDRESS_PARAMS[name as RouteName];
+  if (!parsers) return undefined;
+  const params: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(given ?? {})) {
+    const parsed = Object.hasOwn(parsers, key) ? parsers[key](value) : undefined;
+    if (parsed !== undefined) params[key] = parsed;
+  }
+  return params;
+}
+
+function checkedRoutes(state: { routes: readonly AddressRoute[] }): AddressRoute[] {
+  return state.routes.map((route) => {
+    const { params, state: nested, ...rest } = route;
+    const kept = checkedParams(route.name, params);
+    return {
+      ...rest,
+      ...(kept && { params: kept }),
+      ...(nested && { state: { ...nested, routes: checkedRoutes(nested) } }),
+    };
+  });
+}
+
+/** The navigation an address names, its parameters checked; none for the bare address. */
+function addressedState(
+  path: string,
+  options?: Parameters<typeof defaultGetStateFromPath>[1],
+): State | undefined {
+  const state = defaultGetStateFromPath(path, options);
+  if (!state || state.routes.length === 0) return undefined;
+  if (state.routes.length === 1 && state.routes[0].name === 'Entry') return undefined;
+  return { ...state, routes: checkedRoutes(state) };
+}
 
 /**
  * An address opened from outside (a reload, a typed address) still starts at the entry
@@ -107,32 +191,35 @@ export function getStateFromPath(
   path: string,
   options?: Parameters<typeof defaultGetStateFromPath>[1],
 ): State | undefined {
-  const state = defaultGetStateFromPath(path, options);
-  if (!state || state.routes.length === 0) return undefined;
-  if (state.routes.length === 1 && state.routes[0].name === 'Entry') return undefined;
-  return { routes: [{ name: 'Entry', params: { resume: state } }] } as State;
+  const resume = addressedState(path, options);
+  return resume && { routes: [{ name: 'Entry', params: { resume } }] };
 }
 
-export const linking: LinkingOptions<ParamListBase> = {
+export const linking: LinkingOptions<RootStackParamList> = {
   enabled: Platform.OS === 'web',
   prefixes: [],
-  config: { screens: linkingScreens } as LinkingOptions<ParamListBase>['config'],
+  config: { screens: linkingScreens },
   getStateFromPath,
 };
 
+type ResumedRoute = PartialRoute<Route<string>>;
+
+function isResumedRoute(value: unknown): value is ResumedRoute {
+  return (
+    isPlainRecord(value) &&
+    typeof value.name === 'string' &&
+    (value.params === undefined || isPlainRecord(value.params)) &&
+    (value.state === undefined || isPlainRecord(value.state))
+  );
+}
+
 /** What a resumed address becomes under the entry screen: the tab bar below, then its screens. */
-export function resumedRoutes(
-  resume: unknown,
-): { name: string; params?: object; state?: unknown }[] {
-  const routes = (resume as { routes?: unknown } | undefined)?.routes;
+export function resumedRoutes(resume: unknown): ResumedRoute[] {
+  const routes = isPlainRecord(resume) ? resume.routes : undefined;
   if (!Array.isArray(routes)) return [{ name: 'HomePage' }];
   const valid = routes.filter(
-    (route): route is { name: string; params?: object; state?: unknown } =>
-      typeof route === 'object' &&
-      route !== null &&
-      typeof (route as { name?: unknown }).name === 'string' &&
-      (route as { name: string }).name !== 'Entry' &&
-      (route as { name: string }).name !== 'OnBoard',
+    (route): route is ResumedRoute =>
+      isResumedRoute(route) && route.name !== 'Entry' && route.name !== 'OnBoard',
   );
   if (valid[0]?.name !== 'HomePage') valid.unshift({ name: 'HomePage' });
   return valid;
@@ -152,10 +239,8 @@ function focusesHome(state: NestedState | undefined): boolean {
 
 /** Whether a page opened at this address draws the home tab first (under any screen on top). */
 export function homeTabFirstAt(path: string): boolean {
-  const state = getStateFromPath(path, linking.config);
-  const resume = (state?.routes[0]?.params as { resume?: unknown } | undefined)?.resume;
-  const [bottom] = resumedRoutes(state ? resume : undefined);
-  return focusesHome(bottom.state as NestedState | undefined);
+  const [bottom] = resumedRoutes(addressedState(path, linking.config));
+  return focusesHome(bottom.state);
 }
 
 /**

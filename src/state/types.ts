@@ -1,9 +1,9 @@
 import type { ThunkAction, UnknownAction } from '@reduxjs/toolkit';
 
+import type { AppNavigator } from '../navigation';
+
 /** The part of a screen's navigation that action creators use. */
-export interface Navigator {
-  navigate(name: string, params?: Record<string, unknown>): void;
-}
+export type Navigator = Pick<AppNavigator, 'navigate'>;
 
 /** What the action creators read of the store's state, through their thunk's `getState`. */
 export interface StateView {

@@ -67,21 +67,14 @@ afterEach(() => {
 });
 
 describe('phone side drawer', () => {
-  it('starts closed over its one route, the screen readable and no panel made yet', () => {
-    showDrawer();
-    expect(screen.getByText('the screen')).toBeTruthy();
-    expect(ref.getRootState()?.routeNames).toEqual(['Home']);
-    expect(status()).toBe('closed');
-    expect(screen.queryByText(/menu entry/, hidden)).toBeNull();
-    expect(mounts).toBe(0);
-  });
-
+  // Opening, closing and the panel made once are checked for both platforms beside the
+  // drawer's navigator; here, what only the phones' panel does.
   it.each([
     ['the panel', 'closeDrawer from the panel'],
     ['the backdrop', 'a tap beside the panel'],
     ['back', 'the back action'],
     ['the screen reader', 'its escape gesture'],
-  ])('opens by toggleDrawer and closes by %s', (how) => {
+  ])('open, is a modal that screen readers enter, and closes by %s', (how) => {
     showDrawer();
     act(() => ref.dispatch(DrawerActions.toggleDrawer()));
     expect(status()).toBe('open');
@@ -97,17 +90,6 @@ describe('phone side drawer', () => {
     expect(status()).toBe('closed');
     expect(screen.queryByText(/menu entry/)).toBeNull();
     expect(screen.getByText('the screen')).toBeTruthy();
-  });
-
-  it('makes the panel at the first opening and keeps it, hidden, across openings', () => {
-    showDrawer();
-    act(() => ref.dispatch(DrawerActions.openDrawer()));
-    act(() => ref.dispatch(DrawerActions.closeDrawer()));
-    act(() => ref.dispatch(DrawerActions.toggleDrawer()));
-    act(() => ref.dispatch(DrawerActions.toggleDrawer()));
-    expect(screen.getByText(/menu entry/, hidden)).toBeTruthy();
-    expect(screen.queryByText(/menu entry/)).toBeNull();
-    expect(mounts).toBe(1);
   });
 
   it.each([

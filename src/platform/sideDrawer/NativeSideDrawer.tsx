@@ -1,15 +1,4 @@
-import {
-  createNavigatorFactory,
-  DrawerActions,
-  DrawerRouter,
-  useNavigationBuilder,
-  type DrawerActionHelpers,
-  type DrawerNavigationState,
-  type DrawerRouterOptions,
-  type EventMapBase,
-  type ParamListBase,
-} from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   AccessibilityInfo,
   Animated,
@@ -23,10 +12,7 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import { useBackLayer } from '../backPress';
 import { useReducedMotion } from '../reducedMotion';
-import { drawerStatus } from './drawerStatus';
-import type { SideDrawerComponent, SideDrawerPanelProps, SideDrawerProps } from './types';
-
-type State = DrawerNavigationState<ParamListBase>;
+import { createSideDrawer, type DrawerFrameProps } from './drawerNavigator';
 
 const SLIDE_MS = 250;
 /** The strip along the screen's edge where a swipe opens the drawer, in points. */
@@ -115,43 +101,18 @@ function createDrawerMotion(initial: Live) {
   };
 }
 
-interface NavigatorProps {
-  id?: undefined;
-  children: ReactNode;
-  panel: SideDrawerProps['panel'];
-  width: number;
-}
-
-function NativeDrawerNavigator({ id, children, panel, width }: NavigatorProps) {
-  const { state, descriptors, navigation, render } = useNavigationBuilder<
-    State,
-    DrawerRouterOptions,
-    DrawerActionHelpers<ParamListBase>,
-    object,
-    EventMapBase
-  >(DrawerRouter, { id, children, defaultStatus: 'closed' });
-  const open = drawerStatus(state) === 'open';
+/** The panel moves by Animated on the native driver, and follows the reader's swipes. */
+function NativeDrawerFrame({ open, width, screen, panel, settle, close, make }: DrawerFrameProps) {
   const reduced = useReducedMotion();
-  // The panel is made when the drawer first opens (or a swipe starts to open it), then kept.
-  const [made, setMade] = useState(open);
-  if (open && !made) setMade(true);
   const panelRef = useRef<ViewInstance>(null);
 
-  const settle = useCallback(
-    (shouldOpen: boolean) =>
-      navigation.dispatch({
-        ...(shouldOpen ? DrawerActions.openDrawer() : DrawerActions.closeDrawer()),
-        target: state.key,
-      }),
-    [navigation, state.key],
+  // A swipe that begins to open the drawer makes the panel, to be seen as it comes in.
+  const [motion] = useState(() =>
+    createDrawerMotion({ open, reduced, width, settle, starting: make }),
   );
-  const close = useCallback(() => settle(false), [settle]);
-  const starting = useCallback(() => setMade(true), []);
-
-  const [motion] = useState(() => createDrawerMotion({ open, reduced, width, settle, starting }));
   useEffect(
-    () => motion.setLive({ open, reduced, width, settle, starting }),
-    [motion, open, reduced, width, settle, starting],
+    () => motion.setLive({ open, reduced, width, settle, starting: make }),
+    [motion, open, reduced, width, settle, make],
   );
   // The router's status moves the panel, whatever asked for it.
   useEffect(() => motion.slideTo(open), [motion, open]);
@@ -168,14 +129,12 @@ function NativeDrawerNavigator({ id, children, panel, width }: NavigatorProps) {
   // The back button closes the open drawer before anything under it.
   useBackLayer(open, close);
 
-  const focused = state.routes[state.index];
-  const panelProps = { state, navigation, descriptors } as unknown as SideDrawerPanelProps;
   const translateX = motion.progress.interpolate({
     inputRange: [0, 1],
     outputRange: [-side() * (width + 16), 0],
   });
 
-  return render(
+  return (
     <View style={styles.root}>
       <GestureDetector gesture={motion.edgeSwipe}>
         <View
@@ -185,7 +144,7 @@ function NativeDrawerNavigator({ id, children, panel, width }: NavigatorProps) {
           importantForAccessibility={open ? 'no-hide-descendants' : 'auto'}
           accessibilityElementsHidden={open}
         >
-          {descriptors[focused.key].render()}
+          {screen}
         </View>
       </GestureDetector>
       <GestureDetector gesture={motion.closeSwipe}>
@@ -218,29 +177,16 @@ function NativeDrawerNavigator({ id, children, panel, width }: NavigatorProps) {
             style={[styles.panel, { width, transform: [{ translateX }] }]}
           >
             <View ref={panelRef} style={styles.panelInside} collapsable={false}>
-              {made ? panel(panelProps) : null}
+              {panel}
             </View>
           </Animated.View>
         </View>
       </GestureDetector>
-    </View>,
+    </View>
   );
 }
 
-const Drawer = createNavigatorFactory(NativeDrawerNavigator)();
-
-export const SideDrawer: SideDrawerComponent = function SideDrawer({
-  name,
-  component,
-  panel,
-  width,
-}: SideDrawerProps) {
-  return (
-    <Drawer.Navigator panel={panel} width={width}>
-      <Drawer.Screen name={name} component={component} />
-    </Drawer.Navigator>
-  );
-};
+export const SideDrawer = createSideDrawer(NativeDrawerFrame);
 
 const styles = StyleSheet.create({
   root: { flex: 1, overflow: 'hidden' },

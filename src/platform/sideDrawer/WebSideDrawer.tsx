@@ -1,24 +1,8 @@
-import {
-  createNavigatorFactory,
-  DrawerActions,
-  DrawerRouter,
-  useNavigationBuilder,
-  type DrawerActionHelpers,
-  type DrawerNavigationState,
-  type DrawerRouterOptions,
-  type EventMapBase,
-  type ParamListBase,
-} from '@react-navigation/native';
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { useReducedMotion } from '../reducedMotion';
-import { drawerStatus } from './drawerStatus';
-import type { SideDrawerComponent, SideDrawerPanelProps, SideDrawerProps } from './types';
-
-type State = DrawerNavigationState<ParamListBase>;
-
-export { drawerStatus };
+import { createSideDrawer, type DrawerFrameProps } from './drawerNavigator';
 
 const SLIDE_MS = 250;
 
@@ -27,28 +11,11 @@ function web(style: Record<string, string | number>): ViewStyle {
   return style as ViewStyle;
 }
 
-interface NavigatorProps {
-  id?: undefined;
-  children: ReactNode;
-  panel: SideDrawerProps['panel'];
-  width: number;
-}
-
-function WebDrawerNavigator({ id, children, panel, width }: NavigatorProps) {
-  const { state, descriptors, navigation, render } = useNavigationBuilder<
-    State,
-    DrawerRouterOptions,
-    DrawerActionHelpers<ParamListBase>,
-    object,
-    EventMapBase
-  >(DrawerRouter, { id, children, defaultStatus: 'closed' });
-  const open = drawerStatus(state) === 'open';
+/** The panel slides in by a CSS transition over the screen, from the left edge. */
+function WebDrawerFrame({ open, width, screen, panel, close }: DrawerFrameProps) {
   // With reduced motion asked for, the panel is simply there, and simply gone.
   const slideMs = useReducedMotion() ? 0 : SLIDE_MS;
-  // The panel is made when the drawer first opens, not with the screen under it, and
-  // then kept. It first appears in its closed place and slides in on the next frame.
-  const [made, setMade] = useState(open);
-  if (open && !made) setMade(true);
+  // A panel just made first appears in its closed place and slides in on the next frame.
   const [slidIn, setSlidIn] = useState(open);
   if (!open && slidIn) setSlidIn(false);
   useEffect(() => {
@@ -56,10 +23,6 @@ function WebDrawerNavigator({ id, children, panel, width }: NavigatorProps) {
     const frame = requestAnimationFrame(() => setSlidIn(true));
     return () => cancelAnimationFrame(frame);
   }, [open]);
-
-  const close = useCallback(() => {
-    navigation.dispatch({ ...DrawerActions.closeDrawer(), target: state.key });
-  }, [navigation, state.key]);
 
   // Escape closes the open panel, as a tap beside it does; focus then goes back to the control
   // that opened it, if it is still there and nothing else took focus meanwhile.
@@ -79,9 +42,6 @@ function WebDrawerNavigator({ id, children, panel, width }: NavigatorProps) {
     };
   }, [open, close]);
 
-  const focused = state.routes[state.index];
-  const panelProps = { state, navigation, descriptors } as unknown as SideDrawerPanelProps;
-
   // Once made, the closed panel stays mounted (it lives as long as the drawer) but hidden,
   // so it is neither seen, read out nor reached by Tab; it turns hidden once it has slid out.
   const shown = open && slidIn;
@@ -93,9 +53,9 @@ function WebDrawerNavigator({ id, children, panel, width }: NavigatorProps) {
     transitionDelay: open ? '0s' : `0s, 0s, ${slideMs}ms`,
   });
 
-  return render(
+  return (
     <View style={styles.root}>
-      <View style={styles.scene}>{descriptors[focused.key].render()}</View>
+      <View style={styles.scene}>{screen}</View>
       <Pressable
         testID="side-drawer-backdrop"
         accessibilityRole="button"
@@ -119,26 +79,13 @@ function WebDrawerNavigator({ id, children, panel, width }: NavigatorProps) {
           { width, transform: [{ translateX: shown ? 0 : -width - 16 }] },
         ]}
       >
-        {made ? panel(panelProps) : null}
+        {panel}
       </View>
-    </View>,
+    </View>
   );
 }
 
-const Drawer = createNavigatorFactory(WebDrawerNavigator)();
-
-export const SideDrawer: SideDrawerComponent = function SideDrawer({
-  name,
-  component,
-  panel,
-  width,
-}: SideDrawerProps) {
-  return (
-    <Drawer.Navigator panel={panel} width={width}>
-      <Drawer.Screen name={name} component={component} />
-    </Drawer.Navigator>
-  );
-};
+export const SideDrawer = createSideDrawer(WebDrawerFrame);
 
 const styles = StyleSheet.create({
   root: { flex: 1, overflow: 'hidden' },

@@ -3,7 +3,7 @@ import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { t, useLanguage } from '../../i18n';
-import { useAppNavigation } from '../../navigation';
+import { useAppNavigation, type RootRoute } from '../../navigation';
 import { CodeEntry } from '../../platform/codeEntry';
 import { field, statusCodeIs } from '../../services/request';
 import { sameReader } from '../../state/accountFlow';
@@ -35,9 +35,9 @@ export function ChangeEmailScreen() {
   const navigation = useAppNavigation();
   const dispatch = useAppDispatch();
   const store = useStore() as AppStore;
-  const route = useRoute();
+  const route = useRoute<RootRoute<'ChangeEmail'>>();
   const [newEmail] = useState(() => {
-    const value = (route.params as { updateEmail?: unknown } | undefined)?.updateEmail;
+    const value: unknown = route.params?.updateEmail;
     return typeof value === 'string' ? value : undefined;
   });
   const [digits, setDigits] = useState('');

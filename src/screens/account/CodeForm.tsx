@@ -3,8 +3,9 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { BackHandler, Image, StyleSheet, Text, View } from 'react-native';
 
 import { t, useLanguage } from '../../i18n';
-import { useAppNavigation } from '../../navigation';
+import { useAppNavigation, type RootRoute } from '../../navigation';
 import { CodeEntry } from '../../platform/codeEntry';
+import { isRecord } from '../../services/shape';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { abandonAccountFlows } from '../../state/accountFlow';
 import { otpverify, resetOtp, resetUser } from '../../state/userLogin';
@@ -15,13 +16,9 @@ import { useCloseRoute } from './useCloseRoute';
 
 export const CODE_LENGTH = 4;
 
-interface OtpParams {
-  /** A record holding the address the code was sent to. */
-  response?: { email?: string | null } | null;
-  /** 1 on the forgotten-password path. */
-  id?: unknown;
-  /** Set when the sign-in was asked for from another screen, which the reader returns to. */
-  goBack?: unknown;
+/** The record holding the address the code was sent to, if the route was given one. */
+function isAddressee(value: unknown): value is { email?: string | null } {
+  return isRecord(value) && (value.email == null || typeof value.email === 'string');
 }
 
 /**
@@ -35,7 +32,8 @@ export function CodeForm() {
   const ownNavigation = useNavigation();
   const closeRoute = useCloseRoute();
   const isFocused = useIsFocused();
-  const { response, id, goBack } = (useRoute().params ?? {}) as OtpParams;
+  const { response: given, id, goBack } = useRoute<RootRoute<'Otp'>>().params ?? {};
+  const response = isAddressee(given) ? given : undefined;
   const user = useAppSelector((state) => state.userLogin.user);
   const isLoading = useAppSelector((state) => state.userLogin.isLoading);
   const otpErrorMessage = useAppSelector((state) => state.userLogin.otpErrorMessage);

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { t, useLanguage } from '../../i18n';
-import { useAppNavigation } from '../../navigation';
+import { useAppNavigation, type RootRoute } from '../../navigation';
 import { setUpGoogle } from '../../platform/socialSignIn';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { changeUserSession, fetchUser } from '../../state/userLogin';
@@ -36,7 +36,7 @@ export function LoginForm({ editable: editableInput = true }: { editable?: boole
   useLanguage();
   const dispatch = useAppDispatch();
   const navigation = useAppNavigation();
-  const route = useRoute();
+  const route = useRoute<RootRoute<'Login'> | RootRoute<'Profile'>>();
   const closeRoute = useCloseRoute();
   const user = useAppSelector((state) => state.userLogin.user);
   const isLogging = useAppSelector((state) => state.userLogin.isLogging);
@@ -46,7 +46,7 @@ export function LoginForm({ editable: editableInput = true }: { editable?: boole
   const [password, setPassword] = useState<string | null>(null);
   const [editable, setEditable] = useState(!editableInput);
   // Read once: only whether the parameter is set matters.
-  const [goBack] = useState<unknown>(() => (route.params as { goBack?: unknown })?.goBack);
+  const [goBack] = useState(() => route.params?.goBack);
   const socialFlows = useSocialFlows({
     facebookLogOutFirst: true,
     fcmToken: NO_PUSH_TOKEN,

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { t, useLanguage } from '../../i18n';
-import { useAppNavigation } from '../../navigation';
+import { useAppNavigation, type RootRoute } from '../../navigation';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { resetPassword, resetResetPassword } from '../../state/resetPassword';
 import { TITLE_COLOR } from '../../theme';
@@ -16,7 +16,7 @@ export function NewPasswordForm() {
   useLanguage();
   const dispatch = useAppDispatch();
   const navigation = useAppNavigation();
-  const params = (useRoute().params ?? {}) as { response?: string | null; otp?: string | null };
+  const params = useRoute<RootRoute<'ResetPassword'>>().params ?? {};
   const errorMessgae = useAppSelector((state) => state.resetPassword.errorMessgae);
   const isPasswordResting = useAppSelector((state) => state.resetPassword.isPasswordResting);
 

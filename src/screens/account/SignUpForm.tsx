@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { t, useLanguage } from '../../i18n';
-import { useAppNavigation } from '../../navigation';
+import { useAppNavigation, type RootRoute } from '../../navigation';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { ERROR_COLOR, FONT_REGULAR } from '../../theme';
 import { useLatestRequest } from '../../requests/useLatestRequest';
@@ -34,7 +34,7 @@ export function SignUpForm() {
   const dispatch = useAppDispatch();
   const navigation = useAppNavigation();
   const closeRoute = useCloseRoute();
-  const route = useRoute();
+  const route = useRoute<RootRoute<'SignUp'>>();
   const store = useStore() as AppStore;
   const user = useAppSelector((state) => state.userLogin.user);
   const isLogging = useAppSelector((state) => state.userLogin.isLogging);
@@ -48,7 +48,7 @@ export function SignUpForm() {
   const [validateText, setValidateText] = useState<string | null>(null);
   // Set when the sign-in this registration stands in for was asked for from another screen:
   // the new reader returns there instead of going to the profile. Read once, as on sign-in.
-  const [goBack] = useState<unknown>(() => (route.params as { goBack?: unknown })?.goBack);
+  const [goBack] = useState(() => route.params?.goBack);
   // Registration here does not set Google up: the sign-in screen did so when it was made.
   const socialFlows = useSocialFlows({ facebookLogOutFirst: false, goBack });
 

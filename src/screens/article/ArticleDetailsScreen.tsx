@@ -14,14 +14,13 @@ import {
 } from 'react-native';
 
 import { t, useLanguage } from '../../i18n';
-import { useAppNavigation } from '../../navigation';
+import { useAppNavigation, type ArticleEntry, type RootRoute } from '../../navigation';
 import { showAlert } from '../../platform/alert';
 import { HtmlView, PARAGRAPH_STYLE } from '../../platform/htmlView';
 import { open } from '../../platform/urlOpener';
 import { filled, textOr } from '../../services/shape';
 import { likeForm } from '../../requests/likes';
 import { fetchCommentModal, fetchLike, likesOf } from '../../state/commentboard';
-import type { ArticleListItem } from '../../state/dashboard';
 import { articleIdOf, favourites, type KeepResult, useFavourites } from '../../store/favourites';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import {
@@ -51,15 +50,9 @@ import { LoginPrompt } from './LoginPrompt';
 import { useShare } from '../../requests/sharing';
 import { useLatestRequest } from '../../requests/useLatestRequest';
 
-interface ArticleParams {
-  data?: ArticleListItem | RelatedArticle;
-  /** The encoded search text, when the article was opened from search results. */
-  searchtext?: string;
-}
-
 /** The loaded article and the entry it was asked for. */
 interface Loaded {
-  entry: ArticleParams['data'];
+  entry: ArticleEntry | undefined;
   article: ArticleDetail | undefined;
 }
 
@@ -84,8 +77,8 @@ export function likeLabel(isLiked: boolean, totalLikes: number): string {
 }
 
 export function ArticleDetailsScreen() {
-  const route = useRoute();
-  const params = (route.params ?? {}) as ArticleParams;
+  const route = useRoute<RootRoute<'PublicationsDetails'>>();
+  const params = route.params ?? {};
   const navigation = useAppNavigation();
   const dispatch = useAppDispatch();
   const user = useAppSelector((state) => state.userLogin.user);
@@ -207,7 +200,7 @@ export function ArticleDetailsScreen() {
     }
     // Kept under the id it was opened by, with the list's date when the article has none.
     const record = articleIdOf(articles) === keptId ? articles : { ...articles, id: data?.id };
-    const result = await favourites.keep(account, record, (data as ArticleListItem)?.creationdate);
+    const result = await favourites.keep(account, record, data?.creationdate);
     const notice = KEEP_NOTICES[result];
     if (notice) showAlert(t('Favourites'), t(notice));
   };

@@ -3,7 +3,7 @@ import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useStat
 import { FlatList, type ListRenderItemInfo, StyleSheet, Text, View } from 'react-native';
 
 import { useAppSelector } from '../../store/hooks';
-import { useAppNavigation } from '../../navigation';
+import { useAppNavigation, type RootRoute } from '../../navigation';
 import { FONT_BOLD, SURFACE_COLOR, TITLE_COLOR } from '../../theme';
 import { languageNumber } from '../../i18n';
 import { PullToRefresh } from '../../platform/pullToRefresh';
@@ -24,8 +24,8 @@ function hasArticles(group: ArticleGroup): boolean {
 
 /** Articles grouped by project (`index` 1) or by category (`index` 2), a row per group. */
 export function ArticleGroupsScreen() {
-  const route = useRoute();
-  const { index } = (route.params ?? {}) as { index?: number | string };
+  const route = useRoute<RootRoute<'Articles'>>();
+  const { index } = route.params ?? {};
   const locale = useAppSelector((state) => state.userLogin.locale);
   const isRefreshing = useAppSelector((state) => state.dashboard.isLoading);
   const navigation = useAppNavigation();

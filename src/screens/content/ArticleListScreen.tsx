@@ -3,7 +3,7 @@ import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, type ListRenderItemInfo, StyleSheet, Text, View } from 'react-native';
 
 import { useAppSelector } from '../../store/hooks';
-import { useAppNavigation } from '../../navigation';
+import { useAppNavigation, type RootRoute } from '../../navigation';
 import { FONT_SEMIBOLD, LIST_PAGE_COLOR, PRIMARY_COLOR, SECONDARY_COLOR } from '../../theme';
 import { languageNumber } from '../../i18n';
 import { Spinner } from '../../platform/spinner';
@@ -16,20 +16,13 @@ import { ARTICLE_LIST_KIND, fetchArticlePage, fetchSearchResults } from '../../r
 import { useLatestRequest } from '../../requests/useLatestRequest';
 import { useEndOfList } from '../../ui/endOfList';
 
-interface ArticleListParams {
-  index?: number | string;
-  id?: number | string;
-  title?: string;
-  encoded?: string;
-}
-
 /**
  * One paged list of articles: the founder's (0), a project's (1), a category's (2), or the
  * results of a search (3), which come complete in one reply.
  */
 export function ArticleListScreen() {
-  const route = useRoute();
-  const params = (route.params ?? {}) as ArticleListParams;
+  const route = useRoute<RootRoute<'ArticleList'>>();
+  const params = route.params ?? {};
   const locale = useAppSelector((state) => state.userLogin.locale);
   const navigation = useAppNavigation();
 

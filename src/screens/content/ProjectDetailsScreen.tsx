@@ -16,7 +16,7 @@ import { filled } from '../../services/shape';
 import { useAppSelector } from '../../store/hooks';
 import { Ionicons } from '../../theme/icons';
 import { images } from '../../theme/images';
-import { useAppNavigation } from '../../navigation';
+import { useAppNavigation, type RootRoute } from '../../navigation';
 import {
   FONT_BOLD,
   FONT_REGULAR,
@@ -33,7 +33,6 @@ import { languageNumber } from '../../i18n';
 import { HtmlView, PARAGRAPH_STYLE } from '../../platform/htmlView';
 import { ImageViewer } from '../../platform/imageViewer';
 import { open } from '../../platform/urlOpener';
-import type { ProjectRecord } from '../../state/dashboard';
 import { BarLoader } from '../../ui/BarLoader';
 import { fetchAppInfo, type ProjectInfo } from '../../requests/projects';
 import { hasScreenshots, ScreenshotStrip } from './ScreenshotStrip';
@@ -62,13 +61,13 @@ function iconSource(appInfo: ProjectInfo | undefined): ImageSourcePropType | und
 }
 
 export function ProjectDetailsScreen() {
-  const route = useRoute();
-  const params = (route.params ?? {}) as { data?: ProjectRecord };
+  const route = useRoute<RootRoute<'ApplicationDetails'>>();
+  const params = route.params ?? {};
   const locale = useAppSelector((state) => state.userLogin.locale);
   const navigation = useAppNavigation();
   const { width, height } = useWindowDimensions();
 
-  const [data] = useState<ProjectRecord | undefined>(params.data);
+  const [data] = useState(params.data);
   const [appInfo, setAppInfo] = useState<ProjectInfo | undefined>({});
   const [isVisible, setIsVisible] = useState(false);
   const [isThumbnail, setIsThumbnail] = useState(true);

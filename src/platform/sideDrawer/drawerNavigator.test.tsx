@@ -6,9 +6,12 @@ import {
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
-import type { SideDrawerPanelProps } from './types';
-import { SideDrawer, drawerStatus } from './WebSideDrawer';
+import { drawerStatus } from './drawerStatus';
+import { SideDrawer as NativeSideDrawer } from './NativeSideDrawer';
+import type { SideDrawerComponent, SideDrawerPanelProps } from './types';
+import { SideDrawer as WebSideDrawer } from './WebSideDrawer';
 
 const ref = createNavigationContainerRef();
 let mounts = 0;
@@ -26,29 +29,35 @@ function Screen() {
   return <Text>the screen</Text>;
 }
 
-function showDrawer() {
-  mounts = 0;
-  return render(
-    <NavigationContainer ref={ref}>
-      <SideDrawer
-        name="Home"
-        component={Screen}
-        panel={(props) => <Panel {...props} />}
-        width={300}
-      />
-    </NavigationContainer>,
-  );
-}
-
 const status = () => drawerStatus(ref.getRootState() as never);
+const hidden = { includeHiddenElements: true };
 
-describe('web side drawer', () => {
-  it('starts closed over its one route, with no panel made yet', () => {
+describe.each<[string, SideDrawerComponent]>([
+  ['web', WebSideDrawer],
+  ['phone', NativeSideDrawer],
+])('%s side drawer', (_platform, SideDrawer) => {
+  function showDrawer() {
+    mounts = 0;
+    return render(
+      <GestureHandlerRootView>
+        <NavigationContainer ref={ref}>
+          <SideDrawer
+            name="Home"
+            component={Screen}
+            panel={(props) => <Panel {...props} />}
+            width={300}
+          />
+        </NavigationContainer>
+      </GestureHandlerRootView>,
+    );
+  }
+
+  it('starts closed over its one route, the screen readable and no panel made yet', () => {
     showDrawer();
     expect(screen.getByText('the screen')).toBeTruthy();
     expect(ref.getRootState()?.routeNames).toEqual(['Home']);
     expect(status()).toBe('closed');
-    expect(screen.queryByText(/menu entry/, { includeHiddenElements: true })).toBeNull();
+    expect(screen.queryByText(/menu entry/, hidden)).toBeNull();
     expect(mounts).toBe(0);
   });
 
@@ -62,10 +71,9 @@ describe('web side drawer', () => {
     expect(status()).toBe('open');
     expect(screen.getByText(/menu entry/)).toBeTruthy();
     if (how === 'the panel') fireEvent.press(screen.getByText(/menu entry/));
-    else if (how === 'the backdrop') {
-      // Outside the open dialog for assistive technology, but a pointer reaches it.
-      fireEvent.press(screen.getByLabelText('Close menu', { includeHiddenElements: true }));
-    } else act(() => ref.goBack());
+    // Outside the open dialog for assistive technology, but a pointer reaches it.
+    else if (how === 'the backdrop') fireEvent.press(screen.getByLabelText('Close menu', hidden));
+    else act(() => ref.goBack());
     expect(status()).toBe('closed');
     expect(screen.queryByText(/menu entry/)).toBeNull();
     expect(screen.getByText('the screen')).toBeTruthy();
@@ -77,13 +85,16 @@ describe('web side drawer', () => {
     expect(mounts).toBe(1);
     act(() => ref.dispatch(DrawerActions.closeDrawer()));
     expect(screen.queryByText(/menu entry/)).toBeNull();
-    expect(screen.getByText(/menu entry/, { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByText(/menu entry/, hidden)).toBeTruthy();
     for (const action of [DrawerActions.openDrawer(), DrawerActions.closeDrawer()]) {
       act(() => ref.dispatch(action));
       act(() => ref.dispatch(action));
     }
     act(() => ref.dispatch(DrawerActions.toggleDrawer()));
     expect(screen.getByText(/menu entry/)).toBeTruthy();
+    act(() => ref.dispatch(DrawerActions.toggleDrawer()));
+    expect(screen.queryByText(/menu entry/)).toBeNull();
+    expect(screen.getByText(/menu entry/, hidden)).toBeTruthy();
     expect(mounts).toBe(1);
   });
 });
