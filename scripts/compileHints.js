@@ -48,55 +48,7 @@ const LAZY_PACKAGES = new Set([
   'decode-uri-component',
   'split-on-first',
   'filter-obj',
-  'react-is',
-  'fast-deep-equal',
 ]);
-
-/**
- * Modules of the marked libraries of which little runs before the first card (at most a
- * quarter of their code, by the browser's coverage of a returning reader's start:
- * `bench/coverage.mjs --files`), by their path inside node_modules: they move to the file
- * loaded unmarked. A path that no longer matches only leaves its module marked.
- */
-const LAZY_PATHS = [
-  '@react-navigation/core/lib/module/StaticNavigation.js',
-  '@react-navigation/core/lib/module/getActionFromState.js',
-  '@react-navigation/elements/lib/module/Header/Header.js',
-  '@react-navigation/routers/lib/module/CommonActions.js',
-  '@react-navigation/routers/lib/module/SwitchRouter.js',
-  'css-in-js-utils/es/assignStyle.js',
-  'expo-font/build/fontFaceValidation.js',
-  'expo-font/build/serverContext.web.js',
-  'react-native-screens/lib/module/components/ScreenStackItem.js',
-  'react-native-web/dist/exports/InteractionManager/TaskQueue.js',
-  'react-native-web/dist/exports/TextInput/index.js',
-  'react-native-web/dist/modules/usePressEvents/PressResponder.js',
-  'react-native-web/dist/modules/useResponderEvents/ResponderSystem.js',
-  'react-native-web/dist/modules/useResponderEvents/ResponderTouchHistoryStore.js',
-  'react-native-web/dist/modules/useResponderEvents/createResponderEvent.js',
-  'react-native-web/dist/modules/useResponderEvents/utils.js',
-  'react-native-web/dist/vendor/react-native/Animated/AnimatedEvent.js',
-  'react-native-web/dist/vendor/react-native/Animated/animations/DecayAnimation.js',
-  'react-native-web/dist/vendor/react-native/Animated/animations/SpringAnimation.js',
-  'react-native-web/dist/vendor/react-native/Animated/nodes/AnimatedColor.js',
-  'react-native-web/dist/vendor/react-native/Animated/nodes/AnimatedDivision.js',
-  'react-native-web/dist/vendor/react-native/Animated/nodes/AnimatedNode.js',
-  'react-native-web/dist/vendor/react-native/Animated/nodes/AnimatedTracking.js',
-  'react-native-web/dist/vendor/react-native/Animated/nodes/AnimatedValueXY.js',
-  'react-native-web/dist/vendor/react-native/EventEmitter/NativeEventEmitter.js',
-  'react-native-web/dist/vendor/react-native/ViewabilityHelper/',
-  'react-native-web/dist/vendor/react-native/VirtualizeUtils/',
-  'react-native-web/dist/vendor/react-native/VirtualizedSectionList/',
-];
-
-/** Whether the module from `source` stays out of the marked script. */
-function isLazySource(source) {
-  const pkg = packageOf(source);
-  if (pkg === null) return false;
-  if (LAZY_PACKAGES.has(pkg)) return true;
-  const path = source.slice(source.lastIndexOf('node_modules/') + 'node_modules/'.length);
-  return LAZY_PATHS.some((folder) => path.startsWith(folder));
-}
 
 /** The `src` of every script element in the page, in order. */
 function startScripts(html) {
@@ -140,15 +92,15 @@ function wrapFactory(definition) {
   return `__d((${definition.slice(4, end.index)}})${definition.slice(end.index + 1)}`;
 }
 
-/** Which source file each generated line's first mapping comes from (1-based lines). */
-function lineSources(consumer) {
-  const sources = new Map();
+/** Which package each generated line's first mapping comes from (1-based lines). */
+function linePackages(consumer) {
+  const packages = new Map();
   consumer.eachMapping((mapping) => {
-    if (mapping.source && !sources.has(mapping.generatedLine)) {
-      sources.set(mapping.generatedLine, mapping.source);
+    if (mapping.source && !packages.has(mapping.generatedLine)) {
+      packages.set(mapping.generatedLine, packageOf(mapping.source));
     }
   });
-  return sources;
+  return packages;
 }
 
 /**
@@ -177,10 +129,10 @@ function remap(consumer, lines, offset, file, wrapped = new Set()) {
 }
 
 /**
- * Marks one start script. With its source map and `split`, the modules `isLazy` picks move
+ * Marks one start script. With its source map and `split`, the modules of LAZY_PACKAGES move
  * to `<name>.rest.js`; returns that file's name, to be loaded before the script, or null.
  */
-function hintScript(file, split, isLazy) {
+function hintScript(file, split) {
   const text = readFileSync(file, 'utf8');
   const mapFile = `${file}.map`;
   const hasMap = existsSync(mapFile);
@@ -195,16 +147,16 @@ function hintScript(file, split, isLazy) {
   }
   const map = JSON.parse(readFileSync(mapFile, 'utf8'));
   const consumer = new SourceMapConsumer(map);
-  const sources = lineSources(consumer);
+  const packages = linePackages(consumer);
   const { pieces, comments } = splitBundle(text);
   const eager = [];
   const rest = [];
   for (const piece of pieces) {
     let owner;
     for (let k = 0; k < piece.lines.length && owner === undefined; k++) {
-      owner = sources.get(piece.line + k + 1);
+      owner = packages.get(piece.line + k + 1);
     }
-    const stays = piece.kind !== 'module' || owner === undefined || !isLazy(owner);
+    const stays = piece.kind !== 'module' || !LAZY_PACKAGES.has(owner ?? '');
     (stays ? eager : rest).push(piece);
   }
   const oldLines = (list) => list.flatMap((piece) => piece.lines.map((_, k) => piece.line + k + 1));
@@ -241,7 +193,7 @@ function hintScript(file, split, isLazy) {
  * files split off them to index.html. Returns the scripts marked. Scripts from another
  * site or outside `dir` are left alone.
  */
-function hintStartScripts(dir, isLazy = isLazySource) {
+function hintStartScripts(dir) {
   const root = resolve(dir);
   const marked = [];
   const page = join(root, 'index.html');
@@ -256,7 +208,7 @@ function hintStartScripts(dir, isLazy = isLazySource) {
     // before it runs first, unless the element is async (run whenever it arrives). Such a
     // script, or one whose element is not found as written, is marked whole instead.
     const tag = html.match(new RegExp(`<script\\b[^>]*\\bsrc="${escape(src)}"[^>]*>\\s*</script>`));
-    const restName = hintScript(file, tag !== null && !/\basync\b/i.test(tag[0]), isLazy);
+    const restName = hintScript(file, tag !== null && !/\basync\b/i.test(tag[0]));
     if (restName !== null && tag !== null) {
       const restSrc = src.replace(basename(src.split(/[?#]/)[0]), restName);
       html = html.replace(tag[0], tag[0].replace(src, restSrc) + tag[0]);

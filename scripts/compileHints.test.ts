@@ -32,13 +32,13 @@ const SOURCES = [
   '/work/src/root/App.tsx',
 ];
 
-function bundleMap(sources: readonly string[] = SOURCES): string {
+function bundleMap(): string {
   const map = new SourceMapGenerator({ file: 'index.js' });
   // Each module's `m.exports` comes from line 10 of its source, column 2.
   for (const [line, source] of [
-    [1, sources[0]],
-    [2, sources[1]],
-    [3, sources[2]],
+    [1, SOURCES[0]],
+    [2, SOURCES[1]],
+    [3, SOURCES[2]],
   ] as const) {
     const column = BUNDLE[line - 1].indexOf('m.exports');
     map.addMapping({ generated: { line, column }, original: { line: 10, column: 2 }, source });
@@ -163,46 +163,4 @@ test('a second run changes nothing', () => {
   expect(hintStartScripts(dir)).toEqual([]);
   expect(['index.js', 'index.js.map', 'index.rest.js', 'runtime.js'].map(read)).toEqual(files);
   expect(readFileSync(join(dir, 'index.html'), 'utf8')).toBe(html);
-});
-
-test.each([
-  [
-    'a listed file of a marked library',
-    '/w/node_modules/react-native-web/dist/exports/TextInput/index.js',
-    true,
-  ],
-  [
-    'a file in a listed folder',
-    '/w/node_modules/react-native-web/dist/vendor/react-native/VirtualizeUtils/index.js',
-    true,
-  ],
-  [
-    'a file of a listed package under another package',
-    '/w/node_modules/expo/node_modules/react-is/index.js',
-    true,
-  ],
-  [
-    'another file of the same library',
-    '/w/node_modules/react-native-web/dist/exports/View/index.js',
-    false,
-  ],
-  [
-    'a folder that only begins like a listed one',
-    '/w/node_modules/react-native-web/dist/vendor/react-native/VirtualizeUtilsMore/index.js',
-    false,
-  ],
-  [
-    "the client's own file at a listed path",
-    '/w/src/react-native-web/dist/exports/TextInput/index.js',
-    false,
-  ],
-])('%s moves out of the marked script: %s', (_, source, moves) => {
-  writeFileSync(join(dir, JS, 'index.js.map'), bundleMap([SOURCES[0], source, SOURCES[2]]));
-
-  hintStartScripts(dir);
-
-  const moved = '__d((function(g,r,i,a,m,e,d){m.exports=40}),1,[]);';
-  expect(read('index.js').includes(BUNDLE[1])).toBe(!moves);
-  if (moves) expect(read('index.rest.js')).toContain(moved);
-  expect(runPage(moves ? [read('index.rest.js'), read('index.js')] : [read('index.js')])).toBe(42);
 });
