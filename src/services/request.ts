@@ -45,7 +45,7 @@ function isOrganisationAddress(address: string): boolean {
   );
 }
 
-export function withQuery(address: string, params: QueryParams | undefined): string {
+function withQuery(address: string, params: QueryParams | undefined): string {
   if (!params) return address;
   const query = new URLSearchParams();
   for (const [name, value] of Object.entries(params)) {
