@@ -17,7 +17,7 @@ import { emailValidate, sendOtp } from '../../requests/account';
 import { isValidEmail } from './emailFormat';
 
 /** Whether the address check's `disposable` holds a true value (a text "no" does not). */
-export function isDisposable(value: unknown): boolean {
+function isDisposable(value: unknown): boolean {
   return value === true || value === 1 || value === '1' || value === 'true';
 }
 

@@ -50,9 +50,9 @@ import { LoginScreen } from './LoginScreen';
 import { ProfileRow, ToggleMark } from './ProfileRow';
 
 /** The picture is cropped square and sent at this size. */
-export const PICTURE_SIZE = { width: 400, height: 400 } as const;
+const PICTURE_SIZE = { width: 400, height: 400 } as const;
 /** A valid password change leaves this long after the dialog has closed. */
-export const PASSWORD_CHANGE_DELAY_MS = 1000;
+const PASSWORD_CHANGE_DELAY_MS = 1000;
 
 const NAME_FIELD = {
   autoComplete: 'name',

@@ -72,7 +72,7 @@ const KEEP_NOTICES: Partial<Record<KeepResult, Parameters<typeof t>[0]>> = {
  * What a screen reader hears for the like control: what it shows (the count and "Like"), so
  * that speech input can name it as seen, then its state.
  */
-export function likeLabel(isLiked: boolean, totalLikes: number): string {
+function likeLabel(isLiked: boolean, totalLikes: number): string {
   return `${totalLikes} Like, ${isLiked ? 'liked' : 'not liked'}`;
 }
 

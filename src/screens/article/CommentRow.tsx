@@ -35,7 +35,7 @@ export type CommentsFetch = (
   page?: number,
 ) => void;
 
-export const TEXT_REQUIRED = '*Text Required';
+const TEXT_REQUIRED = '*Text Required';
 
 interface CommentRowProps {
   item: CommentRecord | undefined;

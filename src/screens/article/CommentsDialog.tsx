@@ -47,7 +47,7 @@ interface CommentsDialogProps {
   commentsFetch: CommentsFetch;
 }
 
-export function commentsHeading(totalComments: number): string {
+function commentsHeading(totalComments: number): string {
   return 'COMMENTS ( ' + totalComments + ' )';
 }
 

@@ -43,7 +43,7 @@ function initialState(articles: ArticleDetail): PanelState {
 }
 
 /** "View 3 more comments"; none for two comments or fewer. */
-export function moreCommentsText(totalComments: number): string | undefined {
+function moreCommentsText(totalComments: number): string | undefined {
   return totalComments > 2 ? `View ${totalComments - 2} more comments` : undefined;
 }
 

@@ -44,13 +44,13 @@ import { useVimeoLink } from '../../requests/video';
 const DESCRIPTION_INSET = 40;
 
 /** The address the "Install" button opens on this phone: App Store on iOS, Play elsewhere. */
-export function installLink(appInfo: ProjectInfo | undefined, os: string = Platform.OS): string {
+function installLink(appInfo: ProjectInfo | undefined, os: string = Platform.OS): string {
   const link = os === 'ios' ? appInfo?.appStoreLink : appInfo?.googleStoreLink;
   return filled(link) ? link : '';
 }
 
 /** The web-site field holds no scheme; "http://" always goes in front of it. */
-export function websiteAddress(websitelink: string): string {
+function websiteAddress(websitelink: string): string {
   return 'http://' + websitelink;
 }
 

@@ -4,7 +4,7 @@ import { pictureOrDefault } from '../../ui/PictureTile';
 import { LIGHT_COLOR, TITLE_COLOR } from '../../theme';
 
 /** The strip always shows this many pictures; the viewer shows every screenshot. */
-export const STRIP_PICTURES = 3;
+const STRIP_PICTURES = 3;
 
 /** The strip is shown when the first screenshot is a non-empty address. */
 export function hasScreenshots(screenshots: unknown): screenshots is unknown[] {

@@ -18,8 +18,6 @@ import { encodeSearchText } from '../../requests/searchText';
 import { Sheet } from '../../ui/Sheet';
 import { useOpenings } from '../../ui/useSheetMotion';
 
-export { encodeSearchText };
-
 const SLIDE_MS = 300;
 
 interface SearchOverlayProps {

@@ -41,16 +41,16 @@ import { useLatestRequest } from '../../requests/useLatestRequest';
 import { composeMail } from './composeMail';
 import { APP_ID } from '../../services/endpoints';
 
-export const SUPPORT_SUBJECT = 'Quillora Support and Assistance';
+const SUPPORT_SUBJECT = 'Quillora Support and Assistance';
 
 /** The store page for this phone: Apple's on iOS, Google's on every other system. */
-export function storeLink(info: ProjectInfo, os: string = Platform.OS): string | undefined {
+function storeLink(info: ProjectInfo, os: string = Platform.OS): string | undefined {
   const link = os === 'ios' ? info.appStoreLink : info.googleStoreLink;
   return filled(link) ? link : undefined;
 }
 
 /** Writes to the organisation's support; a phone without a mail program only logs it. */
-export async function handleEmail(): Promise<void> {
+async function handleEmail(): Promise<void> {
   try {
     await composeMail(settings.supportEmail, {
       cc: settings.supportEmailCc,

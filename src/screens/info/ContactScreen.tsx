@@ -54,7 +54,7 @@ interface Fields {
 }
 
 /** The flag of the first empty field, in the order name, e-mail, mobile, feedback. */
-export function firstMissing(fields: Fields): ErrorFlag | undefined {
+function firstMissing(fields: Fields): ErrorFlag | undefined {
   // Only emptiness counts: a field of spaces is filled in.
   return REQUIRED.find(({ field }) => fields[field] === '')?.flag;
 }
