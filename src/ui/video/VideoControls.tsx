@@ -43,7 +43,7 @@ export interface VideoControlsProps {
 }
 
 /** "1:05" for 65 seconds, "1:01:05" from an hour on. */
-export function formatTime(seconds: number): string {
+function formatTime(seconds: number): string {
   const whole = Number.isFinite(seconds) && seconds > 0 ? Math.floor(seconds) : 0;
   const h = Math.floor(whole / 3600);
   const m = Math.floor((whole % 3600) / 60);
