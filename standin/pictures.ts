@@ -12,7 +12,7 @@ const FONT_FILES = [
 ];
 
 /** Two colours of a gradient, as hues (0-360). */
-export interface Palette {
+interface Palette {
   from: number;
   to: number;
 }

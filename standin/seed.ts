@@ -35,7 +35,7 @@ export function articleIdIn(seedId: number, lang: Lang): number {
 const NEWEST_DATE = Date.UTC(2025, 5, 28, 9, 30);
 const DAY_MS = 24 * 3600 * 1000;
 
-export interface ArticleSeed {
+interface ArticleSeed {
   id: number;
   project: number;
   category: number;

@@ -13,7 +13,7 @@ export interface VimeoHosts {
 }
 
 /** What can be said about an address before any request: a final link, or the request to make. */
-export type VimeoPlan = { link: string } | { configUrl: string };
+type VimeoPlan = { link: string } | { configUrl: string };
 
 function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\/-]/g, '\\$&');

@@ -5,7 +5,7 @@ import { settings } from './settings';
 import { isSessionToken } from './shape';
 
 export type Method = 'get' | 'post';
-export type QueryValue = string | number | boolean | null | undefined;
+type QueryValue = string | number | boolean | null | undefined;
 export type QueryParams = Record<string, QueryValue>;
 
 /** What a request hands back: the reply body (JSON-parsed when it is JSON), or nothing. */

@@ -19,7 +19,7 @@ import { CommentRow, type CommentsFetch } from './CommentRow';
 /** How long after a guest's attempt to comment the login prompt follows the closing dialog. */
 export const LOGIN_PROMPT_DELAY_MS = 550;
 
-export interface PanelState {
+interface PanelState {
   articles: ArticleDetail;
   page: number;
   isLastPage: boolean;

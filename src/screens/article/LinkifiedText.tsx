@@ -10,7 +10,7 @@ import { FONT_ITALIC, LINK_COLOR } from '../../theme';
 const linkify = new LinkifyIt({ fuzzyLink: true, fuzzyEmail: false });
 
 /** One piece of a text: plain, or a link with the address it opens. */
-export type TextPiece = { text: string; url?: string };
+type TextPiece = { text: string; url?: string };
 
 /** The text cut into plain pieces and web addresses, in order. */
 function linkPieces(text: string): TextPiece[] {

@@ -36,7 +36,7 @@ import { useLatestRequest } from '../../requests/useLatestRequest';
 type ErrorFlag = 'nameError' | 'emailError' | 'mobileError' | 'feedbackError' | 'responseError';
 
 /** At most one flag is set at a time. */
-export type ContactErrors = Partial<Record<ErrorFlag, true>>;
+type ContactErrors = Partial<Record<ErrorFlag, true>>;
 
 /** The fields in the order they are checked, with the message each one shows when empty. */
 const REQUIRED: readonly { field: keyof Fields; flag: ErrorFlag; message: string }[] = [
