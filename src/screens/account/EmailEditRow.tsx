@@ -115,7 +115,7 @@ export function EmailEditRow({ navigation }: { navigation: AppNavigator }) {
       <Pressable
         onPress={openEdit}
         accessibilityRole="button"
-        accessibilityLabel="Edit email"
+        accessibilityLabel={t('Edit_email_button')}
         style={styles.pencil}
       >
         <Ionicons name="create-outline" size={20} color={SECONDARY_COLOR} />

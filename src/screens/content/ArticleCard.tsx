@@ -211,7 +211,7 @@ const styles = StyleSheet.create({
 export function MoreIndicator() {
   return (
     <View style={listStyles.more}>
-      <Spinner size="small" color={PRIMARY_COLOR} accessibilityLabel="Loading more" />
+      <Spinner size="small" color={PRIMARY_COLOR} accessibilityLabel={t('Loading_more')} />
     </View>
   );
 }

@@ -29,7 +29,7 @@ import {
   SURFACE_COLOR,
   TITLE_COLOR,
 } from '../../theme';
-import { languageNumber } from '../../i18n';
+import { languageNumber, t, useLanguage } from '../../i18n';
 import { HtmlView, PARAGRAPH_STYLE } from '../../platform/htmlView';
 import { ImageViewer } from '../../platform/imageViewer';
 import { open } from '../../platform/urlOpener';
@@ -61,6 +61,7 @@ function iconSource(appInfo: ProjectInfo | undefined): ImageSourcePropType | und
 }
 
 export function ProjectDetailsScreen() {
+  useLanguage();
   const route = useRoute<RootRoute<'ApplicationDetails'>>();
   const params = route.params ?? {};
   const locale = useAppSelector((state) => state.userLogin.locale);
@@ -163,7 +164,7 @@ export function ProjectDetailsScreen() {
             style={styles.fill}
             onPress={() => setIsThumbnail(false)}
             accessibilityRole="button"
-            accessibilityLabel="Play video"
+            accessibilityLabel={t('Play_video')}
           >
             {icon ? (
               <>

@@ -2,6 +2,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { pictureOrDefault } from '../../ui/PictureTile';
 import { LIGHT_COLOR, TITLE_COLOR } from '../../theme';
+import { t, useLanguage } from '../../i18n';
 
 /** The strip always shows this many pictures; the viewer shows every screenshot. */
 const STRIP_PICTURES = 3;
@@ -18,12 +19,13 @@ interface ScreenshotStripProps {
 
 /** Three screenshots side by side (the default picture where one is missing); a tap opens them. */
 export function ScreenshotStrip({ screenshots, onPress }: ScreenshotStripProps) {
+  useLanguage();
   return (
     <Pressable
       style={({ pressed }) => [styles.strip, pressed && styles.pressed]}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel="Open screenshots"
+      accessibilityLabel={t('Open_screenshots')}
     >
       {Array.from({ length: STRIP_PICTURES }, (_, index) => (
         <View key={index} style={styles.frame}>

@@ -10,7 +10,7 @@ import {
   View,
 } from 'react-native';
 
-import { languageNumber } from '../../i18n';
+import { languageNumber, t, useLanguage } from '../../i18n';
 import { HtmlView, PARAGRAPH_STYLE } from '../../platform/htmlView';
 import { open } from '../../platform/urlOpener';
 import { debugLog } from '../../services/log';
@@ -88,6 +88,7 @@ function ActionButton({
 }
 
 export function AboutScreen() {
+  useLanguage();
   const locale = useAppSelector((state) => state.userLogin.locale);
   const { width } = useWindowDimensions();
 
@@ -141,7 +142,7 @@ export function AboutScreen() {
         <Pressable
           onPress={() => void onShare()}
           accessibilityRole="button"
-          accessibilityLabel="Share"
+          accessibilityLabel={t('Share')}
           hitSlop={6}
           style={({ pressed }) => [styles.share, pressed && styles.pressed]}
         >
