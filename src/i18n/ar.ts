@@ -97,4 +97,5 @@ export const ar: Record<TranslationKey, string> = {
   Close_search: 'إغلاق البحث',
   Full_screen: 'ملء الشاشة',
   Seek: 'موضع التشغيل',
+  Busy_indicator: 'يرجى الانتظار',
 };

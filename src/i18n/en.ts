@@ -99,6 +99,7 @@ export const en = {
   Close_search: 'Close search',
   Full_screen: 'Full screen',
   Seek: 'Seek',
+  Busy_indicator: 'Please wait',
 } as const;
 
 export type TranslationKey = keyof typeof en;
