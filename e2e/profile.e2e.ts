@@ -77,10 +77,10 @@ async function fullyShown(locator: Locator) {
   await settled(locator);
 }
 
-async function scrollToTop(page: Page) {
+async function scrollToTop(page: Page, lang: 'en' | 'ar' = 'en') {
   await page.mouse.move(195, 400);
   await page.mouse.wheel(0, -5000);
-  await settled(labelled(page, 'Edit name').first());
+  await settled(labelled(page, textOf(lang, 'Edit_name_button')).first());
 }
 
 /** A dialog is named for assistive technology: by its title, or what it asks. */
@@ -145,7 +145,7 @@ test('profile: the signed-in view, its footer version with two blanks, in Englis
   await page.getByRole('radio', { name: 'Arabic' }).click();
   await page.getByRole('button', { name: 'Change Language', exact: true }).click();
   await shown(page, 'تسجيل الخروج').first().waitFor();
-  await scrollToTop(page);
+  await scrollToTop(page, 'ar');
   await screenshot('profile-ar');
   await checkScreen(page, 'the profile in Arabic');
   await page.getByRole('button', { name: 'حسابي', exact: true }).click();
