@@ -2,7 +2,7 @@
 // (e2e/harness.ts) over playwright-core, so this file is read by that runner,
 // not by @playwright/test.
 
-export interface E2eConfig {
+interface E2eConfig {
   /** Folder of the test files. */
   testDir: string;
   /** File names that hold tests. */

@@ -16,7 +16,7 @@ import sourceMap from 'source-map-js';
 const { SourceMapConsumer } = sourceMap;
 
 /** The package a bundled source comes from; "(client)" for the client's own code. */
-export function packageOf(source) {
+function packageOf(source) {
   const at = source.lastIndexOf('node_modules/');
   if (at < 0) return '(client)';
   const parts = source.slice(at + 'node_modules/'.length).split('/');
@@ -24,7 +24,7 @@ export function packageOf(source) {
 }
 
 /** The file names of the scripts that a web export's index.html loads, in order. */
-export function startScriptNames(dir) {
+function startScriptNames(dir) {
   const html = readFileSync(join(dir, 'index.html'), 'utf8');
   return [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"[^>]*>/g)].map((m) =>
     basename(m[1].split('?')[0]),
@@ -42,7 +42,7 @@ function scriptPath(dir, name) {
  * the source of the mapping at or before it on its line; characters before a line's first
  * mapping, or of mappings without a source, count as "(unmapped)".
  */
-export function creditBytes(text, map) {
+function creditBytes(text, map) {
   const lines = text.split('\n');
   const byLine = new Map();
   new SourceMapConsumer(map).eachMapping((m) => {

@@ -1,9 +1,9 @@
 // How the benchmark turns rounds into figures, and when it declines to judge them.
 
 /** Rounds of the blank app's first screen may lie this far around their median. */
-export const QUIET_SPREAD = 0.15;
+const QUIET_SPREAD = 0.15;
 /** A frame longer than this counts as a long animation frame. */
-export const LONG_FRAME_MS = 50;
+const LONG_FRAME_MS = 50;
 
 export const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);

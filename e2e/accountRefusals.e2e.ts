@@ -17,6 +17,7 @@ import {
   recordPosts,
   shown,
   signIn,
+  textOf,
   until,
 } from './steps';
 import { checkScreen } from './screenChecks';
@@ -381,7 +382,7 @@ for (const lang of ['en', 'ar'] as const) {
     const reader = lang === 'ar' ? ARABIC_READER : DEMO_ACCOUNT;
     await signIn(page, reader.email, reader.password, t);
     await shown(page, t.signOut).first().waitFor({ timeout: 20_000 });
-    await labelled(page, 'Edit email').first().click();
+    await labelled(page, textOf(lang, 'Edit_email_button')).first().click();
     const address = `moved.${lang}@example.org`;
     await page.getByRole('textbox', { name: 'Edit Email' }).first().fill(address);
     await press(page, 'Submit');

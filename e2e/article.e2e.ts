@@ -7,7 +7,16 @@ import { articleIdIn } from '../standin/seed';
 import { type Fixtures } from './fixtures';
 import { test } from './harness';
 import { seedSavedCopy, signedInCopy, signInDemo } from './savedCopy';
-import { articleBody, articleCard, explore, labelled, likeControl, shown, until } from './steps';
+import {
+  articleBody,
+  articleCard,
+  explore,
+  labelled,
+  likeControl,
+  shown,
+  textOf,
+  until,
+} from './steps';
 import { checkPage, checkScreen, expectTouchArea } from './screenChecks';
 import { formFields } from './wire';
 
@@ -68,11 +77,11 @@ async function startSignedIn(context: BrowserContext, fixtures: Fixtures, langua
 }
 
 /** Taps the card of an article in the home feed and waits for its page. */
-async function openFromFeed(page: Page, name: string) {
+async function openFromFeed(page: Page, name: string, lang: 'en' | 'ar' = 'en') {
   const card = articleCard(page, name);
   await card.waitFor({ timeout: 30_000 });
   await card.click();
-  await labelled(page, 'Share').first().waitFor({ timeout: 30_000 });
+  await labelled(page, textOf(lang, 'Share')).first().waitFor({ timeout: 30_000 });
 }
 
 for (const language of ['English', 'Arabic'] as const) {
@@ -83,7 +92,7 @@ for (const language of ['English', 'Arabic'] as const) {
     const articles = record(page, ARTICLE);
     const comments = record(page, COMMENTS);
     await explore(page, webUrl, language);
-    await openFromFeed(page, title(fixtures, NEWEST, lang));
+    await openFromFeed(page, title(fixtures, NEWEST, lang), lang);
 
     // The article request names no language: the Arabic article is a record of its own, in Arabic.
     await shown(page, title(fixtures, NEWEST, lang))
@@ -119,7 +128,7 @@ for (const language of ['English', 'Arabic'] as const) {
     await page.waitForTimeout(300);
     await screenshot(`article-video-${lang}`);
     await checkPage(page, `a guest's article with a video (${language})`);
-    await expectTouchArea(labelled(page, 'Share').first(), 'the share control');
+    await expectTouchArea(labelled(page, textOf(lang, 'Share')).first(), 'the share control');
     await expectTouchArea(labelled(page, 'Back').first(), 'the back arrow');
 
     await likeControl(page).scrollIntoViewIfNeeded();
@@ -165,12 +174,12 @@ for (const language of ['English', 'Arabic'] as const) {
     const { page, webUrl, screenshot } = fixtures;
     const lang = language === 'Arabic' ? 'ar' : 'en';
     await explore(page, webUrl, language);
-    await openFromFeed(page, title(fixtures, WITH_FILE_VIDEO, lang));
+    await openFromFeed(page, title(fixtures, WITH_FILE_VIDEO, lang), lang);
     await page.waitForTimeout(300);
     await screenshot(`article-picture-${lang}`);
     await checkPage(page, `an article with its video's picture (${language})`);
-    await expectTouchArea(labelled(page, 'Play video').first(), 'the play control');
-    await labelled(page, 'Play video').first().click();
+    await expectTouchArea(labelled(page, textOf(lang, 'Play_video')).first(), 'the play control');
+    await labelled(page, textOf(lang, 'Play_video')).first().click();
     const video = page.locator('video').first();
     await video.waitFor({ state: 'attached', timeout: 15_000 });
     assert.match((await video.getAttribute('src')) ?? '', /\/media\/sample\.mp4$/);
@@ -185,8 +194,8 @@ for (const language of ['English', 'Arabic'] as const) {
     const opened: string[] = [];
     context.on('page', (popup) => opened.push(popup.url()));
     await explore(page, webUrl, language);
-    await openFromFeed(page, title(fixtures, WITH_FACEBOOK, lang));
-    const facebook = labelled(page, 'Open Facebook post').first();
+    await openFromFeed(page, title(fixtures, WITH_FACEBOOK, lang), lang);
+    const facebook = labelled(page, textOf(lang, 'Open_Facebook_post')).first();
     await facebook.waitFor();
     await page.waitForTimeout(300);
     await screenshot(`article-picture-facebook-${lang}`);
@@ -194,7 +203,7 @@ for (const language of ['English', 'Arabic'] as const) {
     await expectTouchArea(facebook, 'the Facebook mark');
 
     // No video: the picture alone, with no play control that would do nothing.
-    assert.equal(await labelled(page, 'Play video').count(), 0, 'a play control');
+    assert.equal(await labelled(page, textOf(lang, 'Play_video')).count(), 0, 'a play control');
     assert.equal(await page.locator('video').count(), 0);
 
     // Related articles: each card is a control of full size.
@@ -233,7 +242,7 @@ for (const language of ['English', 'Arabic'] as const) {
     const likes = record(page, LIKE);
     const comments = record(page, COMMENTS);
     const token = await startSignedIn(context, fixtures, language);
-    await openFromFeed(page, title(fixtures, NEWEST, lang));
+    await openFromFeed(page, title(fixtures, NEWEST, lang), lang);
 
     // Like, then unlike.
     await likeControl(page).waitFor();
@@ -304,7 +313,7 @@ for (const language of ['English', 'Arabic'] as const) {
     const written =
       language === 'Arabic' ? 'تعليق جديد من القارئ' : 'A fresh comment from the reader';
     await page.getByPlaceholder('Write a comment').first().fill(written);
-    await labelled(page, 'Send comment').first().click();
+    await labelled(page, textOf(lang, 'Send_comment')).first().click();
     await shown(page, 'COMMENTS ( 15 )').first().waitFor();
     await shown(page, written).first().waitFor();
     const add = comments[comments.length - 1];
@@ -330,11 +339,11 @@ for (const language of ['English', 'Arabic'] as const) {
     await checkScreen(page, `the comment options (${language})`);
     await row.getByLabel('Edit comment', { exact: true }).click();
     const edited = written + ' (edited)';
-    await row.getByLabel('Edit your comment', { exact: true }).fill('');
+    await row.getByLabel(textOf(lang, 'Edit_your_comment'), { exact: true }).fill('');
     await row.getByText('*Text Required', { exact: true }).waitFor();
     await screenshot(`comment-editing-${lang}`);
     await checkScreen(page, `a comment being edited (${language})`);
-    await row.getByLabel('Edit your comment', { exact: true }).fill(edited);
+    await row.getByLabel(textOf(lang, 'Edit_your_comment'), { exact: true }).fill(edited);
     await row.getByLabel('Save comment', { exact: true }).click();
     await until(() => comments.some((r) => r.fields[1]?.[1] === 'edit'), 'the edit request');
     const edit = comments.find((r) => r.fields[1]?.[1] === 'edit')!;
@@ -452,8 +461,8 @@ for (const language of ['English', 'Arabic'] as const) {
     const lang = language === 'Arabic' ? 'ar' : 'en';
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: webUrl });
     await explore(page, webUrl, language);
-    await openFromFeed(page, title(fixtures, NEWEST, lang));
-    await labelled(page, 'Share').first().click();
+    await openFromFeed(page, title(fixtures, NEWEST, lang), lang);
+    await labelled(page, textOf(lang, 'Share')).first().click();
     const notice = page.getByRole('status').filter({ hasText: 'Message copied' });
     await notice.waitFor();
     await screenshot(`article-share-notice-${lang}`);
@@ -475,7 +484,7 @@ for (const language of ['English', 'Arabic'] as const) {
     const heading = (name: string) =>
       page.getByRole('heading', { name, exact: true }).locator('visible=true').first();
     await explore(page, webUrl, language);
-    await openFromFeed(page, title(fixtures, WITH_FACEBOOK, lang));
+    await openFromFeed(page, title(fixtures, WITH_FACEBOOK, lang), lang);
     await until(
       () => addressOf() === `/article?data=${idIn(WITH_FACEBOOK, lang)}`,
       'the article id alone',

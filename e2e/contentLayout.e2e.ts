@@ -11,9 +11,19 @@ import type { CDPSession, Locator, Page } from 'playwright-core';
 import config from '../playwright.config';
 
 import { test } from './harness';
-import { explore, labelled, openProject, recordRequests, settled, shown, until } from './steps';
+import {
+  explore,
+  labelled,
+  openProject,
+  recordRequests,
+  settled,
+  shown,
+  textOf,
+  until,
+} from './steps';
 
 type Language = 'English' | 'Arabic';
+const langOf = (language: Language) => (language === 'Arabic' ? 'ar' : 'en');
 const LANGUAGES: readonly Language[] = ['English', 'Arabic'];
 const suffix = (language: Language) => language.toLowerCase();
 // Pages of contexts a test opens itself are pictured beside the fixture's screenshots.
@@ -86,7 +96,7 @@ async function drawnContrast(page: Page, locator: Locator): Promise<number> {
 /** The project from the Projects tab's grid. */
 async function openFromGrid(page: Page, language: Language) {
   await shown(page, PROJECTS_TAB[language]).first().click();
-  await openProject(page, PROJECT[language], page.getByTestId('projects-grid'));
+  await openProject(page, PROJECT[language], page.getByTestId('projects-grid'), langOf(language));
 }
 
 for (const language of LANGUAGES) {
@@ -125,7 +135,7 @@ for (const language of LANGUAGES) {
     await explore(page, webUrl, language);
     await shown(page, PROJECT[language]).first().waitFor();
     await openFromGrid(page, language);
-    const thumbnail = labelled(page, 'Play video').first();
+    const thumbnail = labelled(page, textOf(langOf(language), 'Play_video')).first();
     await thumbnail.scrollIntoViewIfNeeded();
     await settled(thumbnail);
     const area = await box(thumbnail);
@@ -140,7 +150,7 @@ for (const language of LANGUAGES) {
         `video ${edge} ${shownBox[edge]} = box ${area[edge]}`,
       );
     // The bottom bar of the controls reaches the bottom of the box.
-    const fullScreen = await box(labelled(page, 'Full screen').first());
+    const fullScreen = await box(labelled(page, textOf(langOf(language), 'Full_screen')).first());
     assert.ok(
       fullScreen.width >= 44 && fullScreen.height >= 44,
       `full screen ${fullScreen.width} x ${fullScreen.height}`,
@@ -149,7 +159,7 @@ for (const language of LANGUAGES) {
       area.y + area.height - (fullScreen.y + fullScreen.height) < 1,
       'controls at the bottom',
     );
-    for (const label of ['Play', 'Seek']) {
+    for (const label of ['Play', textOf(langOf(language), 'Seek')]) {
       const control = await box(labelled(page, label).first());
       assert.ok(
         control.width >= 44 && control.height >= 44,
@@ -167,7 +177,7 @@ for (const language of LANGUAGES) {
     await explore(page, webUrl, language);
     await shown(page, PROJECT[language]).first().waitFor();
     await openFromGrid(page, language);
-    const strip = labelled(page, 'Open screenshots').first();
+    const strip = labelled(page, textOf(langOf(language), 'Open_screenshots')).first();
     await strip.scrollIntoViewIfNeeded();
     await settled(strip);
     await strip.click();

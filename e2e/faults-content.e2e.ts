@@ -21,7 +21,17 @@ import {
 import { readerContext } from './fixtures';
 import { test } from './harness';
 import { seedSavedCopy, signedInCopy, signInDemo } from './savedCopy';
-import { articleBody, back, FEED_CARD, home, labelled, likeControl, shown, tab } from './steps';
+import {
+  articleBody,
+  back,
+  FEED_CARD,
+  home,
+  labelled,
+  likeControl,
+  shown,
+  tab,
+  textOf,
+} from './steps';
 
 const KINDS: readonly Kind[] = [
   {
@@ -217,11 +227,15 @@ test('an article whose request fails shows its page without content cleanly, in 
           .first()
           .click();
         await noLoading(page);
-        const share = labelled(page, 'Share').first();
+        const share = labelled(page, textOf(locale, 'Share')).first();
         await share.waitFor();
         await drawnCleanly(page, share, 'the share control');
         // No article, so no video: no play control that would do nothing.
-        assert.equal(await labelled(page, 'Play video').count(), 0, 'a play control');
+        assert.equal(
+          await labelled(page, textOf(locale, 'Play_video')).count(),
+          0,
+          'a play control',
+        );
         // The like bar and nothing after it: no title, body, comments or related articles.
         await likeControl(page).waitFor();
         assert.equal(await page.locator('iframe').count(), 0, 'no article body');

@@ -8,7 +8,7 @@ import config from '../playwright.config';
 
 import { DEMO_ACCOUNT, type Fixtures } from './fixtures';
 import { test } from './harness';
-import { explore, labelled, recordRequests, shown, until } from './steps';
+import { explore, labelled, recordRequests, shown, textOf, until } from './steps';
 import { checkPage, checkScreen } from './screenChecks';
 import { formFields } from './wire';
 
@@ -185,10 +185,11 @@ for (const language of ['English', 'Arabic'] as const) {
     await page.waitForTimeout(300);
     await snapshot(page, `about-foot-${language.toLowerCase()}`);
     await checkScreen(page, `the foot of About (${language})`);
-    await labelled(page, 'Share').first().scrollIntoViewIfNeeded();
+    const share = labelled(page, textOf(language === 'Arabic' ? 'ar' : 'en', 'Share')).first();
+    await share.scrollIntoViewIfNeeded();
 
     // Share: the message of the app and its picture go to the share sheet.
-    await labelled(page, 'Share').first().click();
+    await share.click();
     await page.waitForFunction(
       () => (window as unknown as { __shared: unknown[] }).__shared.length > 0,
     );

@@ -7,7 +7,7 @@ import type { RecordedRequest, Standin } from '../standin/standin';
 import { DEMO_ACCOUNT, type Fixtures } from './fixtures';
 import { test } from './harness';
 import { readSavedCopy, seedSavedCopy, signedInCopy, signInDemo } from './savedCopy';
-import { labelled, profileTab, settled, shown, until } from './steps';
+import { labelled, profileTab, settled, shown, textOf, until } from './steps';
 import { checkScreen } from './screenChecks';
 
 const DEMO_NAME = 'Dana Demo';
@@ -77,10 +77,10 @@ async function fullyShown(locator: Locator) {
   await settled(locator);
 }
 
-async function scrollToTop(page: Page) {
+async function scrollToTop(page: Page, lang: 'en' | 'ar' = 'en') {
   await page.mouse.move(195, 400);
   await page.mouse.wheel(0, -5000);
-  await settled(labelled(page, 'Edit name').first());
+  await settled(labelled(page, textOf(lang, 'Edit_name_button')).first());
 }
 
 /** A dialog is named for assistive technology: by its title, or what it asks. */
@@ -145,7 +145,7 @@ test('profile: the signed-in view, its footer version with two blanks, in Englis
   await page.getByRole('radio', { name: 'Arabic' }).click();
   await page.getByRole('button', { name: 'Change Language', exact: true }).click();
   await shown(page, 'تسجيل الخروج').first().waitFor();
-  await scrollToTop(page);
+  await scrollToTop(page, 'ar');
   await screenshot('profile-ar');
   await checkScreen(page, 'the profile in Arabic');
   await page.getByRole('button', { name: 'حسابي', exact: true }).click();
@@ -157,23 +157,23 @@ test('profile: the signed-in view, its footer version with two blanks, in Englis
   await fullyShown(shown(page, 'Fields cannot be empty').first());
   await screenshot('profile-password-ar');
   await checkScreen(page, 'the password pane in Arabic');
-  await labelled(page, 'Back').first().click();
+  await labelled(page, textOf('ar', 'Back')).first().click();
   await page.getByRole('button', { name: 'تغيير اللغة', exact: true }).click();
   await fullyShown(page.getByRole('radio', { name: 'Arabic' }));
   assert.equal(await page.getByRole('radio', { name: 'Arabic' }).isChecked(), true);
   await screenshot('profile-language-ar');
   await checkScreen(page, 'the language pane in Arabic');
-  await labelled(page, 'Close').first().click();
-  await labelled(page, 'Edit name').first().click();
+  await labelled(page, textOf('ar', 'Close')).first().click();
+  await labelled(page, textOf('ar', 'Edit_name_button')).first().click();
   await fullyShown(shown(page, 'تعديل الاسم').first());
   await screenshot('profile-name-ar');
   await checkScreen(page, 'the name dialog in Arabic');
-  await labelled(page, 'Close').first().click();
-  await labelled(page, 'Edit email').first().click();
+  await labelled(page, textOf('ar', 'Close')).first().click();
+  await labelled(page, textOf('ar', 'Edit_email_button')).first().click();
   await fullyShown(page.getByRole('textbox', { name: 'Edit Email' }));
   await screenshot('profile-email-ar');
   await checkScreen(page, 'the e-mail dialog in Arabic');
-  await labelled(page, 'Close').first().click();
+  await labelled(page, textOf('ar', 'Close')).first().click();
   await page.getByRole('button', { name: 'تعديل الملف الشخصي', exact: true }).click();
   await fullyShown(shown(page, 'Pick Image').first());
   await screenshot('profile-picture-sheet-ar');

@@ -3,6 +3,8 @@ import assert from 'node:assert/strict';
 
 import type { Locator, Page, Request } from 'playwright-core';
 
+import { ar } from '../src/i18n/ar';
+import { en, type TranslationKey } from '../src/i18n/en';
 import { formFields } from './wire';
 
 /** The seeded story that heads the English home feed, by the start of its card's text. */
@@ -11,6 +13,11 @@ export const FEED_CARD = /^How we started: /;
 /** The first element with this text that is actually on screen. */
 export function shown(page: Page, text: string | RegExp): Locator {
   return page.getByText(text, { exact: typeof text === 'string' }).locator('visible=true');
+}
+
+/** The client's own text of `key` in a reading language. */
+export function textOf(lang: 'en' | 'ar', key: TranslationKey): string {
+  return (lang === 'ar' ? ar : en)[key];
 }
 
 export function labelled(page: Page, label: string): Locator {
@@ -133,9 +140,10 @@ export async function openProject(
   page: Page,
   name = 'Green Fields',
   within: Page | Locator = page,
+  lang: 'en' | 'ar' = 'en',
 ) {
   await within.getByRole('button', { name, exact: true }).locator('visible=true').first().click();
-  await labelled(page, 'Play video').first().waitFor();
+  await labelled(page, textOf(lang, 'Play_video')).first().waitFor();
 }
 
 /** The sandboxed frame that holds an article's body (or a project's description). */

@@ -34,10 +34,15 @@ async function savedWhen(
 }
 
 /** Opens a project from the home screen (a request to the content origin), then comes back. */
-async function visitProject(page: Page, seen: unknown[], name = 'Green Fields') {
+async function visitProject(
+  page: Page,
+  seen: unknown[],
+  name = 'Green Fields',
+  lang: 'en' | 'ar' = 'en',
+) {
   await labelled(page, 'Home').first().click();
   const before = seen.length;
-  await openProject(page, name);
+  await openProject(page, name, page, lang);
   await until(() => seen.length > before, 'a request for the project');
   await back(page);
 }
@@ -208,7 +213,12 @@ for (const language of ['English', 'Arabic'] as const) {
 
     // The client goes on as a guest: the feed loads, and no request carries a token.
     const tokens = sentTokens(page, standinUrls);
-    await visitProject(page, tokens, arabic ? 'الحقول الخضراء' : 'Green Fields');
+    await visitProject(
+      page,
+      tokens,
+      arabic ? 'الحقول الخضراء' : 'Green Fields',
+      arabic ? 'ar' : 'en',
+    );
     assert.deepEqual(
       tokens.filter((sent) => sent !== undefined),
       [],

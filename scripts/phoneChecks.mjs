@@ -22,7 +22,7 @@ export function exportSizes(outDir, platform) {
 }
 
 /** The client's green: the icon's background and the splash screen. */
-export const BRAND_GREEN = '#92b25d';
+const BRAND_GREEN = '#92b25d';
 
 const A = 'android.permission.';
 
@@ -30,7 +30,7 @@ const A = 'android.permission.';
  * The permissions the release manifest asks for, each with what needs it. READ_EXTERNAL_STORAGE
  * only up to Android 12 (API 32), where the picture picker reads the photos through it.
  */
-export const ANDROID_PERMISSIONS = {
+const ANDROID_PERMISSIONS = {
   [`${A}INTERNET`]: 'the network',
   [`${A}POST_NOTIFICATIONS`]: 'notifications, asked for on Android 13 and later',
   [`${A}CAMERA`]: 'taking a profile picture',
@@ -39,13 +39,13 @@ export const ANDROID_PERMISSIONS = {
 /** Allowed when a library brings it: the network's state, for the offline notice. */
 const ANDROID_OPTIONAL = [`${A}ACCESS_NETWORK_STATE`];
 /** Asked for by the template or by libraries and used by nothing: removed at the merge. */
-export const ANDROID_REMOVED = [
+const ANDROID_REMOVED = [
   `${A}SYSTEM_ALERT_WINDOW`,
   `${A}RECORD_AUDIO`,
   `${A}WRITE_EXTERNAL_STORAGE`,
 ];
 /** The usage texts iOS shows, and nothing else. */
-export const IOS_USAGE_TEXTS = ['NSCameraUsageDescription', 'NSPhotoLibraryUsageDescription'];
+const IOS_USAGE_TEXTS = ['NSCameraUsageDescription', 'NSPhotoLibraryUsageDescription'];
 
 function attributes(tag) {
   const out = {};
@@ -54,7 +54,7 @@ function attributes(tag) {
 }
 
 /** The manifest's `<uses-permission>` entries: { name, maxSdk, removed }. */
-export function manifestPermissions(manifest) {
+function manifestPermissions(manifest) {
   return [...manifest.matchAll(/<uses-permission\b[^>]*>/g)].map(([tag]) => {
     const a = attributes(tag);
     return {
@@ -108,7 +108,7 @@ export function checkAndroidManifest(manifest, settings = {}) {
 }
 
 /** The keys and their string or array-of-string values of a plist's top dictionary. */
-export function plistEntries(plist) {
+function plistEntries(plist) {
   const out = {};
   const body = plist.replace(/<!--[\s\S]*?-->/g, '');
   for (const [, key] of body.matchAll(/<key>([^<]+)<\/key>/g)) out[key] ??= true;
@@ -116,7 +116,7 @@ export function plistEntries(plist) {
 }
 
 /** Every string inside the plist's CFBundleURLSchemes arrays. */
-export function plistUrlSchemes(plist) {
+function plistUrlSchemes(plist) {
   const schemes = [];
   for (const [, array] of plist.matchAll(
     /<key>CFBundleURLSchemes<\/key>\s*<array>([\s\S]*?)<\/array>/g,
@@ -162,7 +162,7 @@ export function checkInfoPlist(plist, settings = {}) {
 }
 
 /** Decodes an 8-bit RGBA or RGB PNG (not interlaced): { width, height, channels, pixels }. */
-export function decodePng(bytes) {
+function decodePng(bytes) {
   let offset = 8;
   let width = 0;
   let height = 0;

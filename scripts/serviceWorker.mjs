@@ -9,7 +9,7 @@ import { join } from 'node:path';
 import { generateSW } from 'workbox-build';
 
 /** The service worker's file, at the root of the export (its scope is the whole client). */
-export const SERVICE_WORKER = 'sw.js';
+const SERVICE_WORKER = 'sw.js';
 
 const HEAD_TAGS = [
   '<link rel="manifest" href="/manifest.webmanifest">',
@@ -18,7 +18,7 @@ const HEAD_TAGS = [
 ];
 
 /** Adds the manifest and the home-screen icon to the page's head (once). */
-export function linkManifest(outDir) {
+function linkManifest(outDir) {
   const file = join(outDir, 'index.html');
   const html = readFileSync(file, 'utf8');
   if (html.includes('rel="manifest"')) return;
@@ -26,7 +26,7 @@ export function linkManifest(outDir) {
 }
 
 /** The origins of the organisation's services, as the build's settings name them. */
-export function organisationOrigins(env) {
+function organisationOrigins(env) {
   return ['QUILLORA_HOST', 'QUILLORA_USER_HOST', 'QUILLORA_INTERACTION_HOST']
     .map((name) => env[name])
     .filter((value) => typeof value === 'string' && value !== '')
@@ -38,7 +38,7 @@ export function organisationOrigins(env) {
  * origin (precached) nor the organisation's. Written into the worker as its own source, so
  * the origins are part of its text.
  */
-export function pictureMatcher(origins) {
+function pictureMatcher(origins) {
   return new Function(
     '{ request, url }',
     `return request.destination === 'image' && url.origin !== self.location.origin && !${JSON.stringify(origins)}.includes(url.origin);`,

@@ -7,7 +7,7 @@ import { type Lang, langFromNumber } from './db';
 import { badRequest, createOrigin, notFound, ok, queryText, wholeNumber } from './http';
 import { MONTHS } from './seedData';
 
-export const PAGE_SIZE = 10;
+const PAGE_SIZE = 10;
 const GROUP_SIZE = 10;
 
 interface ArticleRow {
@@ -37,7 +37,7 @@ const ARTICLE_SELECT = `
 const NEWEST_FIRST = 'ORDER BY a.created_at DESC, a.id DESC';
 
 /** The date as the lists show it, e.g. "28 Jun 2025" or "28 يونيو 2025". */
-export function displayDate(iso: string, lang: Lang): string {
+function displayDate(iso: string, lang: Lang): string {
   const date = new Date(iso);
   return `${date.getUTCDate()} ${MONTHS[date.getUTCMonth()][lang]} ${date.getUTCFullYear()}`;
 }
@@ -62,7 +62,7 @@ function requestLang(request: FastifyRequest, name: 'language' | 'languageid' | 
 }
 
 /** The Base64 search text as the words it stands for. */
-export function decodeSearchText(encoded: string): string {
+function decodeSearchText(encoded: string): string {
   // A "+" that travelled unencoded in a query arrives as a blank.
   const base64 = encoded.replace(/ /g, '+').trim();
   if (!/^[A-Za-z0-9+/]*={0,2}$/.test(base64) || base64.length % 4 === 1) {

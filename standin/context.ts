@@ -62,7 +62,7 @@ export function requireUser(ctx: Context, request: FastifyRequest): UserRow {
 }
 
 /** Address of a user's picture on the user-service origin, with a query so suffixes can follow. */
-export function profilePicUrl(ctx: Context, user: UserRow): string {
+function profilePicUrl(ctx: Context, user: UserRow): string {
   if (user.profile_pic === '') return '';
   if (/^https?:\/\//.test(user.profile_pic)) return user.profile_pic;
   const version = Buffer.from(user.profile_pic).reduce(

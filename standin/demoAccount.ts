@@ -4,7 +4,7 @@ import { type Db, passwordMatches } from './db';
 import { DEMO_EMAIL, DEMO_PASSWORD } from './seedData';
 
 /** Why the demo account no longer signs in as printed; undefined while it does. */
-export function demoAccountProblem(db: Db): string | undefined {
+function demoAccountProblem(db: Db): string | undefined {
   const row = db
     .prepare('SELECT password_salt, password_hash, confirmed FROM users WHERE email = ?')
     .get(DEMO_EMAIL) as

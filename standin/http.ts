@@ -23,7 +23,7 @@ export const unauthorised = (message = 'Please log in again.'): Refusal =>
 export const notFound = (message: string): Refusal => new Refusal(404, message);
 
 /** The envelope of a refusal: the client reads `errormessage`. */
-export function refusalBody(httpStatus: number, message: string): Record<string, unknown> {
+function refusalBody(httpStatus: number, message: string): Record<string, unknown> {
   return { statusCode: httpStatus, status: false, errormessage: message };
 }
 

@@ -15,7 +15,7 @@ import {
   wholeNumber,
 } from './http';
 
-export const COMMENTS_PAGE_SIZE = 10;
+const COMMENTS_PAGE_SIZE = 10;
 
 interface CommentRow {
   id: number;

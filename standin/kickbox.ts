@@ -5,7 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Context } from './context';
 import { createOrigin } from './http';
 
-export const DISPOSABLE_DOMAINS = [
+const DISPOSABLE_DOMAINS = [
   'mailinator.com',
   '10minutemail.com',
   'guerrillamail.com',

@@ -12,12 +12,12 @@ const FONT_FILES = [
 ];
 
 /** Two colours of a gradient, as hues (0-360). */
-export interface Palette {
+interface Palette {
   from: number;
   to: number;
 }
 
-export function paletteFor(seed: number): Palette {
+function paletteFor(seed: number): Palette {
   const from = (seed * 47) % 360;
   return { from, to: (from + 40 + ((seed * 13) % 60)) % 360 };
 }
@@ -31,7 +31,7 @@ function escapeXml(text: string): string {
 }
 
 /** Breaks a title into lines of at most `width` characters (at most `maxLines`). */
-export function wrapText(text: string, width: number, maxLines: number): string[] {
+function wrapText(text: string, width: number, maxLines: number): string[] {
   const lines: string[] = [];
   let line = '';
   for (const word of text.split(/\s+/).filter(Boolean)) {

@@ -26,7 +26,7 @@ const FIRST_ARTICLE_ID = 101;
  * carries no language keeps them: the English one under the seed's id, the Arabic one under
  * this much more, each with its own text, related articles, likes and comments.
  */
-export const ARABIC_ARTICLE_OFFSET = 1000;
+const ARABIC_ARTICLE_OFFSET = 1000;
 
 /** The id of a seeded story's article in a language. */
 export function articleIdIn(seedId: number, lang: Lang): number {
@@ -35,7 +35,7 @@ export function articleIdIn(seedId: number, lang: Lang): number {
 const NEWEST_DATE = Date.UTC(2025, 5, 28, 9, 30);
 const DAY_MS = 24 * 3600 * 1000;
 
-export interface ArticleSeed {
+interface ArticleSeed {
   id: number;
   project: number;
   category: number;
@@ -63,7 +63,7 @@ function shortHash(text: string): string {
 }
 
 /** The Vimeo-style page address of a seeded video. */
-export function vimeoAddress(videoId: number): string {
+function vimeoAddress(videoId: number): string {
   return `https://vimeo.com/${videoId}/${shortHash('video-' + videoId)}`;
 }
 
@@ -96,7 +96,7 @@ function inDirection(lang: Lang, html: string): string {
 }
 
 /** Every seeded article, newest first. Pure: the same list on every run. */
-export function articleSeeds(): ArticleSeed[] {
+function articleSeeds(): ArticleSeed[] {
   const out: ArticleSeed[] = [];
   const founderAt = new Map<number, number>([
     [5, 0],

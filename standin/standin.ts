@@ -18,7 +18,7 @@ import { type WebServer, serveWeb } from './web';
 export type { StandinUrls } from './context';
 export type { RecordedRequest } from './recording';
 
-export const REPO_ROOT = resolve(__dirname, '..');
+const REPO_ROOT = resolve(__dirname, '..');
 export const DEFAULT_DATA_DIR = join(REPO_ROOT, 'standin-data');
 export const DEFAULT_BASE_PORT = 4000;
 const HOST = '127.0.0.1';

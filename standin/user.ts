@@ -48,13 +48,7 @@ interface MailRow {
 }
 
 /** Puts a mail in the outbox and prints it. */
-export function sendMail(
-  ctx: Context,
-  to: string,
-  subject: string,
-  body: string,
-  code?: string,
-): void {
+function sendMail(ctx: Context, to: string, subject: string, body: string, code?: string): void {
   ctx.db
     .prepare(
       'INSERT INTO outbox (to_address, subject, body, code, created_at) VALUES (?, ?, ?, ?, ?)',

@@ -81,6 +81,25 @@ export const en = {
   You_are_offline: 'You are offline',
   Screen_not_loaded: 'This page could not be loaded. Check your connection and try again.',
   Try_again: 'Try again',
+  // Accessible names of controls that show a mark instead of a text.
+  Play_video: 'Play video',
+  Back: 'Back',
+  Close: 'Close',
+  Share: 'Share',
+  Loading: 'Loading',
+  Loading_more: 'Loading more',
+  Edit_email_button: 'Edit email',
+  Edit_name_button: 'Edit name',
+  Profile_picture: 'Profile picture',
+  Open_Facebook_post: 'Open Facebook post',
+  Edit_your_comment: 'Edit your comment',
+  Send_comment: 'Send comment',
+  Open_screenshots: 'Open screenshots',
+  Search_articles: 'Search articles',
+  Close_search: 'Close search',
+  Full_screen: 'Full screen',
+  Seek: 'Seek',
+  Busy_indicator: 'Please wait',
 } as const;
 
 export type TranslationKey = keyof typeof en;

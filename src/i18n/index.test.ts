@@ -110,8 +110,8 @@ describe('languageNumber', () => {
 describe('text tables', () => {
   const keys = Object.keys(en).sort();
 
-  it('hold the same 76 keys in both languages', () => {
-    expect(keys).toHaveLength(76);
+  it('hold the same 94 keys in both languages', () => {
+    expect(keys).toHaveLength(94);
     expect(Object.keys(ar).sort()).toEqual(keys);
   });
 

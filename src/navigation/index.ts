@@ -107,7 +107,6 @@ export interface AppNavigator {
   /** Puts another screen of the route on top of this one, so Back returns here. */
   push<Name extends RouteName>(...args: RouteArgs<Name>): void;
   goBack(): void;
-  setParams(params: object): void;
   replaceStack<Name extends RouteName>(...args: RouteArgs<Name>): void;
   toggleDrawer(): void;
 }
@@ -140,7 +139,6 @@ export function useAppNavigation(): AppNavigator {
       goBack: () => {
         if (navigation.canGoBack()) navigation.goBack();
       },
-      setParams: (params) => navigation.setParams(params),
       toggleDrawer: () => navigation.dispatch(DrawerActions.toggleDrawer()),
     }),
     [navigation],

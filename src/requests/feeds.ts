@@ -44,14 +44,14 @@ export const ARTICLE_LIST_KIND = {
 } as const;
 
 /** The filter the founder's list uses, and any list opened without a usable group id. */
-export const DEFAULT_FILTER = 21;
+const DEFAULT_FILTER = 21;
 
 function listOf<T>(value: unknown): T[] {
   return Array.isArray(value) ? (value as T[]) : [];
 }
 
 /** Groups by category when `index` is 2 (number or text), else by project. */
-export function groupsEndpoint(index: unknown): string {
+function groupsEndpoint(index: unknown): string {
   return Number(index) === 2 ? PUBLICATIONS_BY_CATEGORY : PUBLICATIONS_BY_APPLICATION;
 }
 

@@ -20,7 +20,7 @@ export function htmlToShareText(html: string): string {
 }
 
 /** Every share picture is labelled PNG, whatever its real type. */
-export const PICTURE_LABEL = 'data:image/png;base64,';
+const PICTURE_LABEL = 'data:image/png;base64,';
 
 /** What the three sharing screens share. */
 export type ShareFormat = 'article' | 'app' | 'shareEarn';
@@ -33,7 +33,7 @@ function text(value: unknown): string {
   return '';
 }
 
-export function articleMessage(article: ArticleDetail): string {
+function articleMessage(article: ArticleDetail): string {
   return (
     text(article.name) +
     '\n\n' +
@@ -58,11 +58,11 @@ function projectPart(info: ProjectInfo): string {
   );
 }
 
-export function appMessage(info: ProjectInfo): string {
+function appMessage(info: ProjectInfo): string {
   return projectPart(info) + '\n\nFrom Quillora... ';
 }
 
-export function shareEarnMessage(info: ProjectInfo): string {
+function shareEarnMessage(info: ProjectInfo): string {
   return projectPart(info) + '\n\nFrom Tovrin Project. \nBy Quillora...\n';
 }
 

@@ -13,7 +13,7 @@ export interface VimeoHosts {
 }
 
 /** What can be said about an address before any request: a final link, or the request to make. */
-export type VimeoPlan = { link: string } | { configUrl: string };
+type VimeoPlan = { link: string } | { configUrl: string };
 
 function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\/-]/g, '\\$&');
@@ -36,7 +36,7 @@ function hashOfPath(path: string): string {
  * Everything that is known without asking Vimeo. A `videoURL` that is not a text (a record,
  * a number, a list from a bad reply) counts as no address at all.
  */
-export function planVimeo(given: unknown, variant: VimeoVariant, hosts: VimeoHosts): VimeoPlan {
+function planVimeo(given: unknown, variant: VimeoVariant, hosts: VimeoHosts): VimeoPlan {
   const address = typeof given === 'string' ? given : '';
   if (!address || !address.includes('vimeo')) {
     return { link: variant === 'article' ? address : '' };
@@ -63,7 +63,7 @@ function own(record: unknown, key: string): unknown {
 }
 
 /** The HLS stream address in a player configuration: `request.files.hls.cdns[default_cdn].url`. */
-export function streamFromConfig(config: unknown): string {
+function streamFromConfig(config: unknown): string {
   const hls = own(own(own(config, 'request'), 'files'), 'hls');
   const cdn = own(hls, 'default_cdn');
   if (typeof cdn !== 'string') return '';

@@ -90,7 +90,7 @@ const ShareEarnScreen = lazyScreen(() =>
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
 /** The tabs in order: title, icon when selected and size, icon otherwise and size. */
-export const TABS: readonly {
+const TABS: readonly {
   name: keyof TabParamList;
   title: string;
   screen: ComponentType;
@@ -160,7 +160,7 @@ const tabStacks = Object.fromEntries(
  */
 const LABELLED_TAB_BAR_WIDTH = 300;
 
-export function TabBar() {
+function TabBar() {
   const { width, fontScale } = useWindowDimensions();
   const showLabels = width / fontScale >= LABELLED_TAB_BAR_WIDTH;
   return (
@@ -282,7 +282,7 @@ function ScreenLayout({ route, children }: { route: { name: string }; children: 
 }
 
 /** The top-level stack, in route order. */
-export function RootStack() {
+function RootStack() {
   // Titles from the translation tables follow the language.
   useLanguage();
   return (

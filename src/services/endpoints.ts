@@ -1,9 +1,9 @@
 import { settings } from './settings';
 
-export const HOST = settings.host;
+const HOST = settings.host;
 export const USER_HOST = settings.userHost;
-export const INTERACTION_HOST = settings.interactionHost;
-export const KICKBOX_HOST = settings.kickboxHost;
+const INTERACTION_HOST = settings.interactionHost;
+const KICKBOX_HOST = settings.kickboxHost;
 export const PRIVACY_POLICY = settings.privacyPolicy;
 
 /** The client's own project number on the organisation's services, sent with its forms. */
@@ -46,7 +46,7 @@ export const LIKE_FORM = INTERACTION_HOST + '/ql_json_article_like_form.php';
 export const COMMENTS_FORM = INTERACTION_HOST + '/ql_json_article_comment_form.php';
 
 // Disposable-address check; the address to check is appended with emailValidateAddress.
-export const EMAIL_VALIDATE = KICKBOX_HOST + '/v1/disposable/';
+const EMAIL_VALIDATE = KICKBOX_HOST + '/v1/disposable/';
 
 /** The disposable-address check for one address, encoded so it stays one path segment. */
 export function emailValidateAddress(email: string): string {

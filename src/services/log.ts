@@ -28,12 +28,12 @@ export function setDebugLogging(on: boolean): void {
   enabled = on;
 }
 
-export function isSecretKey(key: string): boolean {
+function isSecretKey(key: string): boolean {
   return SECRET_KEYS.has(key.toLowerCase());
 }
 
 /** A copy of value with every secret field replaced; FormData becomes its entry list. */
-export function redact(value: unknown, depth = 0): unknown {
+function redact(value: unknown, depth = 0): unknown {
   if (depth > 12 || value === null || typeof value !== 'object') return value;
   if (typeof FormData !== 'undefined' && value instanceof FormData) {
     const parts: [string, unknown][] = [];

@@ -5,7 +5,7 @@ import { settings } from './settings';
 import { isSessionToken } from './shape';
 
 export type Method = 'get' | 'post';
-export type QueryValue = string | number | boolean | null | undefined;
+type QueryValue = string | number | boolean | null | undefined;
 export type QueryParams = Record<string, QueryValue>;
 
 /** What a request hands back: the reply body (JSON-parsed when it is JSON), or nothing. */
@@ -45,7 +45,7 @@ function isOrganisationAddress(address: string): boolean {
   );
 }
 
-export function withQuery(address: string, params: QueryParams | undefined): string {
+function withQuery(address: string, params: QueryParams | undefined): string {
   if (!params) return address;
   const query = new URLSearchParams();
   for (const [name, value] of Object.entries(params)) {

@@ -40,7 +40,7 @@ export function filled(value: unknown): value is string {
 }
 
 /** The longest session token sent: far beyond any the user service issues, far below header limits. */
-export const SESSION_TOKEN_MAX = 4096;
+const SESSION_TOKEN_MAX = 4096;
 
 /**
  * A session token that can travel as the `sessiontoken` header: a text of printable ASCII

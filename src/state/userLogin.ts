@@ -75,7 +75,7 @@ export const initialState: UserLoginState = {
 };
 
 /** Every stored picture address is made new, so the picture is fetched again. */
-export function withPictureSuffix(address: unknown, now = Date.now()): unknown {
+function withPictureSuffix(address: unknown, now = Date.now()): unknown {
   if (address === undefined || address === null || address === '') return address;
   return `${String(address)}&test=12${now}`;
 }
@@ -92,7 +92,7 @@ function withSuffixedPicture(user: UserRecord | null | undefined): UserRecord | 
  * or with a token of the wrong form would leave a reader who looks signed in while every
  * request goes as a guest's, or fails before it is sent.
  */
-export function signedInUser(value: unknown): UserRecord | null {
+function signedInUser(value: unknown): UserRecord | null {
   return isRecord(value) && isSessionToken(value.sessionToken) ? (value as UserRecord) : null;
 }
 

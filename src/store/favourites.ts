@@ -297,7 +297,7 @@ export const favourites = createFavourites(deviceStorage);
 const NONE: readonly FavouriteEntry[] = [];
 
 /** The signed-in reader's account key, or undefined for a guest. */
-export function useAccount(): string | undefined {
+function useAccount(): string | undefined {
   return useAppSelector((state) => accountOf(state.userLogin.user));
 }
 

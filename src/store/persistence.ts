@@ -25,13 +25,13 @@ export const SESSION_CHANGED_ELSEWHERE = 'SESSION_CHANGED_ELSEWHERE';
  * value of about 2 MB (its CursorWindow), and the browser's storage holds about 5 MB in all;
  * every value stays well below both.
  */
-export const VALUE_LIMIT_BYTES = 512 * 1024;
+const VALUE_LIMIT_BYTES = 512 * 1024;
 /** The feed keeps at most this many of its first pages in the saved copy. */
 export const SAVED_FEED_PAGES = 10;
 /** Nesting deeper than this is left out of the saved copy (JSON would overflow the stack). */
-export const SAVED_DEPTH_LIMIT = 32;
+const SAVED_DEPTH_LIMIT = 32;
 /** A text longer than this is left out of the saved copy. */
-export const SAVED_TEXT_LIMIT = 100_000;
+const SAVED_TEXT_LIMIT = 100_000;
 
 type Slices = Record<string, unknown>;
 
@@ -39,7 +39,7 @@ type Slices = Record<string, unknown>;
  * Flags that say a request is running. No request survives a restart, so a flag saved
  * while its request ran comes back false; otherwise it would block its screen for good.
  */
-export const IN_FLIGHT_FLAGS: Record<string, readonly string[]> = {
+const IN_FLIGHT_FLAGS: Record<string, readonly string[]> = {
   dashboard: ['isLoading', 'isPublicationLoading'],
   userLogin: ['isLogging', 'isLoading', 'passwordLoading', 'isImageChanging', 'isNameChangeing'],
   forgotPassword: ['isLoading'],
@@ -141,7 +141,7 @@ function usableSlice(
  * from its initial value. What a field cannot use is put right as `usableSlice` says. The
  * session token, kept apart from the copy, is put back into the user record.
  */
-export function restoredState<S extends Slices>(
+function restoredState<S extends Slices>(
   initial: S,
   saved: unknown,
   sessionToken: string | null,
@@ -191,7 +191,7 @@ const LEFT_OUT = Symbol('left out');
  * functions. What is left out is dropped from its record or list. A part that keeps
  * everything comes back as itself, so the common case copies nothing.
  */
-export function keepable(value: unknown, depth = 0): unknown {
+function keepable(value: unknown, depth = 0): unknown {
   const kept = keep(value, depth);
   return kept === LEFT_OUT ? undefined : kept;
 }
@@ -223,7 +223,7 @@ function keep(value: unknown, depth: number): unknown {
 }
 
 /** The length of `text` in UTF-8 bytes (a lone surrogate counts as the three of its stand-in). */
-export function utf8Bytes(text: string): number {
+function utf8Bytes(text: string): number {
   // Every UTF-16 unit is one to three bytes; most saved copies are short enough to pass at once.
   if (text.length * 3 <= VALUE_LIMIT_BYTES) return text.length;
   let bytes = 0;
@@ -260,10 +260,7 @@ function encoded(part: unknown): string | undefined {
  * comes next, so a feed cut to its first pages asks for the page after them, and nothing
  * is skipped or shown twice.
  */
-export function feedWithPages(
-  feed: Record<string, unknown>,
-  pages: number,
-): Record<string, unknown> {
+function feedWithPages(feed: Record<string, unknown>, pages: number): Record<string, unknown> {
   const list = Array.isArray(feed.publications) ? feed.publications : [];
   const loaded = typeof feed.page === 'number' && feed.page > 1 ? feed.page - 1 : 1;
   if (list.length === 0 || loaded <= pages) return feed;
@@ -281,7 +278,7 @@ export function feedWithPages(
  * The feed's slice as it is saved: its first SAVED_FEED_PAGES pages, fewer while the value
  * is too big, then no articles, then no projects either. Undefined only if not even that fits.
  */
-export function encodedFeed(feed: unknown): string | undefined {
+function encodedFeed(feed: unknown): string | undefined {
   if (!isRecord(feed)) return encoded(feed);
   for (let pages = SAVED_FEED_PAGES; pages > 0; pages = Math.floor(pages / 2)) {
     const text = encoded(feedWithPages(feed, pages));

@@ -2,7 +2,7 @@
  * Node has Blob but no FileReader. This one reads a Blob into a data URL the way the
  * browser's and the phone's do, for tests of code that reads pictures that way.
  */
-export class NodeFileReader {
+class NodeFileReader {
   result: string | null = null;
   error: Error | null = null;
   onload: (() => void) | null = null;

@@ -21,14 +21,14 @@ const MARKUP = [
 ];
 
 /** A text of any kind: short, markup and script, numeric, Arabic, or very long. */
-export const hostileText = fc.oneof(
+const hostileText = fc.oneof(
   fc.string({ maxLength: 12 }),
   fc.constantFrom(...MARKUP),
   fc.integer({ min: 0, max: 5 }).map((n) => 'long '.repeat(2000 * n + 1)),
 );
 
 /** A value of any kind where a field's value belongs. */
-export const hostileScalar = fc.oneof(
+const hostileScalar = fc.oneof(
   hostileText,
   fc.integer(),
   fc.double({ noNaN: true, noDefaultInfinity: true }),

@@ -21,7 +21,7 @@ import {
 } from '../store/store';
 
 /** Every route of the client's map; those other than the screen's own stand in as stubs. */
-export const ROUTE_NAMES = [
+const ROUTE_NAMES = [
   'Entry',
   'HomePage',
   'Home',

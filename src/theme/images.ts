@@ -14,7 +14,7 @@ export const images = {
   comment: require('../../assets/images/dashboard/comment.png'),
 } satisfies Record<string, ImageSourcePropType>;
 
-export type ImageRole = keyof typeof images;
+type ImageRole = keyof typeof images;
 
 /**
  * The picture of a role, or undefined for a role without one (`headerName` has none:

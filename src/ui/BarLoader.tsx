@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 import { PRIMARY_COLOR } from '../theme';
+import { t } from '../i18n';
 
 const BARS = 5;
 const NATIVE_DRIVER = Platform.OS !== 'web';
@@ -26,7 +27,7 @@ export function BarLoader({ color = PRIMARY_COLOR }: { color?: string }) {
   }, [progress]);
 
   return (
-    <View style={styles.bars} accessibilityRole="progressbar" accessibilityLabel="Loading">
+    <View style={styles.bars} accessibilityRole="progressbar" accessibilityLabel={t('Loading')}>
       {Array.from({ length: BARS }, (_, bar) => {
         const start = bar / (BARS * 2);
         const scaleY = progress.interpolate({

@@ -13,7 +13,7 @@ import { Ionicons } from '../theme/icons';
 import { IconButton, type IconButtonProps } from './IconButton';
 import { OfflineNotice } from './OfflineNotice';
 
-export const HEADER_HEIGHT = 56;
+const HEADER_HEIGHT = 56;
 
 export const HEADER_ICON_COLOR = ON_ACCENT_COLOR;
 

@@ -15,6 +15,7 @@ import { BACKDROP_COLOR, SHADOW_COLOR, SURFACE_COLOR, TITLE_COLOR } from '../the
 import { LEFT_TO_RIGHT } from '../theme/layout';
 import { Ionicons } from '../theme/icons';
 import { useSheetMotion } from './useSheetMotion';
+import { t, useLanguage } from '../i18n';
 
 export interface SheetProps {
   visible: boolean;
@@ -54,6 +55,7 @@ export function Sheet({
   contentStyle,
   children,
 }: SheetProps) {
+  useLanguage();
   // With reduced motion asked for, the sheet is simply there, and simply gone.
   const still = useReducedMotion();
   const { mounted, progress, translateY } = useSheetMotion(visible, {
@@ -110,7 +112,7 @@ export function Sheet({
             <Pressable
               onPress={onClose}
               accessibilityRole="button"
-              accessibilityLabel="Close"
+              accessibilityLabel={t('Close')}
               hitSlop={6}
               style={[styles.close, placement === 'top' && styles.closeTop]}
             >

@@ -14,6 +14,7 @@ import {
 
 import { useReducedMotion } from '../platform/reducedMotion';
 import { SHIMMER_CLEAR_COLOR, SHIMMER_COLOR, SHIMMER_GLOW_COLOR } from '../theme';
+import { t } from '../i18n';
 
 interface ShimmerProps {
   width?: DimensionValue;
@@ -40,7 +41,7 @@ function StillShimmer({ width = '100%', height = 16, borderRadius = 4, style }: 
   return (
     <View
       style={[styles.box, { width, height, borderRadius }, style]}
-      accessibilityLabel="Loading"
+      accessibilityLabel={t('Loading')}
       accessibilityRole="progressbar"
       testID="shimmer-still"
     />
@@ -56,7 +57,7 @@ function CssShimmer({ width = '100%', height = 16, borderRadius = 4, style }: Sh
   return (
     <View
       style={[styles.box, { width, height, borderRadius }, style]}
-      accessibilityLabel="Loading"
+      accessibilityLabel={t('Loading')}
       accessibilityRole="progressbar"
     >
       <View style={[StyleSheet.absoluteFill, cssStyles.track]} pointerEvents="none">
@@ -96,7 +97,7 @@ function AnimatedShimmer({ width = '100%', height = 16, borderRadius = 4, style 
     <View
       style={[styles.box, { width, height, borderRadius }, style]}
       onLayout={onLayout}
-      accessibilityLabel="Loading"
+      accessibilityLabel={t('Loading')}
       accessibilityRole="progressbar"
     >
       {boxWidth > 0 && (

@@ -2,7 +2,7 @@ import { useLayoutEffect, useMemo, useRef } from 'react';
 import { Platform, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 /** How close to the end (in points) the reader must be for the next page to be asked for. */
-export const END_OF_LIST_MARGIN = 100;
+const END_OF_LIST_MARGIN = 100;
 /** On the web a wheel or trackpad gives no drag-end event: this long a pause counts as rest. */
 export const WEB_REST_MS = 160;
 

@@ -29,6 +29,7 @@ import {
   TITLE_COLOR,
 } from '../theme';
 import { Ionicons } from '../theme/icons';
+import { t } from '../i18n';
 
 /** The pieces the sign-in, registration and recovery forms are built from. */
 
@@ -157,7 +158,7 @@ export function MainButton({
       style={({ pressed }) => [styles.button, pressed && styles.pressed, style]}
     >
       {busy && !busyLabel ? (
-        <ActivityIndicator color={ON_ACCENT_COLOR} accessibilityLabel="Please wait" />
+        <ActivityIndicator color={ON_ACCENT_COLOR} accessibilityLabel={t('Busy_indicator')} />
       ) : (
         <View style={styles.buttonInner}>
           <Text style={styles.buttonText}>{shownLabel}</Text>

@@ -15,7 +15,7 @@ import type { CodeEntryProps, OneTimeCodeProps } from './types';
 const DIGIT_ZEROS = [0x0660, 0x06f0, 0xff10];
 
 /** The text's digits as ASCII, whichever script the keyboard typed them in. */
-export function asciiDigits(text: string): string {
+function asciiDigits(text: string): string {
   let out = '';
   for (const char of text) {
     const code = char.codePointAt(0) ?? 0;

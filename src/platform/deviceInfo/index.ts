@@ -6,7 +6,7 @@ export type { DeviceInfoFacility, OsCode } from './types';
 // it in localStorage, so one browser profile registers as one device. It reports the
 // Android code (2): the registration only knows iOS and "the rest", and the web build
 // gets no real push token anyway (see the push facility).
-export const DEVICE_ID_KEY = 'quillora.deviceId';
+const DEVICE_ID_KEY = 'quillora.deviceId';
 
 let memoryId: string | undefined;
 

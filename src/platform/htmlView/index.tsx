@@ -52,7 +52,7 @@ function fontFaceSheet(): string {
  * refresh instructions, which no script inside can cancel, and, where `scripts` is false, the
  * body's own scripts and event-handler attributes.
  */
-export function safeBody(html: string, scripts: boolean): string {
+function safeBody(html: string, scripts: boolean): string {
   if (typeof DOMParser === 'undefined') return html;
   if (scripts && !/http-equiv/i.test(html)) return html;
   const parsed = new DOMParser().parseFromString(html, 'text/html');

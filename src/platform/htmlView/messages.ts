@@ -66,7 +66,7 @@ export function parseViewMessage(data: unknown): ViewMessage | undefined {
 }
 
 /** The tallest a body may be drawn, in screens: a page that posts more is cut there. */
-export const MAX_SCREENS = 50;
+const MAX_SCREENS = 50;
 
 /** The height the view takes for a posted one: at least 1, at most MAX_SCREENS screens. */
 export function boundedHeight(posted: number, screenHeight: number): number {
@@ -75,7 +75,7 @@ export function boundedHeight(posted: number, screenHeight: number): number {
 }
 
 /** Links are honoured at most once in this time, so a page cannot open a burst from one tap. */
-export const LINK_INTERVAL_MS = 1000;
+const LINK_INTERVAL_MS = 1000;
 
 /**
  * Whether a posted link is honoured: the page's script saw a real tap (a trusted click with
@@ -153,7 +153,7 @@ setTimeout(measure,250);setTimeout(measure,1000);
 }
 
 /** Makes text safe inside an inline <script> or <style> element. */
-export function escapeInline(text: string, element: 'script' | 'style'): string {
+function escapeInline(text: string, element: 'script' | 'style'): string {
   return text.replace(new RegExp(`</(${element})`, 'gi'), '<\\/$1');
 }
 

@@ -23,7 +23,7 @@ export interface ZoomViewProps {
 }
 
 /** How far a zoomed picture may be dragged beyond its edges, in points. */
-export const DRAG_BEYOND_EDGE = 100;
+const DRAG_BEYOND_EDGE = 100;
 export const MAX_SCALE = 4;
 export const DOUBLE_TAP_SCALE = 2;
 

@@ -36,7 +36,7 @@ function subscribe(listener: () => void): () => void {
 }
 
 /** Offline when the platform says so, or when the last request failed for a network reason. */
-export function isOffline(): boolean {
+function isOffline(): boolean {
   return !platformOnline || !servicesReachable();
 }
 

@@ -2,7 +2,7 @@ import { debugLog } from '../../services/log';
 import type { FetchedPicture } from './types';
 
 /** The Base64 part of a data URL ("data:<type>;base64,<bytes>"). */
-export function dataUrlPayload(dataUrl: string): string {
+function dataUrlPayload(dataUrl: string): string {
   const comma = dataUrl.indexOf(',');
   return comma < 0 ? '' : dataUrl.slice(comma + 1);
 }

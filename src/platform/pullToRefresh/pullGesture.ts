@@ -9,7 +9,7 @@
  */
 export const PULL_SLOP = 6;
 /** The indicator travels half as far as the finger. */
-export const PULL_RESISTANCE = 0.5;
+const PULL_RESISTANCE = 0.5;
 /** Indicator travel at which letting go refreshes. */
 export const PULL_THRESHOLD = 64;
 /** The indicator stops here, however far the finger goes. */
@@ -22,7 +22,7 @@ export type PullGesture =
 
 export const IDLE: PullGesture = { phase: 'idle' };
 
-export function pullDistance(fingerTravel: number): number {
+function pullDistance(fingerTravel: number): number {
   return Math.min(PULL_MAX, Math.max(0, fingerTravel * PULL_RESISTANCE));
 }
 

@@ -4,7 +4,7 @@ import type { ShareContent, ShareFacility } from './types';
 export type { ShareContent, ShareFacility } from './types';
 
 /** Shown when the browser has no share sheet; the message is already on the clipboard. */
-export const COPIED_NOTICE = 'Message copied. Paste it wherever you would like to share it.';
+const COPIED_NOTICE = 'Message copied. Paste it wherever you would like to share it.';
 const NOTICE_ID = 'quillora-share-notice';
 const NOTICE_MS = 3500;
 

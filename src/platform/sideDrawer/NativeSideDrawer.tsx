@@ -16,7 +16,7 @@ import { createSideDrawer, type DrawerFrameProps } from './drawerNavigator';
 
 const SLIDE_MS = 250;
 /** The strip along the screen's edge where a swipe opens the drawer, in points. */
-export const EDGE_WIDTH = 24;
+const EDGE_WIDTH = 24;
 /** A release faster than this (points a second) finishes the swipe's way, however short. */
 const FLING_SPEED = 500;
 

@@ -1,7 +1,7 @@
 import type { SocialAccount, SocialOutcome, SocialProvider } from './types';
 
 /** The credential the development stand-in of the user service accepts for every provider. */
-export const DEV_CREDENTIAL = 'dev-credential';
+const DEV_CREDENTIAL = 'dev-credential';
 
 /** The test identity each provider answers with in a development build. */
 export const DEV_ACCOUNTS: Record<'facebook' | 'google', SocialAccount> = {

@@ -67,7 +67,7 @@ export function AccountSettingsDialog(props: AccountSettingsDialogProps) {
         <Pressable
           onPress={() => onSelect(0)}
           accessibilityRole="button"
-          accessibilityLabel="Back"
+          accessibilityLabel={t('Back')}
           hitSlop={6}
           style={styles.back}
         >

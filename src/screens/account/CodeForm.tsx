@@ -14,7 +14,7 @@ import { images } from '../../theme/images';
 import { ErrorLine, FormScreen, FormTitle, MainButton } from '../../ui/form';
 import { useCloseRoute } from './useCloseRoute';
 
-export const CODE_LENGTH = 4;
+const CODE_LENGTH = 4;
 
 /** The record holding the address the code was sent to, if the route was given one. */
 function isAddressee(value: unknown): value is { email?: string | null } {

@@ -17,7 +17,7 @@ import { emailValidate, sendOtp } from '../../requests/account';
 import { isValidEmail } from './emailFormat';
 
 /** Whether the address check's `disposable` holds a true value (a text "no" does not). */
-export function isDisposable(value: unknown): boolean {
+function isDisposable(value: unknown): boolean {
   return value === true || value === 1 || value === '1' || value === 'true';
 }
 
@@ -115,7 +115,7 @@ export function EmailEditRow({ navigation }: { navigation: AppNavigator }) {
       <Pressable
         onPress={openEdit}
         accessibilityRole="button"
-        accessibilityLabel="Edit email"
+        accessibilityLabel={t('Edit_email_button')}
         style={styles.pencil}
       >
         <Ionicons name="create-outline" size={20} color={SECONDARY_COLOR} />

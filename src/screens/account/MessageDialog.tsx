@@ -24,7 +24,7 @@ export interface MessageDialogProps {
 }
 
 /** Zooms in and out over this long. */
-export const MESSAGE_DIALOG_ANIMATION_MS = 300;
+const MESSAGE_DIALOG_ANIMATION_MS = 300;
 
 /** The box in the middle of the screen in which account flows confirm and report. */
 export function MessageDialog({

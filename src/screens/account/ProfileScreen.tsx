@@ -50,9 +50,9 @@ import { LoginScreen } from './LoginScreen';
 import { ProfileRow, ToggleMark } from './ProfileRow';
 
 /** The picture is cropped square and sent at this size. */
-export const PICTURE_SIZE = { width: 400, height: 400 } as const;
+const PICTURE_SIZE = { width: 400, height: 400 } as const;
 /** A valid password change leaves this long after the dialog has closed. */
-export const PASSWORD_CHANGE_DELAY_MS = 1000;
+const PASSWORD_CHANGE_DELAY_MS = 1000;
 
 const NAME_FIELD = {
   autoComplete: 'name',
@@ -266,7 +266,7 @@ export function ProfileScreen() {
             <Image
               source={picture}
               style={styles.picture}
-              accessibilityLabel="Profile picture"
+              accessibilityLabel={t('Profile_picture')}
               onError={() => setPictureFailed(true)}
             />
           </View>
@@ -284,7 +284,7 @@ export function ProfileScreen() {
             <Pressable
               onPress={openNameDialog}
               accessibilityRole="button"
-              accessibilityLabel="Edit name"
+              accessibilityLabel={t('Edit_name_button')}
               style={styles.pencil}
             >
               <Ionicons name="create-outline" size={22} color={SECONDARY_COLOR} />
@@ -298,7 +298,7 @@ export function ProfileScreen() {
           <ProfileRow
             icon="notifications-outline"
             text={t('Notification')}
-            accessibilityLabel="Notification"
+            accessibilityLabel={t('Notification')}
             checked={switchValue}
             onPress={() => toggleSwitch(!switchValue)}
             end={<ToggleMark on={switchValue} />}

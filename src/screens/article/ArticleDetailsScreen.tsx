@@ -72,7 +72,7 @@ const KEEP_NOTICES: Partial<Record<KeepResult, Parameters<typeof t>[0]>> = {
  * What a screen reader hears for the like control: what it shows (the count and "Like"), so
  * that speech input can name it as seen, then its state.
  */
-export function likeLabel(isLiked: boolean, totalLikes: number): string {
+function likeLabel(isLiked: boolean, totalLikes: number): string {
   return `${totalLikes} Like, ${isLiked ? 'liked' : 'not liked'}`;
 }
 
@@ -270,7 +270,7 @@ export function ArticleDetailsScreen() {
           <Pressable
             onPress={() => void onShare()}
             accessibilityRole="button"
-            accessibilityLabel="Share"
+            accessibilityLabel={t('Share')}
             style={({ pressed }) => [styles.share, pressed && styles.pressedSolid]}
           >
             <Ionicons name="share-social" size={22} color={ON_ACCENT_COLOR} />
@@ -304,7 +304,7 @@ export function ArticleDetailsScreen() {
               style={styles.fill}
               onPress={() => setIsThumbnail(false)}
               accessibilityRole="button"
-              accessibilityLabel="Play video"
+              accessibilityLabel={t('Play_video')}
             >
               {picture ? (
                 <Image source={picture} style={styles.picture} resizeMode="cover" />
@@ -388,7 +388,7 @@ export function ArticleDetailsScreen() {
         <Pressable
           onPress={() => void open(fbURL)}
           accessibilityRole="link"
-          accessibilityLabel="Open Facebook post"
+          accessibilityLabel={t('Open_Facebook_post')}
           style={({ pressed }) => [styles.facebook, pressed && styles.pressedSolid]}
         >
           <Ionicons name="logo-facebook" size={30} color={ON_ACCENT_COLOR} />

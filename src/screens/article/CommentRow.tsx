@@ -35,7 +35,7 @@ export type CommentsFetch = (
   page?: number,
 ) => void;
 
-export const TEXT_REQUIRED = '*Text Required';
+const TEXT_REQUIRED = '*Text Required';
 
 interface CommentRowProps {
   item: CommentRecord | undefined;
@@ -146,7 +146,7 @@ function CommentRowView({ item: given, index, limitedCount, commentsFetch }: Com
             placeholder="Write a comment"
             placeholderTextColor={MUTED_TEXT_COLOR}
             style={styles.input}
-            accessibilityLabel="Edit your comment"
+            accessibilityLabel={t('Edit_your_comment')}
             autoFocus
             multiline
             textAlignVertical="top"

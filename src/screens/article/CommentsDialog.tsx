@@ -29,6 +29,7 @@ import { Sheet } from '../../ui/Sheet';
 import { isNearEnd, useEndOfList } from '../../ui/endOfList';
 import type { CommentRecord } from '../../requests/comments';
 import { CommentRow, type CommentsFetch } from './CommentRow';
+import { t, useLanguage } from '../../i18n';
 
 /** The text of the dialog's input: never set (until the first answer), cleared, or a text. */
 export type NewComment = string | null | undefined;
@@ -47,7 +48,7 @@ interface CommentsDialogProps {
   commentsFetch: CommentsFetch;
 }
 
-export function commentsHeading(totalComments: number): string {
+function commentsHeading(totalComments: number): string {
   return 'COMMENTS ( ' + totalComments + ' )';
 }
 
@@ -68,6 +69,7 @@ export function CommentsDialog({
   canPage,
   commentsFetch,
 }: CommentsDialogProps) {
+  useLanguage();
   const scrollProps = useEndOfList(onNextPage, canPage);
   // A page or two may not fill the dialog, and a list that cannot scroll never reaches its
   // end: while what is drawn reaches no further than the list's own height (and the end-of-list
@@ -132,7 +134,7 @@ export function CommentsDialog({
           <Pressable
             onPress={onSend}
             accessibilityRole="button"
-            accessibilityLabel="Send comment"
+            accessibilityLabel={t('Send_comment')}
             accessibilityState={{ disabled: typed === '' }}
             hitSlop={4}
             style={({ pressed }) => [
@@ -162,7 +164,11 @@ export function CommentsDialog({
           {...scrollProps}
         />
         {isCommentLoading ? (
-          <View style={styles.loading} accessibilityRole="progressbar" accessibilityLabel="Loading">
+          <View
+            style={styles.loading}
+            accessibilityRole="progressbar"
+            accessibilityLabel={t('Loading')}
+          >
             <ActivityIndicator size="large" color={PRIMARY_COLOR} />
           </View>
         ) : null}

@@ -19,7 +19,7 @@ import { CommentRow, type CommentsFetch } from './CommentRow';
 /** How long after a guest's attempt to comment the login prompt follows the closing dialog. */
 export const LOGIN_PROMPT_DELAY_MS = 550;
 
-export interface PanelState {
+interface PanelState {
   articles: ArticleDetail;
   page: number;
   isLastPage: boolean;
@@ -43,7 +43,7 @@ function initialState(articles: ArticleDetail): PanelState {
 }
 
 /** "View 3 more comments"; none for two comments or fewer. */
-export function moreCommentsText(totalComments: number): string | undefined {
+function moreCommentsText(totalComments: number): string | undefined {
   return totalComments > 2 ? `View ${totalComments - 2} more comments` : undefined;
 }
 

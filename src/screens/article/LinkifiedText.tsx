@@ -10,10 +10,10 @@ import { FONT_ITALIC, LINK_COLOR } from '../../theme';
 const linkify = new LinkifyIt({ fuzzyLink: true, fuzzyEmail: false });
 
 /** One piece of a text: plain, or a link with the address it opens. */
-export type TextPiece = { text: string; url?: string };
+type TextPiece = { text: string; url?: string };
 
 /** The text cut into plain pieces and web addresses, in order. */
-export function linkPieces(text: string): TextPiece[] {
+function linkPieces(text: string): TextPiece[] {
   const matches = linkify.match(text) ?? [];
   const pieces: TextPiece[] = [];
   let at = 0;
@@ -27,7 +27,7 @@ export function linkPieces(text: string): TextPiece[] {
 }
 
 /** Opens an address outside the client when the phone can; tells the reader nothing otherwise. */
-export async function openLink(url: string): Promise<void> {
+async function openLink(url: string): Promise<void> {
   try {
     if (await canOpen(url)) await open(url);
     else debugLog("Can't handle url: " + url);

@@ -11,7 +11,7 @@ import {
 } from '../../theme';
 import { Sheet } from '../../ui/Sheet';
 
-export const LOGIN_PROMPT_TITLE = 'Login to continue';
+const LOGIN_PROMPT_TITLE = 'Login to continue';
 export const LOGIN_PROMPT_TEXT =
   'Registering with the app will enable the user to access the content from any of their  devices. Once logged in, the user can participate in all the interactive features of the app like giving their likes, comments...etc';
 

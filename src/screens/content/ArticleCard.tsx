@@ -31,7 +31,7 @@ import { isRecord, textOr } from '../../services/shape';
 import { Ionicons } from '../../theme/icons';
 
 /** A screen wider than this many points shows article feeds in two columns. */
-export const WIDE_SCREEN_WIDTH = 500;
+const WIDE_SCREEN_WIDTH = 500;
 
 export function feedColumns(width: number): 1 | 2 {
   return width > WIDE_SCREEN_WIDTH ? 2 : 1;
@@ -138,9 +138,9 @@ function ArticleCardView({ item, onPress, categoryLines = 2, summary, style }: A
 
 export const ArticleCard = memo(ArticleCardView);
 
-export const CARD_RADIUS = 14;
+const CARD_RADIUS = 14;
 
-export const cardShadow: ViewStyle = {
+const cardShadow: ViewStyle = {
   shadowColor: CARD_SHADOW_COLOR,
   shadowOpacity: 0.12,
   shadowRadius: 10,
@@ -211,7 +211,7 @@ const styles = StyleSheet.create({
 export function MoreIndicator() {
   return (
     <View style={listStyles.more}>
-      <Spinner size="small" color={PRIMARY_COLOR} accessibilityLabel="Loading more" />
+      <Spinner size="small" color={PRIMARY_COLOR} accessibilityLabel={t('Loading_more')} />
     </View>
   );
 }

@@ -5,7 +5,7 @@ import { FlatList, type ListRenderItemInfo, StyleSheet, Text, View } from 'react
 import { useAppSelector } from '../../store/hooks';
 import { useAppNavigation, type RootRoute } from '../../navigation';
 import { FONT_SEMIBOLD, LIST_PAGE_COLOR, PRIMARY_COLOR, SECONDARY_COLOR } from '../../theme';
-import { languageNumber } from '../../i18n';
+import { languageNumber, t, useLanguage } from '../../i18n';
 import { Spinner } from '../../platform/spinner';
 import type { ArticleListItem } from '../../state/dashboard';
 import { records } from '../../services/shape';
@@ -21,6 +21,7 @@ import { useEndOfList } from '../../ui/endOfList';
  * results of a search (3), which come complete in one reply.
  */
 export function ArticleListScreen() {
+  useLanguage();
   const route = useRoute<RootRoute<'ArticleList'>>();
   const params = route.params ?? {};
   const locale = useAppSelector((state) => state.userLogin.locale);
@@ -157,7 +158,7 @@ export function ArticleListScreen() {
             style={styles.more}
             size="small"
             color={PRIMARY_COLOR}
-            accessibilityLabel="Loading more"
+            accessibilityLabel={t('Loading_more')}
           />
         ) : undefined
       }

@@ -15,7 +15,7 @@ interface ArticleRowProps {
 }
 
 /** A search result's summary: the plain text of its HTML summary. */
-export function searchSummary(item: ArticleListItem): string {
+function searchSummary(item: ArticleListItem): string {
   return htmlToPlainText(text(item.subbody));
 }
 

@@ -148,15 +148,15 @@ describe('loading', () => {
   });
 
   it.each([
-    ['en', 'No Results Found!'],
-    ['ar', 'لا توجد نتائج!'],
-  ])('after a failed page (%s) shows %j and no "more" indicator', async (language, text) => {
+    ['en', 'No Results Found!', 'Loading more'],
+    ['ar', 'لا توجد نتائج!', 'جارٍ تحميل المزيد'],
+  ])('after a failed page (%s) shows %j and no "more" indicator', async (language, text, more) => {
     setLanguage(language);
     serve({ '1': { body: { statusCode: 500, articles: [article(1)] } } });
     await renderHome();
     await screen.findByText(text);
     expect(screen.queryByText('Article 1')).toBeNull();
-    expect(screen.queryByLabelText('Loading more')).toBeNull();
+    expect(screen.queryByLabelText(more)).toBeNull();
   });
 
   it('keeps a thousand-article feed to a small number of mounted cards', async () => {

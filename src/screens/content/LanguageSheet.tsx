@@ -13,7 +13,7 @@ import { Sheet } from '../../ui/Sheet';
 import { useOpenings } from '../../ui/useSheetMotion';
 
 /** The sheet slides in and out over one second each way. */
-export const SHEET_ANIMATION_MS = 1000;
+const SHEET_ANIMATION_MS = 1000;
 
 interface LanguageSheetProps {
   visible: boolean;

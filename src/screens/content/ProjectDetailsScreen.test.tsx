@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Linking from 'expo-linking';
 import { Image, Platform } from 'react-native';
 
+import { setLanguage } from '../../i18n';
 import { images } from '../../theme/images';
 import { listenOnTestOrigins } from '../../testing/creators';
 import { type Reply, RecordingServer } from '../../testing/recordingServer';
@@ -146,6 +147,29 @@ describe('the video area', () => {
     await act(async () => {});
     expect(server.requests.map((r) => r.origin)).not.toContain(VIMEO);
     expect(screen.queryByTestId('video-view')).toBeNull();
+  });
+});
+
+describe('accessible names in Arabic', () => {
+  afterEach(() => act(() => setLanguage('en')));
+
+  it('names the video and screenshot controls in the reading language, and follows a change', async () => {
+    act(() => setLanguage('ar'));
+    server.on('/json_appInfo.php', withInfo({ videoURL: 'https://videos.example/1.mp4' }));
+    renderWithStore(ProjectDetailsScreen, {
+      route: 'ApplicationDetails',
+      params: { data: project },
+      state: { userLogin: { locale: 'ar' } },
+    });
+    await waitFor(() => expect(screen.queryByLabelText('جارٍ التحميل')).toBeNull());
+    expect(screen.getByLabelText('تشغيل الفيديو')).toBeTruthy();
+    expect(screen.getByLabelText('فتح لقطات الشاشة')).toBeTruthy();
+    expect(screen.queryByLabelText('Play video')).toBeNull();
+    expect(screen.queryByLabelText('Open screenshots')).toBeNull();
+
+    act(() => setLanguage('en'));
+    expect(screen.getByLabelText('Play video')).toBeTruthy();
+    expect(screen.getByLabelText('Open screenshots')).toBeTruthy();
   });
 });
 

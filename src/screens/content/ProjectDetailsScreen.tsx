@@ -29,7 +29,7 @@ import {
   SURFACE_COLOR,
   TITLE_COLOR,
 } from '../../theme';
-import { languageNumber } from '../../i18n';
+import { languageNumber, t, useLanguage } from '../../i18n';
 import { HtmlView, PARAGRAPH_STYLE } from '../../platform/htmlView';
 import { ImageViewer } from '../../platform/imageViewer';
 import { open } from '../../platform/urlOpener';
@@ -44,13 +44,13 @@ import { useVimeoLink } from '../../requests/video';
 const DESCRIPTION_INSET = 40;
 
 /** The address the "Install" button opens on this phone: App Store on iOS, Play elsewhere. */
-export function installLink(appInfo: ProjectInfo | undefined, os: string = Platform.OS): string {
+function installLink(appInfo: ProjectInfo | undefined, os: string = Platform.OS): string {
   const link = os === 'ios' ? appInfo?.appStoreLink : appInfo?.googleStoreLink;
   return filled(link) ? link : '';
 }
 
 /** The web-site field holds no scheme; "http://" always goes in front of it. */
-export function websiteAddress(websitelink: string): string {
+function websiteAddress(websitelink: string): string {
   return 'http://' + websitelink;
 }
 
@@ -61,6 +61,7 @@ function iconSource(appInfo: ProjectInfo | undefined): ImageSourcePropType | und
 }
 
 export function ProjectDetailsScreen() {
+  useLanguage();
   const route = useRoute<RootRoute<'ApplicationDetails'>>();
   const params = route.params ?? {};
   const locale = useAppSelector((state) => state.userLogin.locale);
@@ -163,7 +164,7 @@ export function ProjectDetailsScreen() {
             style={styles.fill}
             onPress={() => setIsThumbnail(false)}
             accessibilityRole="button"
-            accessibilityLabel="Play video"
+            accessibilityLabel={t('Play_video')}
           >
             {icon ? (
               <>

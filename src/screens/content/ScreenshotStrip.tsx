@@ -2,9 +2,10 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { pictureOrDefault } from '../../ui/PictureTile';
 import { LIGHT_COLOR, TITLE_COLOR } from '../../theme';
+import { t, useLanguage } from '../../i18n';
 
 /** The strip always shows this many pictures; the viewer shows every screenshot. */
-export const STRIP_PICTURES = 3;
+const STRIP_PICTURES = 3;
 
 /** The strip is shown when the first screenshot is a non-empty address. */
 export function hasScreenshots(screenshots: unknown): screenshots is unknown[] {
@@ -18,12 +19,13 @@ interface ScreenshotStripProps {
 
 /** Three screenshots side by side (the default picture where one is missing); a tap opens them. */
 export function ScreenshotStrip({ screenshots, onPress }: ScreenshotStripProps) {
+  useLanguage();
   return (
     <Pressable
       style={({ pressed }) => [styles.strip, pressed && styles.pressed]}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel="Open screenshots"
+      accessibilityLabel={t('Open_screenshots')}
     >
       {Array.from({ length: STRIP_PICTURES }, (_, index) => (
         <View key={index} style={styles.frame}>

@@ -17,8 +17,7 @@ import { Ionicons } from '../../theme/icons';
 import { encodeSearchText } from '../../requests/searchText';
 import { Sheet } from '../../ui/Sheet';
 import { useOpenings } from '../../ui/useSheetMotion';
-
-export { encodeSearchText };
+import { t, useLanguage } from '../../i18n';
 
 const SLIDE_MS = 300;
 
@@ -32,6 +31,7 @@ interface SearchOverlayProps {
  * nothing itself: the search results list asks for the encoded words.
  */
 export function SearchOverlay({ navigation }: SearchOverlayProps) {
+  useLanguage();
   const dispatch = useAppDispatch();
   const visible = useAppSelector((state) => state.dashboard.searchVisible === true);
   const [searchText, setSearchText] = useState('');
@@ -75,7 +75,7 @@ export function SearchOverlay({ navigation }: SearchOverlayProps) {
             value={searchText}
             onChangeText={setSearchText}
             placeholder="Search"
-            accessibilityLabel="Search articles"
+            accessibilityLabel={t('Search_articles')}
             inputMode="search"
             placeholderTextColor={SEARCH_HINT_COLOR}
             style={styles.input}
@@ -98,7 +98,7 @@ export function SearchOverlay({ navigation }: SearchOverlayProps) {
       <Pressable
         onPress={close}
         accessibilityRole="button"
-        accessibilityLabel="Close search"
+        accessibilityLabel={t('Close_search')}
         hitSlop={10}
         style={styles.closeButton}
       >

@@ -10,7 +10,7 @@ import {
   View,
 } from 'react-native';
 
-import { languageNumber } from '../../i18n';
+import { languageNumber, t, useLanguage } from '../../i18n';
 import { HtmlView, PARAGRAPH_STYLE } from '../../platform/htmlView';
 import { open } from '../../platform/urlOpener';
 import { debugLog } from '../../services/log';
@@ -41,16 +41,16 @@ import { useLatestRequest } from '../../requests/useLatestRequest';
 import { composeMail } from './composeMail';
 import { APP_ID } from '../../services/endpoints';
 
-export const SUPPORT_SUBJECT = 'Quillora Support and Assistance';
+const SUPPORT_SUBJECT = 'Quillora Support and Assistance';
 
 /** The store page for this phone: Apple's on iOS, Google's on every other system. */
-export function storeLink(info: ProjectInfo, os: string = Platform.OS): string | undefined {
+function storeLink(info: ProjectInfo, os: string = Platform.OS): string | undefined {
   const link = os === 'ios' ? info.appStoreLink : info.googleStoreLink;
   return filled(link) ? link : undefined;
 }
 
 /** Writes to the organisation's support; a phone without a mail program only logs it. */
-export async function handleEmail(): Promise<void> {
+async function handleEmail(): Promise<void> {
   try {
     await composeMail(settings.supportEmail, {
       cc: settings.supportEmailCc,
@@ -88,6 +88,7 @@ function ActionButton({
 }
 
 export function AboutScreen() {
+  useLanguage();
   const locale = useAppSelector((state) => state.userLogin.locale);
   const { width } = useWindowDimensions();
 
@@ -141,7 +142,7 @@ export function AboutScreen() {
         <Pressable
           onPress={() => void onShare()}
           accessibilityRole="button"
-          accessibilityLabel="Share"
+          accessibilityLabel={t('Share')}
           hitSlop={6}
           style={({ pressed }) => [styles.share, pressed && styles.pressed]}
         >

@@ -36,7 +36,7 @@ import { useLatestRequest } from '../../requests/useLatestRequest';
 type ErrorFlag = 'nameError' | 'emailError' | 'mobileError' | 'feedbackError' | 'responseError';
 
 /** At most one flag is set at a time. */
-export type ContactErrors = Partial<Record<ErrorFlag, true>>;
+type ContactErrors = Partial<Record<ErrorFlag, true>>;
 
 /** The fields in the order they are checked, with the message each one shows when empty. */
 const REQUIRED: readonly { field: keyof Fields; flag: ErrorFlag; message: string }[] = [
@@ -54,7 +54,7 @@ interface Fields {
 }
 
 /** The flag of the first empty field, in the order name, e-mail, mobile, feedback. */
-export function firstMissing(fields: Fields): ErrorFlag | undefined {
+function firstMissing(fields: Fields): ErrorFlag | undefined {
   // Only emptiness counts: a field of spaces is filled in.
   return REQUIRED.find(({ field }) => fields[field] === '')?.flag;
 }

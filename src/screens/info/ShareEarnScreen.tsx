@@ -77,7 +77,11 @@ export function ShareEarnScreen() {
       <ScreenHeader onBack={() => navigation.goBack()} style={styles.header} />
       <ScreenMain>
         {isLoading ? (
-          <View style={styles.loading} accessibilityRole="progressbar" accessibilityLabel="Loading">
+          <View
+            style={styles.loading}
+            accessibilityRole="progressbar"
+            accessibilityLabel={t('Loading')}
+          >
             <ActivityIndicator size="large" color={PRIMARY_COLOR} />
           </View>
         ) : (

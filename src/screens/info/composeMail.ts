@@ -21,7 +21,7 @@ function joined(addresses: Addresses): string {
  * RFC 3986 encoding: only letters, digits and - . _ ~ stay as they are. The browser's
  * component encoding also leaves ! ' ( ) * alone, so those five are encoded here.
  */
-export function encodeRfc3986(text: string): string {
+function encodeRfc3986(text: string): string {
   return encodeURIComponent(text).replace(
     /[!'()*]/g,
     (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase(),

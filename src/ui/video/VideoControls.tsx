@@ -19,6 +19,7 @@ import {
 } from '../../theme';
 import { Ionicons } from '../../theme/icons';
 import type { PlayerState } from './videoPlayerState';
+import { t, useLanguage } from '../../i18n';
 
 // The player draws light controls on a dark picture, whatever the app's colours.
 /** How far one accessibility increment or decrement of the slider moves, in seconds. */
@@ -43,7 +44,7 @@ export interface VideoControlsProps {
 }
 
 /** "1:05" for 65 seconds, "1:01:05" from an hour on. */
-export function formatTime(seconds: number): string {
+function formatTime(seconds: number): string {
   const whole = Number.isFinite(seconds) && seconds > 0 ? Math.floor(seconds) : 0;
   const h = Math.floor(whole / 3600);
   const m = Math.floor((whole % 3600) / 60);
@@ -64,11 +65,16 @@ export function VideoControls({
   onSeeking,
   onFullScreen,
 }: VideoControlsProps) {
+  useLanguage();
   return (
     <View style={styles.overlay} pointerEvents="box-none">
       <View style={styles.centre} pointerEvents="box-none">
         {isLoading ? (
-          <ActivityIndicator size="large" color={ON_ACCENT_COLOR} accessibilityLabel="Loading" />
+          <ActivityIndicator
+            size="large"
+            color={ON_ACCENT_COLOR}
+            accessibilityLabel={t('Loading')}
+          />
         ) : (
           <CentreButton playerState={playerState} onPaused={onPaused} onReplay={onReplay} />
         )}
@@ -81,7 +87,7 @@ export function VideoControls({
         <SeekSlider value={progress} maximum={duration} onSeek={onSeek} onSeeking={onSeeking} />
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Full screen"
+          accessibilityLabel={t('Full_screen')}
           onPress={onFullScreen}
           style={styles.fullScreen}
         >
@@ -160,7 +166,7 @@ function SeekSlider({ value, maximum, onSeek, onSeeking }: SeekSliderProps) {
     <View
       accessible
       accessibilityRole="adjustable"
-      accessibilityLabel="Seek"
+      accessibilityLabel={t('Seek')}
       accessibilityValue={{
         min: 0,
         max: Math.floor(maximum),
