@@ -14,6 +14,7 @@ import { prefetchPictures } from '../platform/picture';
 import { startMetrics } from '../platform/windowMetrics';
 import { useAppFonts } from './fonts';
 import { ErrorBoundary } from './ErrorBoundary';
+import { applySavedLanguage } from './EntryScreen';
 import { startsWithHomeTab } from './linking';
 import { Navigation } from './Navigation';
 import { PersistGate } from '../store/PersistGate';
@@ -59,6 +60,14 @@ const START_METRICS = startMetrics();
 
 startOfflineShell();
 startBackLayers();
+
+// The saved language is set as soon as the saved copy is back, before the gate draws the
+// first screen (its listener was added first), so that the screen is drawn once, in it.
+const stopWaiting = persistor.subscribe(() => {
+  if (!persistor.isRestored()) return;
+  stopWaiting();
+  applySavedLanguage(store.dispatch, store.getState().userLogin);
+});
 
 // A returning reader starts on the home tab: what it loads first is asked for as soon as the
 // saved copy is back, so that the replies travel while the client starts. The pictures of the

@@ -5,15 +5,15 @@ import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import type { ComponentProps, ComponentType, ReactElement } from 'react';
+import { useState, type ComponentProps, type ComponentType, type ReactElement } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { HomeScreen } from '../screens/content/HomeScreen';
 import { Ionicons } from '../theme/icons';
-import { EntryScreen } from './EntryScreen';
+import { EntryScreen, useStartUp } from './EntryScreen';
 import { lazyScreen as loadedOnDemand } from '../ui/lazyScreen';
 import { debugLog } from '../services/log';
-import { documentTitle, linking } from './linking';
+import { documentTitle, linking, openingPath, startState } from './linking';
 import {
   flushPendingNavigation,
   navigationRef,
@@ -28,6 +28,8 @@ import { OnboardingScreen } from './OnboardingScreen';
 import { t, useLanguage } from '../i18n';
 import { FONT_SEMIBOLD, INACTIVE_TINT, SURFACE_COLOR, TITLE_COLOR } from '../theme';
 import { OfflineNotice } from '../ui/OfflineNotice';
+import { useStore } from 'react-redux';
+import type { RootState } from '../store/store';
 
 // Every screen but the first tab's and the start-up ones is fetched when first shown; a fetch
 // that fails is written to the debug log.
@@ -336,9 +338,17 @@ const styles = StyleSheet.create({
 const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: SURFACE_COLOR } };
 
 export function Navigation() {
+  useStartUp();
+  // The first screens are chosen from the restored state before anything is drawn, so a
+  // start draws them directly.
+  const saved = useStore<RootState>();
+  const [initialState] = useState(() =>
+    startState(saved.getState().userLogin.isFirstLogin === true, openingPath()),
+  );
   return (
     <NavigationContainer
       ref={navigationRef}
+      initialState={initialState}
       theme={theme}
       linking={linking}
       documentTitle={{ formatter: documentTitle }}
