@@ -5,12 +5,18 @@ import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import { useState, type ComponentProps, type ComponentType, type ReactElement } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import {
+  useEffect,
+  useState,
+  type ComponentProps,
+  type ComponentType,
+  type ReactElement,
+} from 'react';
+import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { HomeScreen } from '../screens/content/HomeScreen';
 import { Ionicons } from '../theme/icons';
-import { EntryScreen, useStartUp } from './EntryScreen';
+import { applySavedLanguage, EntryScreen, useStartUp } from './EntryScreen';
 import { lazyScreen as loadedOnDemand } from '../ui/lazyScreen';
 import { debugLog } from '../services/log';
 import { documentTitle, linking, openingPath, startState } from './linking';
@@ -337,14 +343,26 @@ const styles = StyleSheet.create({
 
 const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: SURFACE_COLOR } };
 
+/** The web page says which language it is in, so a screen reader picks the right voice. */
+function useDocumentLanguage() {
+  const language = useLanguage();
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof document === 'undefined') return;
+    document.documentElement.lang = language.toLowerCase().startsWith('ar') ? 'ar' : 'en';
+  }, [language]);
+}
+
 export function Navigation() {
+  const store = useStore<RootState>();
+  // The restored state chooses the language and the first screens before anything is drawn,
+  // so that a start draws its first screen directly, once, in its language.
+  const [initialState] = useState(() => {
+    const { userLogin } = store.getState();
+    applySavedLanguage(store.dispatch, userLogin);
+    return startState(userLogin.isFirstLogin === true, openingPath());
+  });
+  useDocumentLanguage();
   useStartUp();
-  // The first screens are chosen from the restored state before anything is drawn, so a
-  // start draws them directly.
-  const saved = useStore<RootState>();
-  const [initialState] = useState(() =>
-    startState(saved.getState().userLogin.isFirstLogin === true, openingPath()),
-  );
   return (
     <NavigationContainer
       ref={navigationRef}
