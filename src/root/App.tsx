@@ -1,10 +1,9 @@
 import { StatusBar } from 'expo-status-bar';
-import { useEffect } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { languageNumber, useLanguage } from '../i18n';
+import { languageNumber } from '../i18n';
 import { ActionSheetProvider } from '../platform/actionSheet';
 import { AlertHost } from '../platform/alert';
 import { startBackLayers } from '../platform/backPress';
@@ -23,19 +22,9 @@ import { requestHomeEarly, type ArticleListItem } from '../state/dashboard';
 import { persistor, store } from '../store/store';
 import { PRIMARY_COLOR, SURFACE_COLOR, TAB_BAR_LINE_COLOR } from '../theme';
 
-/** The web page says which language it is in, so a screen reader picks the right voice. */
-function useDocumentLanguage() {
-  const language = useLanguage();
-  useEffect(() => {
-    if (Platform.OS !== 'web' || typeof document === 'undefined') return;
-    document.documentElement.lang = language.toLowerCase().startsWith('ar') ? 'ar' : 'en';
-  }, [language]);
-}
-
 /** Top band, the navigation in the middle, bottom band: the two bands fill the insets. */
 function Bands() {
   const insets = useSafeAreaInsets();
-  useDocumentLanguage();
   return (
     <View style={styles.root}>
       <View style={[styles.band, { height: insets.top }]} />

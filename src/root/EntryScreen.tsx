@@ -8,6 +8,7 @@ import { changeLanguage } from '../state/language';
 import { registerPushToken } from '../state/pushRegistration';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { navigateByName, useAppNavigation, type RootRoute } from '../navigation';
+import type { AppDispatch, RootState } from '../store/store';
 import { resumedRoutes } from './linking';
 import { installPushHandlers } from './pushHandlers';
 import { SURFACE_COLOR } from '../theme';
@@ -25,27 +26,44 @@ async function openStartingMessage() {
   }
 }
 
-/** Shown for an instant after the restore: sets up push and chooses the first screen. */
-export function EntryScreen() {
-  const dispatch = useAppDispatch();
-  const { replaceStack } = useAppNavigation();
-  const navigation = useNavigation();
-  const firstLaunch = useRef(useAppSelector((state) => state.userLogin.isFirstLogin === true));
-  const savedLocale = useRef(useAppSelector((state) => state.userLogin.locale));
-  // The web build's address when the page was opened or reloaded, if it named a screen.
-  const resume = useRef(useRoute<RootRoute<'Entry'>>().params?.resume);
+/**
+ * A returning reader's texts come back in the language their content is in; a first launch
+ * keeps the phone's own language until onboarding asks. Applied before the first screen is
+ * drawn, so that it is drawn once, in that language.
+ */
+export function applySavedLanguage(dispatch: AppDispatch, saved: RootState['userLogin']): void {
+  const locale = saved.locale;
+  if (saved.isFirstLogin !== true && (locale === 'ar' || locale === 'en')) {
+    dispatch(changeLanguage(locale, 'shown'));
+  }
+}
 
+/** Push set up once the first screen is there: the token registered and the handlers installed. */
+export function useStartUp(): void {
+  const dispatch = useAppDispatch();
   useEffect(() => {
     void dispatch(registerPushToken(false));
     installPushHandlers(() => void openStartingMessage());
-    // A returning reader's texts come back in the language their content is in; a first
-    // launch keeps the phone's own language until onboarding asks.
-    const locale = savedLocale.current;
-    if (!firstLaunch.current && (locale === 'ar' || locale === 'en')) {
-      dispatch(changeLanguage(locale, 'shown'));
-    }
+  }, [dispatch]);
+}
+
+/**
+ * Shown for an instant when the browser's history returns to an address it no longer holds
+ * the screens of: chooses the screens again. A start opens its first screen directly.
+ */
+export function EntryScreen() {
+  useStartUp();
+  const dispatch = useAppDispatch();
+  const { replaceStack } = useAppNavigation();
+  const navigation = useNavigation();
+  const saved = useRef(useAppSelector((state) => state.userLogin));
+  // The web build's address the browser returned to, if it named a screen.
+  const resume = useRef(useRoute<RootRoute<'Entry'>>().params?.resume);
+
+  useEffect(() => {
+    applySavedLanguage(dispatch, saved.current);
     // The restored state decides: a first launch goes through onboarding.
-    if (firstLaunch.current) replaceStack('OnBoard');
+    if (saved.current.isFirstLogin === true) replaceStack('OnBoard');
     else if (resume.current === undefined) replaceStack('HomePage');
     else {
       const routes = resumedRoutes(resume.current);

@@ -36,6 +36,18 @@ jest.mock('../screens/article/ArticleDetailsScreen', () => ({
   ArticleDetailsScreen: mockStub('PublicationsDetails'),
 }));
 jest.mock('./SideMenu', () => ({ SideMenu: () => null }));
+// Counts the entry screen's draws; it still does its own work.
+const mockEntryDraws = { count: 0 };
+jest.mock('./EntryScreen', () => {
+  const actual = jest.requireActual('./EntryScreen');
+  return {
+    ...actual,
+    EntryScreen: function CountedEntry() {
+      mockEntryDraws.count += 1;
+      return actual.EntryScreen();
+    },
+  };
+});
 jest.mock('./OnboardingScreen', () => ({ OnboardingScreen: mockStub('OnBoard') }));
 
 const mockPush = {
@@ -126,6 +138,32 @@ describe('the entry screen', () => {
       await waitFor(() => expect(rootRoutes()).toHaveLength(1));
       expect(getLanguage()).toBe(expected);
       setLanguage('en');
+    },
+  );
+
+  it('draws the first screen directly: the entry route never appears on a start', async () => {
+    mockEntryDraws.count = 0;
+    await start(false);
+    expect(rootRoutes()).toEqual(['HomePage']);
+    await waitFor(() => expect(screen.getByText(/^Home screen/)).toBeTruthy());
+    expect(mockEntryDraws.count).toBe(0);
+  });
+
+  it.each([
+    [false, { routes: [{ name: 'Favourites' }] }, ['HomePage', 'Favourites']],
+    [false, undefined, ['HomePage']],
+    [true, { routes: [{ name: 'Favourites' }] }, ['OnBoard']],
+  ])(
+    'when the browser returns to an address it holds no screens for (first launch %s), the entry route opens the screens again',
+    async (first, resume, expected) => {
+      await start(first);
+      mockEntryDraws.count = 0;
+      act(() =>
+        navigationRef.resetRoot({ index: 0, routes: [{ name: 'Entry', params: { resume } }] }),
+      );
+      await waitFor(() => expect(rootRoutes()).toEqual(expected));
+      expect(mockEntryDraws.count).toBeGreaterThan(0);
+      expect(navigationRef.canGoBack()).toBe(expected.length > 1);
     },
   );
 

@@ -5,15 +5,21 @@ import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import type { ComponentProps, ComponentType, ReactElement } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import {
+  useEffect,
+  useState,
+  type ComponentProps,
+  type ComponentType,
+  type ReactElement,
+} from 'react';
+import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { HomeScreen } from '../screens/content/HomeScreen';
 import { Ionicons } from '../theme/icons';
-import { EntryScreen } from './EntryScreen';
+import { applySavedLanguage, EntryScreen, useStartUp } from './EntryScreen';
 import { lazyScreen as loadedOnDemand } from '../ui/lazyScreen';
 import { debugLog } from '../services/log';
-import { documentTitle, linking } from './linking';
+import { documentTitle, linking, openingPath, startState } from './linking';
 import {
   flushPendingNavigation,
   navigationRef,
@@ -28,6 +34,8 @@ import { OnboardingScreen } from './OnboardingScreen';
 import { t, useLanguage } from '../i18n';
 import { FONT_SEMIBOLD, INACTIVE_TINT, SURFACE_COLOR, TITLE_COLOR } from '../theme';
 import { OfflineNotice } from '../ui/OfflineNotice';
+import { useStore } from 'react-redux';
+import type { RootState } from '../store/store';
 
 // Every screen but the first tab's and the start-up ones is fetched when first shown; a fetch
 // that fails is written to the debug log.
@@ -335,10 +343,30 @@ const styles = StyleSheet.create({
 
 const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: SURFACE_COLOR } };
 
+/** The web page says which language it is in, so a screen reader picks the right voice. */
+function useDocumentLanguage() {
+  const language = useLanguage();
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof document === 'undefined') return;
+    document.documentElement.lang = language.toLowerCase().startsWith('ar') ? 'ar' : 'en';
+  }, [language]);
+}
+
 export function Navigation() {
+  const store = useStore<RootState>();
+  // The restored state chooses the language and the first screens before anything is drawn,
+  // so that a start draws its first screen directly, once, in its language.
+  const [initialState] = useState(() => {
+    const { userLogin } = store.getState();
+    applySavedLanguage(store.dispatch, userLogin);
+    return startState(userLogin.isFirstLogin === true, openingPath());
+  });
+  useDocumentLanguage();
+  useStartUp();
   return (
     <NavigationContainer
       ref={navigationRef}
+      initialState={initialState}
       theme={theme}
       linking={linking}
       documentTitle={{ formatter: documentTitle }}

@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { Text } from 'react-native';
+import { useLayoutEffect } from 'react';
 
 import * as theme from '../theme';
 import { APP_FONTS, FONT_WAIT_MS, startFontLoading, useFontsReady } from './fonts';
@@ -52,6 +53,20 @@ describe('the first screen and the text faces', () => {
     render(<SwappingGate />);
     expect(screen.getByText('first screen')).toBeTruthy();
     expect(start).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks for the fonts before anything the first screen draws has mounted', () => {
+    const start = jest.fn(never);
+    const askedAtMount: number[] = [];
+    function Icon() {
+      useLayoutEffect(() => void askedAtMount.push(start.mock.calls.length), []);
+      return <Text>icon</Text>;
+    }
+    function SwappingGate() {
+      return useFontsReady(start, FONT_WAIT_MS, true) ? <Icon /> : null;
+    }
+    render(<SwappingGate />);
+    expect(askedAtMount).toEqual([1]);
   });
 });
 

@@ -3,7 +3,7 @@ import { OpenSans_400Regular_Italic } from '@expo-google-fonts/open-sans/400Regu
 import { OpenSans_600SemiBold } from '@expo-google-fonts/open-sans/600SemiBold';
 import { OpenSans_600SemiBold_Italic } from '@expo-google-fonts/open-sans/600SemiBold_Italic';
 import { OpenSans_700Bold } from '@expo-google-fonts/open-sans/700Bold';
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { fonts, type FontFaces } from '../platform/fonts';
 import { debugLog } from '../services/log';
@@ -71,17 +71,19 @@ const startAppFonts = () => (started ??= startFontLoading());
 /**
  * true once the text faces can be drawn, once they failed, or after `waitMs`, whichever
  * comes first. Where the platform draws text before its faces arrive (`atOnce`), true
- * from the start: the faces are asked for before the first screen is laid out.
+ * from the start: the faces are asked for before anything on the first screen mounts.
  */
 export function useFontsReady(
   start: () => Promise<void> = startAppFonts,
   waitMs: number = FONT_WAIT_MS,
   atOnce: boolean = fonts.drawsBeforeLoaded,
 ): boolean {
-  const [ready, setReady] = useState(atOnce);
-  useLayoutEffect(() => {
+  const [ready, setReady] = useState(() => {
+    // Asked for while the first screen is made: an icon on it that mounted before the
+    // request would start a request of its own, whose failure nothing handles.
     if (atOnce) void start();
-  }, [start, atOnce]);
+    return atOnce;
+  });
   useEffect(() => {
     if (atOnce) return;
     let live = true;

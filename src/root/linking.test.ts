@@ -6,6 +6,7 @@ import {
   linking,
   linkingScreens,
   resumedRoutes,
+  startState,
 } from './linking';
 
 describe('the home tab at start', () => {
@@ -20,6 +21,30 @@ describe('the home tab at start', () => {
     ['the profile tab', '/profile', false],
   ])('%s (%s): %s', (_case, path, first) => {
     expect(homeTabFirstAt(path)).toBe(first);
+  });
+});
+
+describe('the screens a start opens', () => {
+  const names = (state: ReturnType<typeof startState>) =>
+    state.routes.map((route) => route.name).join(' > ');
+  it.each([
+    // A first launch always goes through onboarding, whatever the address asked for.
+    [true, undefined, 'OnBoard'],
+    [true, '/favourites', 'OnBoard'],
+    [false, undefined, 'HomePage'],
+    [false, '/', 'HomePage'],
+    [false, '/welcome', 'HomePage'],
+    [false, '/favourites', 'HomePage > Favourites'],
+    [false, '/sign-in?goBack=1', 'HomePage > Login'],
+  ])('first launch %s at %s: %s, the last one shown', (first, path, expected) => {
+    const state = startState(first, path);
+    expect(names(state)).toBe(expected);
+    expect(state.index).toBe(state.routes.length - 1);
+  });
+
+  it('opens a tab the address names inside the tab bar', () => {
+    const [bottom] = startState(false, '/projects').routes;
+    expect(JSON.stringify(bottom)).toContain('"name":"Applications"');
   });
 });
 

@@ -225,6 +225,27 @@ export function resumedRoutes(resume: unknown): ResumedRoute[] {
   return valid;
 }
 
+/**
+ * The screens a start opens at once: onboarding on a first launch; otherwise the tab bar,
+ * under the screens of the address the web page was opened at, if it named any.
+ */
+export function startState(
+  firstLaunch: boolean,
+  path: string | undefined,
+): { index: number; routes: ResumedRoute[] } {
+  if (firstLaunch) return { index: 0, routes: [{ name: 'OnBoard' }] };
+  const routes = resumedRoutes(
+    path === undefined ? undefined : addressedState(path, linking.config),
+  );
+  return { index: routes.length - 1, routes };
+}
+
+/** The address a web page was opened at; none on phones, which keep no addresses. */
+export function openingPath(): string | undefined {
+  if (Platform.OS !== 'web' || typeof window === 'undefined') return undefined;
+  return window.location.pathname + window.location.search;
+}
+
 interface NestedState {
   index?: number;
   routes?: { name?: unknown; state?: NestedState }[];
@@ -248,8 +269,8 @@ export function homeTabFirstAt(path: string): boolean {
  * unless the address the page was opened at names another tab.
  */
 export function startsWithHomeTab(): boolean {
-  if (Platform.OS !== 'web' || typeof window === 'undefined') return true;
-  return homeTabFirstAt(window.location.pathname + window.location.search);
+  const path = openingPath();
+  return path === undefined || homeTabFirstAt(path);
 }
 
 const TITLES: Record<string, string> = {
