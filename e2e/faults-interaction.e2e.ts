@@ -14,8 +14,17 @@ import {
   settle,
   type Kind,
 } from './faultRunner';
-import { articleBody, back, FEED_CARD, labelled, likeControl, shown, typeInto } from './steps';
-import { fieldOf } from './wire';
+import {
+  articleBody,
+  back,
+  clickWhenSettled,
+  FEED_CARD,
+  labelled,
+  likeControl,
+  shown,
+  typeInto,
+} from './steps';
+import { fieldOf, formFields } from './wire';
 
 const COMMENT = 'Counting the days until the next report.';
 
@@ -133,7 +142,24 @@ const KINDS: readonly Kind[] = [
       ];
       await articleBody(page, FAILURE_WAIT_MS);
       await likeLabelMatches(page, /^\d+ Like, not liked$/);
-      await likeControl(page).click();
+      // A press that sent nothing (a click that landed beside the control on a page still
+      // laying out under load) is pressed again; one that sent the like is not.
+      for (let attempt = 0; attempt < 3; attempt++) {
+        const sent = page
+          .waitForRequest(
+            (request) =>
+              request.method() === 'POST' &&
+              new URL(request.url()).pathname === '/ql_json_article_like_form.php' &&
+              fieldOf(formFields(request), 'action') !== undefined,
+            { timeout: 4_000 },
+          )
+          .then(
+            () => true,
+            () => false,
+          );
+        await clickWhenSettled(likeControl(page));
+        if (await sent) break;
+      }
     },
     async failed(page, mode) {
       // The like did not take; the article stays.
@@ -144,9 +170,9 @@ const KINDS: readonly Kind[] = [
     },
     async again(page) {
       // Like, then take it back, as the stand-in answers.
-      await likeControl(page).click();
+      await clickWhenSettled(likeControl(page));
       await likeLabelMatches(page, /^\d+ Like, liked$/);
-      await likeControl(page).click();
+      await clickWhenSettled(likeControl(page));
       await likeLabelMatches(page, /^\d+ Like, not liked$/);
     },
   },

@@ -229,3 +229,21 @@ export function likeControl(page: Page): Locator {
     .locator('visible=true')
     .first();
 }
+
+/**
+ * Clicks `control` once it has stopped moving: the article's frame takes its height when its
+ * page reports it, which moves everything under it, so a click aimed a moment before can land
+ * beside the control.
+ */
+export async function clickWhenSettled(control: Locator, timeout = 15_000): Promise<void> {
+  const end = Date.now() + timeout;
+  let last = '';
+  let steady = 0;
+  while (steady < 3 && Date.now() < end) {
+    const box = JSON.stringify(await control.boundingBox());
+    steady = box === last && box !== 'null' ? steady + 1 : 0;
+    last = box;
+    await new Promise((resolve) => setTimeout(resolve, 150));
+  }
+  await control.click();
+}
