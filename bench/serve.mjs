@@ -9,12 +9,18 @@ import { ROOT } from '../scripts/start.mjs';
 import { startStandin } from '../standin/standin';
 import { BASE, CLIENT_DIR, config } from './options.mjs';
 
-/** Copies the stand-in's articles, older than the originals, until the feed has `pages`. */
+/**
+ * Copies the stand-in's English articles, older than the originals, until the English feed
+ * the benchmark reads has `pages`. Each story is an English and an Arabic article, and only
+ * the English ones count: counting both left the feed at about half the pages asked for.
+ */
 export function growFeed(db, pages) {
   const wanted = pages * 10 + 10;
-  const have = db.prepare('SELECT COUNT(*) AS n FROM articles').get().n;
+  const english = `FROM articles a WHERE EXISTS
+    (SELECT 1 FROM article_texts t WHERE t.article_id = a.id AND t.lang = 'en')`;
+  const have = db.prepare(`SELECT COUNT(*) AS n ${english}`).get().n;
   if (have >= wanted) return;
-  const articles = db.prepare('SELECT * FROM articles ORDER BY id').all();
+  const articles = db.prepare(`SELECT a.* ${english} ORDER BY a.id`).all();
   const texts = db.prepare('SELECT * FROM article_texts').all();
   const oldest = db.prepare('SELECT MIN(created_at) AS d FROM articles').get().d;
   let nextId = db.prepare('SELECT MAX(id) AS n FROM articles').get().n + 1;
