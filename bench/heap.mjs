@@ -19,7 +19,7 @@ import { findChromium } from '../scripts/chromium.mjs';
 import { ROOT } from '../scripts/start.mjs';
 import { startStandin } from '../standin/standin';
 import { serveWeb } from '../standin/web';
-import { watchSight } from './page.mjs';
+import { openPage } from './browser.mjs';
 
 const config = e2eConfig.default ?? e2eConfig;
 const argv = process.argv.slice(2);
@@ -33,28 +33,8 @@ const CLIENT_DIR =
   option('--client') ?? (BASE === 6500 ? 'bench/dist-client' : `bench/dist-client-${BASE}`);
 const BASELINE_DIR = 'bench/dist-baseline';
 
-async function open(browser, sight, savedCopy) {
-  const context = await browser.newContext({
-    viewport: config.viewport,
-    locale: 'en-GB',
-    serviceWorkers: 'block',
-  });
-  if (savedCopy) {
-    await context.addInitScript((entries) => {
-      if (window.localStorage.getItem('root') === null) {
-        for (const [key, value] of entries) window.localStorage.setItem(key, value);
-      }
-    }, savedCopy);
-  }
-  await context.addInitScript(watchSight, sight);
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  return { context, page, cdp };
-}
-
 async function heapAt(browser, url, sight, savedCopy, snapshot) {
-  const { context, page, cdp } = await open(browser, sight, savedCopy);
+  const { context, page, cdp } = await openPage(browser, { sight, savedCopy });
   await page.goto(url);
   await page.evaluate(() => window.__benchSightShown);
   if (AFTER > 0) await page.waitForTimeout(AFTER);
