@@ -12,6 +12,12 @@
 // own, loaded just before the script and compiled as before, except that each module's own
 // body (which runs once, at start) is wrapped in parentheses, the form browsers compile at
 // once. Screens and libraries loaded on demand are left as they are.
+//
+// Each script is compiled on a thread of its own, so one large marked script keeps the page
+// waiting for its compile after it has arrived. The marked code is therefore spread over four
+// files of about the same size (React, React Native Web, React Navigation, and the rest with
+// the client's own code) that compile side by side; they only define modules, and the entry
+// script, loaded last, runs them.
 const { existsSync, readFileSync, writeFileSync } = require('node:fs');
 const { basename, join, resolve, sep } = require('node:path');
 const { SourceMapConsumer, SourceMapGenerator } = require('source-map-js');
@@ -49,6 +55,31 @@ const LAZY_PACKAGES = new Set([
   'split-on-first',
   'filter-obj',
 ]);
+
+/** The marked files split off the entry script, in load order, and the packages of each. */
+const APART = [
+  { suffix: 'react', packages: new Set(['react', 'react-dom', 'scheduler']) },
+  {
+    suffix: 'views',
+    packages: new Set(['react-native-web', 'css-in-js-utils', 'inline-style-prefixer', 'styleq']),
+  },
+  {
+    suffix: 'navigation',
+    packages: new Set([
+      '@react-navigation/core',
+      '@react-navigation/native',
+      '@react-navigation/elements',
+      '@react-navigation/bottom-tabs',
+      '@react-navigation/routers',
+      '@react-navigation/native-stack',
+      'react-native-screens',
+    ]),
+  },
+];
+
+/** Whether `file` is one of the files split off a start script. */
+const isSplitOff = (file) =>
+  ['rest', ...APART.map((group) => group.suffix)].some((suffix) => file.endsWith(`.${suffix}.js`));
 
 /** The `src` of every script element in the page, in order. */
 function startScripts(html) {
@@ -128,9 +159,21 @@ function remap(consumer, lines, offset, file, wrapped = new Set()) {
   return generator.toString();
 }
 
+/** The comment lines of a file split off `name`: its own map's address, no debug id. */
+function splitComments(comments, partName) {
+  return comments
+    .filter((line) => !line.startsWith('//# debugId='))
+    .map((line) =>
+      line.startsWith('//# sourceMappingURL=')
+        ? line.replace(/[^/=]+\.js\.map$/, `${partName}.map`)
+        : line,
+    );
+}
+
 /**
  * Marks one start script. With its source map and `split`, the modules of LAZY_PACKAGES move
- * to `<name>.rest.js`; returns that file's name, to be loaded before the script, or null.
+ * to `<name>.rest.js` and those of each group of APART to `<name>.<suffix>.js`, marked too;
+ * returns the names of the files split off, in the order they are to be loaded before it.
  */
 function hintScript(file, split) {
   const text = readFileSync(file, 'utf8');
@@ -143,7 +186,7 @@ function hintScript(file, split) {
       const map = JSON.parse(readFileSync(mapFile, 'utf8'));
       writeFileSync(mapFile, JSON.stringify({ ...map, mappings: ';' + map.mappings }));
     }
-    return null;
+    return [];
   }
   const map = JSON.parse(readFileSync(mapFile, 'utf8'));
   const consumer = new SourceMapConsumer(map);
@@ -151,41 +194,59 @@ function hintScript(file, split) {
   const { pieces, comments } = splitBundle(text);
   const eager = [];
   const rest = [];
+  const apart = APART.map(() => []);
   for (const piece of pieces) {
     let owner;
     for (let k = 0; k < piece.lines.length && owner === undefined; k++) {
       owner = packages.get(piece.line + k + 1);
     }
-    const stays = piece.kind !== 'module' || !LAZY_PACKAGES.has(owner ?? '');
-    (stays ? eager : rest).push(piece);
+    if (piece.kind !== 'module') eager.push(piece);
+    else if (LAZY_PACKAGES.has(owner ?? '')) rest.push(piece);
+    else {
+      const group = APART.findIndex((g) => g.packages.has(owner ?? ''));
+      (group >= 0 ? apart[group] : eager).push(piece);
+    }
   }
   const oldLines = (list) => list.flatMap((piece) => piece.lines.map((_, k) => piece.line + k + 1));
   const body = (list) => list.flatMap((piece) => piece.lines);
   const name = basename(file);
-  const restName = name.replace(/\.js$/, '.rest.js');
-  // The split-off file points at a map of its own; the debug id stays with the script.
-  const restComments = comments
-    .filter((line) => !line.startsWith('//# debugId='))
-    .map((line) =>
-      line.startsWith('//# sourceMappingURL=')
-        ? line.replace(/[^/=]+\.js\.map$/, `${restName}.map`)
-        : line,
-    );
+  const parts = [];
 
   writeFileSync(file, [EAGER_HINT + body(eager).join('\n'), ...comments].join('\n') + '\n');
   writeFileSync(mapFile, remap(consumer, oldLines(eager), 1, name));
-  if (rest.length === 0) return null;
-  const restBody = rest.map((piece) => wrapFactory(piece.lines.join('\n')));
-  // The parenthesis opened after `__d(` moves the rest of a wrapped module's first line.
-  const wrapped = new Set(
-    rest.filter((piece, k) => restBody[k] !== piece.lines.join('\n')).map((p) => p.line + 1),
-  );
-  writeFileSync(join(file, '..', restName), [...restBody, ...restComments].join('\n') + '\n');
-  writeFileSync(
-    join(file, '..', `${restName}.map`),
-    remap(consumer, oldLines(rest), 0, restName, wrapped),
-  );
-  return restName;
+  if (rest.length > 0) {
+    const restName = name.replace(/\.js$/, '.rest.js');
+    const restBody = rest.map((piece) => wrapFactory(piece.lines.join('\n')));
+    // The parenthesis opened after `__d(` moves the rest of a wrapped module's first line.
+    const wrapped = new Set(
+      rest.filter((piece, k) => restBody[k] !== piece.lines.join('\n')).map((p) => p.line + 1),
+    );
+    writeFileSync(
+      join(file, '..', restName),
+      [...restBody, ...splitComments(comments, restName)].join('\n') + '\n',
+    );
+    writeFileSync(
+      join(file, '..', `${restName}.map`),
+      remap(consumer, oldLines(rest), 0, restName, wrapped),
+    );
+    parts.push(restName);
+  }
+  APART.forEach(({ suffix }, group) => {
+    if (apart[group].length === 0) return;
+    const partName = name.replace(/\.js$/, `.${suffix}.js`);
+    writeFileSync(
+      join(file, '..', partName),
+      [EAGER_HINT + body(apart[group]).join('\n'), ...splitComments(comments, partName)].join(
+        '\n',
+      ) + '\n',
+    );
+    writeFileSync(
+      join(file, '..', `${partName}.map`),
+      remap(consumer, oldLines(apart[group]), 1, partName),
+    );
+    parts.push(partName);
+  });
+  return parts;
 }
 
 /**
@@ -203,15 +264,16 @@ function hintStartScripts(dir) {
     const file = resolve(root, '.' + sep + src.split(/[?#]/)[0].replace(/^\/+/, ''));
     if (!file.startsWith(root + sep) || !existsSync(file)) continue;
     // Already marked, or split off a marked script by an earlier run.
-    if (file.endsWith('.rest.js') || readFileSync(file, 'utf8').startsWith(EAGER_HINT)) continue;
+    if (isSplitOff(file) || readFileSync(file, 'utf8').startsWith(EAGER_HINT)) continue;
     // Modules split off a script must be defined before it runs: a copy of its element placed
     // before it runs first, unless the element is async (run whenever it arrives). Such a
     // script, or one whose element is not found as written, is marked whole instead.
     const tag = html.match(new RegExp(`<script\\b[^>]*\\bsrc="${escape(src)}"[^>]*>\\s*</script>`));
-    const restName = hintScript(file, tag !== null && !/\basync\b/i.test(tag[0]));
-    if (restName !== null && tag !== null) {
-      const restSrc = src.replace(basename(src.split(/[?#]/)[0]), restName);
-      html = html.replace(tag[0], tag[0].replace(src, restSrc) + tag[0]);
+    const parts = hintScript(file, tag !== null && !/\basync\b/i.test(tag[0]));
+    if (parts.length > 0 && tag !== null) {
+      const own = basename(src.split(/[?#]/)[0]);
+      const before = parts.map((part) => tag[0].replace(src, src.replace(own, part))).join('');
+      html = html.replace(tag[0], before + tag[0]);
     }
     marked.push(file);
   }

@@ -90,15 +90,18 @@ beforeEach(() => {
 });
 afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
-test('the start bundle is marked, and the little-used libraries move to a file loaded before it', () => {
+test('the start bundle is marked; little-used libraries and React move to files loaded before it', () => {
   expect(hintStartScripts(dir).map((file) => file.slice(dir.length))).toEqual([
     `/${JS}/runtime.js`,
     `/${JS}/index.js`,
   ]);
 
   expect(read('index.js')).toBe(
-    [EAGER_HINT + BUNDLE[0], BUNDLE[2], BUNDLE[3], BUNDLE[4], BUNDLE[5], BUNDLE[6]].join('\n') +
-      '\n',
+    [EAGER_HINT + BUNDLE[2], BUNDLE[3], BUNDLE[4], BUNDLE[5], BUNDLE[6]].join('\n') + '\n',
+  );
+  // Marked as well, in a file of its own: the two are compiled side by side as they arrive.
+  expect(read('index.react.js')).toBe(
+    EAGER_HINT + BUNDLE[0] + '\n' + `//# sourceMappingURL=/${JS}/index.react.js.map\n`,
   );
   // The module's body in parentheses: compiled at once, although the file is not marked.
   expect(read('index.rest.js')).toBe(
@@ -106,10 +109,12 @@ test('the start bundle is marked, and the little-used libraries move to a file l
       `//# sourceMappingURL=/${JS}/index.rest.js.map\n`,
   );
   expect(readFileSync(join(dir, 'index.html'), 'utf8')).toContain(
-    `<script src="/${JS}/index.rest.js" defer></script><script src="/${JS}/index.js" defer></script>`,
+    `<script src="/${JS}/index.rest.js" defer></script>` +
+      `<script src="/${JS}/index.react.js" defer></script>` +
+      `<script src="/${JS}/index.js" defer></script>`,
   );
   // The page still runs: module 0 finds the module that moved and the two-line one.
-  expect(runPage([read('index.rest.js'), read('index.js')])).toBe(42);
+  expect(runPage([read('index.rest.js'), read('index.react.js'), read('index.js')])).toBe(42);
 });
 
 test('each source map follows its code to its new line and column', () => {
@@ -121,7 +126,7 @@ test('each source map follows its code to its new line and column', () => {
   };
 
   for (const [file, text, source] of [
-    ['index.js', 'm.exports=r(', SOURCES[0]],
+    ['index.react.js', 'm.exports=r(', SOURCES[0]],
     ['index.js', 'm.exports=`', SOURCES[2]],
     ['index.rest.js', 'm.exports=40', SOURCES[1]],
   ]) {
@@ -149,7 +154,7 @@ test('a script that runs whenever it arrives is marked whole: nothing could run 
   hintStartScripts(dir);
 
   expect(read('index.js')).toBe(EAGER_HINT + BUNDLE.join('\n') + '\n');
-  expect(readFileSync(page, 'utf8')).not.toContain('index.rest.js');
+  expect(readFileSync(page, 'utf8')).not.toMatch(/index\.(rest|react)\.js/);
   expect(runPage([read('index.js')])).toBe(42);
   const immerAt = { line: 3, column: BUNDLE[1].indexOf('m.exports') };
   expect(mapOf('index.js').originalPositionFor(immerAt)).toMatchObject({ source: SOURCES[1] });
@@ -157,10 +162,11 @@ test('a script that runs whenever it arrives is marked whole: nothing could run 
 
 test('a second run changes nothing', () => {
   hintStartScripts(dir);
-  const files = ['index.js', 'index.js.map', 'index.rest.js', 'runtime.js'].map(read);
+  const names = ['index.js', 'index.js.map', 'index.rest.js', 'index.react.js', 'runtime.js'];
+  const files = names.map(read);
   const html = readFileSync(join(dir, 'index.html'), 'utf8');
 
   expect(hintStartScripts(dir)).toEqual([]);
-  expect(['index.js', 'index.js.map', 'index.rest.js', 'runtime.js'].map(read)).toEqual(files);
+  expect(names.map(read)).toEqual(files);
   expect(readFileSync(join(dir, 'index.html'), 'utf8')).toBe(html);
 });
