@@ -1,24 +1,21 @@
-// A returning reader's start: the pictures of the saved feed's first cards are fetched while
-// the client starts, before the home screen is drawn, and the cards drawn then take them from
-// there: no picture travels twice.
+// A returning reader's start: the saved feed's cards are drawn with the home screen, and the
+// pictures of its first cards are fetched while the client starts, before the home screen is
+// drawn; the cards take them from there: no picture travels twice.
 import assert from 'node:assert/strict';
+import type { BrowserContext } from 'playwright-core';
 
 import { test } from './harness';
 import { guestCopy, seedSavedCopy } from './savedCopy';
 
-test("a returning reader start fetches the saved first cards' pictures before the home screen is drawn, each once", async ({
-  page,
-  context,
-  webUrl,
-  standinUrls,
-}) => {
-  // The feed the last start saved: the service's first page, as it is still.
-  const reply = await fetch(`${standinUrls.content}/ql_json_publicationlist.php?page=1&language=2`);
+/** The service's first page of English articles, as the feed is now. */
+async function firstPage(contentUrl: string): Promise<Record<string, unknown>[]> {
+  const reply = await fetch(`${contentUrl}/ql_json_publicationlist.php?page=1&language=2`);
   const body = (await reply.json()) as { articles?: Record<string, unknown>[] };
-  const saved = (body.articles ?? []).slice(0, 6);
-  assert.ok(saved.length >= 4 && saved.every((a) => typeof a.publicationIcon === 'string'));
-  // The second saved card had no picture; its place among the first three is not filled.
-  const publications = saved.map((a, i) => (i === 1 ? { ...a, publicationIcon: '' } : a));
+  return body.articles ?? [];
+}
+
+/** A guest's saved copy whose feed holds `publications`, on its first page. */
+async function seedSavedFeed(context: BrowserContext, publications: Record<string, unknown>[]) {
   const copy = JSON.parse(guestCopy()) as Record<string, unknown>;
   copy.dashboard = {
     isLoading: false,
@@ -29,6 +26,22 @@ test("a returning reader start fetches the saved first cards' pictures before th
     isLastPage: false,
   };
   await seedSavedCopy(context, JSON.stringify(copy));
+}
+
+test("a returning reader start fetches the saved first cards' pictures before the home screen is drawn, each once", async ({
+  page,
+  context,
+  webUrl,
+  standinUrls,
+}) => {
+  // The feed the last start saved: the service's first page, as it is still.
+  const saved = (await firstPage(standinUrls.content)).slice(0, 6);
+  assert.ok(saved.length >= 4 && saved.every((a) => typeof a.publicationIcon === 'string'));
+  // The second saved card had no picture; its place among the first three is not filled.
+  await seedSavedFeed(
+    context,
+    saved.map((a, i) => (i === 1 ? { ...a, publicationIcon: '' } : a)),
+  );
 
   const asked: string[] = [];
   page.on('request', (request) => {
@@ -50,4 +63,46 @@ test("a returning reader start fetches the saved first cards' pictures before th
   );
   const twice = asked.filter((path, i) => asked.indexOf(path) !== i);
   assert.deepEqual(twice, [], 'no picture is fetched twice');
+});
+
+test("a returning reader's saved cards are drawn with the home screen, not after it", async ({
+  page,
+  context,
+  webUrl,
+  standinUrls,
+}) => {
+  // Titles the service's own page does not have, so the first frame shows what was saved.
+  const saved = (await firstPage(standinUrls.content))
+    .slice(0, 3)
+    .map((a, i) => ({ ...a, name: `Saved story ${i + 1}` }));
+  await seedSavedFeed(context, saved);
+  // What the feed holds when it first appears on the page.
+  await context.addInitScript(() => {
+    const seen = new MutationObserver(() => {
+      const feed = document.querySelector('[data-testid="home-feed"]');
+      if (!feed) return;
+      (window as unknown as { firstFeed: string }).firstFeed = feed.textContent ?? '';
+      seen.disconnect();
+    });
+    seen.observe(document, { childList: true, subtree: true });
+  });
+  // The new first page is held until the home screen is there.
+  await page.route(
+    (url) => url.pathname.endsWith('/ql_json_publicationlist.php'),
+    async (route) => {
+      await page
+        .waitForFunction(() => 'firstFeed' in window, undefined, { timeout: 30_000 })
+        .catch(() => undefined);
+      await route.continue();
+    },
+  );
+
+  await page.goto(webUrl);
+  const firstFeed = await page
+    .waitForFunction(() => (window as unknown as { firstFeed?: string }).firstFeed, undefined, {
+      timeout: 30_000,
+    })
+    .then((handle) => handle.jsonValue());
+
+  assert.match(String(firstFeed), /Saved story 1.*Saved story 2/s);
 });

@@ -117,8 +117,9 @@ export function HomeScreen() {
 
   // Load when created, and again whenever the content language changes, whoever changed it.
   const loadedFor = useRef<string | null>(null);
-  // Until this screen has started its first load it draws no lists and no empty state, so
-  // a first frame never tells a reader with an empty saved copy that nothing was found.
+  // Until this screen has started its first load it draws no empty state and no projects,
+  // so a first frame never tells a reader with an empty saved copy that nothing was found.
+  // The saved feed is drawn at once: it stays on screen until the new one arrives.
   const [loadStarted, setLoadStarted] = useState(false);
   // Started without a network, the lists kept from the last run stay on screen (nothing
   // could replace them); the load runs once the network is back.
@@ -175,10 +176,7 @@ export function HomeScreen() {
 
   // Entries that are not records (a null from a bad reply or an old saved copy) are passed
   // over here; the store keeps the lists as they came.
-  const feed = useMemo(
-    () => (loadStarted ? records<ArticleListItem>(publications) : NO_RECORDS),
-    [loadStarted, publications],
-  );
+  const feed = useMemo(() => records<ArticleListItem>(publications), [publications]);
   const projects = useMemo(
     () => (loadStarted ? records<ProjectRecord>(applications) : NO_RECORDS),
     [loadStarted, applications],
