@@ -23,7 +23,7 @@ export function wholeFrames(...runs) {
   return runs.map((frames) => frames.map((ms) => Math.max(1, Math.round(ms / interval))));
 }
 
-/** A fresh page in its own context, CPU slowed, scripts' bodies kept as they arrive. */
+/** A fresh page in its own context, CPU slowed, its script responses noted as they arrive. */
 export async function openPage(browser, { sight, savedCopy }) {
   const context = await browser.newContext({
     viewport: config.viewport,
@@ -41,15 +41,11 @@ export async function openPage(browser, { sight, savedCopy }) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  // Only noted here: their bodies are read once the sight has been seen (scriptBytes), since
+  // reading one goes through the page's main thread, which is busy starting the page.
   const scripts = [];
   page.on('response', (response) => {
-    if (response.request().resourceType() !== 'script') return;
-    scripts.push(
-      response
-        .body()
-        .then((body) => ({ url: response.url(), gzip: gzipSync(body, { level: 9 }).length }))
-        .catch(() => ({ url: response.url(), gzip: 0 })),
-    );
+    if (response.request().resourceType() === 'script') scripts.push(response);
   });
   return { context, page, cdp, scripts };
 }
@@ -83,7 +79,14 @@ export async function scriptBytes(page, scripts, until = Infinity) {
         .map((entry) => entry.name),
     until,
   );
-  const bodies = await Promise.all(scripts);
+  const bodies = await Promise.all(
+    scripts.map((response) =>
+      response
+        .body()
+        .then((body) => ({ url: response.url(), gzip: gzipSync(body, { level: 9 }).length }))
+        .catch(() => ({ url: response.url(), gzip: 0 })),
+    ),
+  );
   const wanted = new Set(fetched);
   // A script that the timeline did not list (the page's own <script>) counts too.
   const counted = bodies.filter((b) => wanted.has(b.url) || until === Infinity);
