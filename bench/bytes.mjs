@@ -16,7 +16,7 @@ import sourceMap from 'source-map-js';
 const { SourceMapConsumer } = sourceMap;
 
 /** The package a bundled source comes from; "(client)" for the client's own code. */
-function packageOf(source) {
+export function packageOf(source) {
   const at = source.lastIndexOf('node_modules/');
   if (at < 0) return '(client)';
   const parts = source.slice(at + 'node_modules/'.length).split('/');

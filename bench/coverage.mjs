@@ -5,37 +5,22 @@
 // nothing when its script is marked for eager compilation (scripts/compileHints.js).
 //
 //   node --import tsx bench/coverage.mjs [--client DIR] [--files]
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium } from 'playwright-core';
+
 import sourceMap from 'source-map-js';
 
-import e2eConfig from '../playwright.config';
-import { findChromium } from '../scripts/chromium.mjs';
 import { ROOT } from '../scripts/start.mjs';
-import { startStandin } from '../standin/standin';
-import { watchSight } from './page.mjs';
+import { openPage } from './browser.mjs';
+import { packageOf } from './bytes.mjs';
+import { CLIENT_DIR as BENCH_CLIENT_DIR } from './options.mjs';
+import { makeSavedCopy } from './returningReader.mjs';
+import { takeFlag, takeOption, withBrowser, withClient } from './tools.mjs';
 
-const config = e2eConfig.default ?? e2eConfig;
 const argv = process.argv.slice(2);
-const BASE = Number(process.env.QUILLORA_BENCH_BASE_PORT ?? 6500);
-const clientArg = argv.indexOf('--client');
+const CLIENT_DIR = takeOption(argv, '--client') ?? BENCH_CLIENT_DIR;
 /** --files: by source file instead of by package. */
-const BY_FILE = argv.includes('--files');
-const CLIENT_DIR =
-  clientArg >= 0
-    ? argv[clientArg + 1]
-    : BASE === 6500
-      ? 'bench/dist-client'
-      : `bench/dist-client-${BASE}`;
-
-function packageOf(source) {
-  const at = source.lastIndexOf('node_modules/');
-  if (at < 0) return '(client)';
-  const parts = source.slice(at + 'node_modules/'.length).split('/');
-  return parts[0].startsWith('@') ? `${parts[0]}/${parts[1]}` : parts[0];
-}
+const BY_FILE = takeFlag(argv, '--files');
 
 /** The package of each offset's line and column in `text`, by its source map. */
 function packageAt(text, map) {
@@ -62,40 +47,12 @@ function packageAt(text, map) {
   };
 }
 
-const dataDir = mkdtempSync(join(tmpdir(), 'quillora-coverage-data-'));
-const standin = await startStandin({
-  dataDir,
-  basePort: BASE,
-  quiet: true,
-  webDir: join(ROOT, CLIENT_DIR),
-});
-const args = [...config.launchArgs];
-if (process.getuid?.() === 0) args.push('--no-sandbox');
-const browser = await chromium.launch({ executablePath: findChromium(), args, headless: true });
-try {
-  const first = await browser.newContext({ viewport: config.viewport, locale: 'en-GB' });
-  const visit = await first.newPage();
-  await visit.goto(standin.urls.web);
-  await visit.getByRole('button', { name: 'Explore', exact: true }).click({ timeout: 60_000 });
-  await visit.locator('[data-testid="home-feed"] img').first().waitFor({ timeout: 60_000 });
-  await visit.waitForTimeout(1500);
-  const savedCopy = await visit.evaluate(() => Object.entries({ ...window.localStorage }));
-  await first.close();
-
-  const context = await browser.newContext({
-    viewport: config.viewport,
-    locale: 'en-GB',
-    serviceWorkers: 'block',
-  });
-  await context.addInitScript((entries) => {
-    for (const [key, value] of entries) window.localStorage.setItem(key, value);
-  }, savedCopy);
-  await context.addInitScript(watchSight, 'card');
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
+async function main(browser, clientUrl) {
+  const savedCopy = await makeSavedCopy(browser, clientUrl);
+  const { context, page, cdp } = await openPage(browser, { sight: 'card', savedCopy });
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.startPreciseCoverage', { callCount: true, detailed: false });
-  await page.goto(standin.urls.web);
+  await page.goto(clientUrl);
   await page.evaluate(() => window.__benchSightShown);
   const { result } = await cdp.send('Profiler.takePreciseCoverage');
   const web = join(ROOT, CLIENT_DIR, '_expo/static/js/web');
@@ -138,8 +95,6 @@ try {
     console.log(`${kb(t.ran)}  ${kb(t.idle)}  ${share} %  ${key}`);
   }
   await context.close();
-} finally {
-  await browser.close().catch(() => undefined);
-  await standin.close();
-  rmSync(dataDir, { recursive: true, force: true });
 }
+
+await withBrowser((browser) => withClient(CLIENT_DIR, (url) => main(browser, url)));

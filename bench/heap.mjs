@@ -9,29 +9,22 @@
 // --repeat N: the heap figure (Runtime.getHeapUsage after a collection, as the benchmark
 // reads it) N times for each app, without snapshots. --save DIR: keep the snapshots there.
 // --client DIR: another build of the client, made for the same ports.
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium } from 'playwright-core';
 
-import e2eConfig from '../playwright.config';
-import { findChromium } from '../scripts/chromium.mjs';
 import { ROOT } from '../scripts/start.mjs';
-import { startStandin } from '../standin/standin';
 import { serveWeb } from '../standin/web';
 import { openPage } from './browser.mjs';
+import { BASE, BASELINE_DIR, CLIENT_DIR as BENCH_CLIENT_DIR } from './options.mjs';
+import { makeSavedCopy } from './returningReader.mjs';
+import { takeOption, withBrowser, withClient } from './tools.mjs';
 
-const config = e2eConfig.default ?? e2eConfig;
 const argv = process.argv.slice(2);
-const option = (name) => (argv.includes(name) ? argv[argv.indexOf(name) + 1] : undefined);
-const REPEAT = Number(option('--repeat') ?? 0);
-const SAVE = option('--save');
+const REPEAT = Number(takeOption(argv, '--repeat') ?? 0);
+const SAVE = takeOption(argv, '--save');
 /** Milliseconds to wait after the sight before the collection (the benchmark reads its bytes first). */
-const AFTER = Number(option('--after') ?? 0);
-const BASE = Number(process.env.QUILLORA_BENCH_BASE_PORT ?? 6500);
-const CLIENT_DIR =
-  option('--client') ?? (BASE === 6500 ? 'bench/dist-client' : `bench/dist-client-${BASE}`);
-const BASELINE_DIR = 'bench/dist-baseline';
+const AFTER = Number(takeOption(argv, '--after') ?? 0);
+const CLIENT_DIR = takeOption(argv, '--client') ?? BENCH_CLIENT_DIR;
 
 async function heapAt(browser, url, sight, savedCopy, snapshot) {
   const { context, page, cdp } = await openPage(browser, { sight, savedCopy });
@@ -147,34 +140,15 @@ function print(label, s, other) {
   }
 }
 
-async function main() {
-  const dataDir = mkdtempSync(join(tmpdir(), 'quillora-heap-data-'));
-  const standin = await startStandin({
-    dataDir,
-    basePort: BASE,
-    quiet: true,
-    webDir: join(ROOT, CLIENT_DIR),
-  });
+async function main(browser, clientUrl) {
   const baseline = await serveWeb(join(ROOT, BASELINE_DIR), BASE + 10);
-  const args = [...config.launchArgs];
-  if (process.getuid?.() === 0) args.push('--no-sandbox');
-  const browser = await chromium.launch({ executablePath: findChromium(), args, headless: true });
   try {
-    // The saved copy of a first visit, as the benchmark makes it.
-    const context = await browser.newContext({ viewport: config.viewport, locale: 'en-GB' });
-    const page = await context.newPage();
-    await page.goto(standin.urls.web);
-    await page.getByRole('button', { name: 'Explore', exact: true }).click({ timeout: 60_000 });
-    await page.locator('[data-testid="home-feed"] img').first().waitFor({ timeout: 60_000 });
-    await page.waitForTimeout(1500);
-    const savedCopy = await page.evaluate(() => Object.entries({ ...window.localStorage }));
-    await context.close();
-
+    const savedCopy = await makeSavedCopy(browser, clientUrl);
     if (REPEAT > 0) {
       const client = [];
       const blank = [];
       for (let i = 0; i < REPEAT; i++) {
-        client.push((await heapAt(browser, standin.urls.web, 'card', savedCopy)).usedSize);
+        client.push((await heapAt(browser, clientUrl, 'card', savedCopy)).usedSize);
         blank.push((await heapAt(browser, baseline.url, 'blank')).usedSize);
       }
       const mid = (v) => [...v].sort((a, b) => a - b)[Math.floor(v.length / 2)];
@@ -183,7 +157,7 @@ async function main() {
       console.log(`ratio of medians: ${(mid(client) / mid(blank)).toFixed(3)}`);
       return;
     }
-    const client = await heapAt(browser, standin.urls.web, 'card', savedCopy, true);
+    const client = await heapAt(browser, clientUrl, 'card', savedCopy, true);
     const blank = await heapAt(browser, baseline.url, 'blank', undefined, true);
     if (SAVE) {
       writeFileSync(join(SAVE, 'client.heapsnapshot'), client.text);
@@ -197,11 +171,8 @@ async function main() {
     print('blank app', b);
     print('client at its first card', summarise(client.text), b);
   } finally {
-    await browser.close().catch(() => undefined);
     await baseline.close();
-    await standin.close();
-    rmSync(dataDir, { recursive: true, force: true });
   }
 }
 
-await main();
+await withBrowser((browser) => withClient(CLIENT_DIR, (url) => main(browser, url)));

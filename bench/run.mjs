@@ -12,7 +12,6 @@
 // --tiny: one short round on a small feed, to check that the benchmark still runs; its
 // figures are printed but not held to the targets. Ports: QUILLORA_BENCH_BASE_PORT
 // (default 6500: client on it, services on the five after it, blank app +10, probe +11).
-import { rmSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { chromiumVersion, findChromium } from '../scripts/chromium.mjs';
@@ -35,12 +34,19 @@ import {
 import { report } from './report.mjs';
 import { makeSavedCopy, measureReturningReader } from './returningReader.mjs';
 import { measureSavedCopy } from './savedCopy.mjs';
-import { checkLoopbackOnly, growFeed, launchBrowser, startServices } from './serve.mjs';
+import {
+  checkLoopbackOnly,
+  growFeed,
+  launchBrowser,
+  startServices,
+  stopServices,
+} from './serve.mjs';
 
 /** `--frames`: the returning reader's two scrolls, round after round, and nothing else. */
 async function framesOnly(chrome) {
   await buildWeb({ outDir: CLIENT_DIR, base: BASE });
-  const { dataDir, standin } = await startServices();
+  const services = await startServices();
+  const { standin } = services;
   const browser = await launchBrowser(chrome);
   try {
     await checkLoopbackOnly(browser, standin.urls.web);
@@ -70,8 +76,7 @@ async function framesOnly(chrome) {
     }
   } finally {
     await browser.close().catch(() => undefined);
-    await standin.close();
-    rmSync(dataDir, { recursive: true, force: true });
+    await stopServices(services);
   }
 }
 
@@ -87,7 +92,8 @@ async function main() {
     blank: await buildAndroid('bench/baseline', ANDROID_BASELINE_DIR, ['bench/baseline']),
   };
 
-  const { dataDir, standin } = await startServices();
+  const services = await startServices();
+  const { standin } = services;
   const baseline = await serveWeb(join(ROOT, BASELINE_DIR), BASE + 10);
   const probe = await serveWeb(join(ROOT, PROBE_DIR), BASE + 11);
   const browser = await launchBrowser(chrome);
@@ -119,8 +125,7 @@ async function main() {
     await browser.close().catch(() => undefined);
     await baseline.close();
     await probe.close();
-    await standin.close();
-    rmSync(dataDir, { recursive: true, force: true });
+    await stopServices(services);
   }
 
   report(rounds, phone, chrome);

@@ -1,6 +1,6 @@
 // What the benchmark serves and drives: the stand-in services with the client's build and a
 // feed grown to the pages asked for, and a Chromium that reaches nothing beyond loopback.
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
@@ -74,16 +74,25 @@ export async function checkLoopbackOnly(browser, pageUrl) {
   if (reached.length > 0) throw new Error(`the browser reached ${reached.join(', ')}`);
 }
 
-/** The stand-in services with the client's build, on a fresh copy of their data. */
-export async function startServices() {
+/**
+ * The stand-in services with a build of the client (the benchmark's own unless named), on a
+ * fresh copy of their data.
+ */
+export async function startServices(clientDir = CLIENT_DIR) {
   const dataDir = mkdtempSync(join(tmpdir(), 'quillora-bench-data-'));
   const standin = await startStandin({
     dataDir,
     basePort: BASE,
     quiet: true,
-    webDir: join(ROOT, CLIENT_DIR),
+    webDir: join(ROOT, clientDir),
   });
   return { dataDir, standin };
+}
+
+/** Stops what `startServices` started and removes its data. */
+export async function stopServices({ dataDir, standin }) {
+  await standin.close();
+  rmSync(dataDir, { recursive: true, force: true });
 }
 
 /** Chromium with the browser tests' switches, reaching nothing beyond loopback. */

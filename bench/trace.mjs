@@ -8,29 +8,19 @@
 // holds better than the first card's time on a busy machine.
 //
 //   node --import tsx bench/trace.mjs [--rounds N] [--save DIR] [--new-reader] BUILD_DIR [BUILD_DIR ...]
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium } from 'playwright-core';
 
-import e2eConfig from '../playwright.config';
-import { findChromium } from '../scripts/chromium.mjs';
-import { ROOT } from '../scripts/start.mjs';
-import { startStandin } from '../standin/standin';
-import { watchSight } from './page.mjs';
+import { openPage } from './browser.mjs';
+import { makeSavedCopy } from './returningReader.mjs';
+import { takeFlag, takeOption, withBrowser, withClient } from './tools.mjs';
 
-const config = e2eConfig.default ?? e2eConfig;
 const argv = process.argv.slice(2);
-const take = (name) => {
-  const at = argv.indexOf(name);
-  return at < 0 ? undefined : argv.splice(at, 2)[1];
-};
-const ROUNDS = Number(take('--rounds') ?? 3);
-const SAVE = take('--save');
+const ROUNDS = Number(takeOption(argv, '--rounds') ?? 3);
+const SAVE = takeOption(argv, '--save');
 /** --new-reader: the new reader's onboarding instead, with nothing saved. */
-const NEW_READER = argv.includes('--new-reader') && argv.splice(argv.indexOf('--new-reader'), 1);
+const NEW_READER = takeFlag(argv, '--new-reader');
 const BUILDS = argv;
-const BASE = Number(process.env.QUILLORA_BENCH_BASE_PORT ?? 6500);
 
 const CATEGORIES = [
   'devtools.timeline',
@@ -135,33 +125,11 @@ function summarise(events, shownAt) {
   return { ...sums, scriptsEnd, shown: shownAt };
 }
 
-async function savedCopyOf(browser, url) {
-  const context = await browser.newContext({ viewport: config.viewport, locale: 'en-GB' });
-  const page = await context.newPage();
-  await page.goto(url);
-  await page.getByRole('button', { name: 'Explore', exact: true }).click({ timeout: 60_000 });
-  await page.locator('[data-testid="home-feed"] img').first().waitFor({ timeout: 60_000 });
-  await page.waitForTimeout(1500);
-  const entries = await page.evaluate(() => Object.entries({ ...window.localStorage }));
-  await context.close();
-  return entries;
-}
-
 async function traceLoad(browser, url, savedCopy) {
-  const context = await browser.newContext({
-    viewport: config.viewport,
-    locale: 'en-GB',
-    serviceWorkers: 'block',
+  const { context, page, cdp } = await openPage(browser, {
+    sight: NEW_READER ? 'onboarding' : 'card',
+    savedCopy,
   });
-  await context.addInitScript((entries = []) => {
-    if (window.localStorage.getItem('root') === null) {
-      for (const [key, value] of entries) window.localStorage.setItem(key, value);
-    }
-  }, savedCopy);
-  await context.addInitScript(watchSight, NEW_READER ? 'onboarding' : 'card');
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   const events = [];
   cdp.on('Tracing.dataCollected', ({ value }) => events.push(...value));
   const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
@@ -177,49 +145,35 @@ async function traceLoad(browser, url, savedCopy) {
   return { events, shownAt };
 }
 
-const args = [...config.launchArgs];
-if (process.getuid?.() === 0) args.push('--no-sandbox');
-const browser = await chromium.launch({ executablePath: findChromium(), args, headless: true });
 const results = Object.fromEntries(BUILDS.map((b) => [b, []]));
 let savedCopy;
-try {
+await withBrowser(async (browser) => {
   for (let r = 0; r < ROUNDS; r++) {
     for (const build of r % 2 === 0 ? BUILDS : [...BUILDS].reverse()) {
-      const dataDir = mkdtempSync(join(tmpdir(), 'quillora-trace-data-'));
-      const standin = await startStandin({
-        dataDir,
-        basePort: BASE,
-        quiet: true,
-        webDir: join(ROOT, build),
-      });
-      try {
-        if (!NEW_READER) savedCopy ??= await savedCopyOf(browser, standin.urls.web);
-        const { events, shownAt } = await traceLoad(browser, standin.urls.web, savedCopy);
-        if (SAVE)
+      await withClient(build, async (url) => {
+        if (!NEW_READER) savedCopy ??= await makeSavedCopy(browser, url);
+        const { events, shownAt } = await traceLoad(browser, url, savedCopy);
+        if (SAVE) {
           writeFileSync(
             join(SAVE, `${build.replace(/\W/g, '_')}-${r}.json`),
             JSON.stringify(events),
           );
+        }
         const s = summarise(events, shownAt);
         results[build].push(s);
         const f = (v) => v.toFixed(0).padStart(5);
         console.log(
           `${build.padEnd(28)} shown ${f(s.shown)}  scripts end ${f(s.scriptsEnd)}  tasks ${f(s.task)}  script ${f(s.script)}  compile ${f(s.compile)}  gc ${f(s.gc)}  style ${f(s.style)}  layout ${f(s.layout)}  paint ${f(s.paint)}`,
         );
-      } finally {
-        await standin.close();
-        rmSync(dataDir, { recursive: true, force: true });
-      }
+      });
     }
   }
-  const med = (v) => [...v].sort((a, b) => a - b)[Math.floor(v.length / 2)];
-  console.log('\nmedians:');
-  for (const build of BUILDS) {
-    const keys = Object.keys(results[build][0]);
-    console.log(
-      `${build.padEnd(28)} ${keys.map((k) => `${k} ${med(results[build].map((x) => x[k])).toFixed(0)}`).join('  ')}`,
-    );
-  }
-} finally {
-  await browser.close().catch(() => undefined);
+});
+const med = (v) => [...v].sort((a, b) => a - b)[Math.floor(v.length / 2)];
+console.log('\nmedians:');
+for (const build of BUILDS) {
+  const keys = Object.keys(results[build][0]);
+  console.log(
+    `${build.padEnd(28)} ${keys.map((k) => `${k} ${med(results[build].map((x) => x[k])).toFixed(0)}`).join('  ')}`,
+  );
 }
