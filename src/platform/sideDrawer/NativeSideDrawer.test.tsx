@@ -1,53 +1,14 @@
-import {
-  NavigationContainer,
-  createNavigationContainerRef,
-  DrawerActions,
-} from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useState } from 'react';
-import { Animated, Pressable, Text } from 'react-native';
-import { GestureHandlerRootView, State } from 'react-native-gesture-handler';
+import { DrawerActions } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Animated } from 'react-native';
+import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { onAndroid, pressBack } from '../../testing/backButton';
-import { drawerStatus } from './drawerStatus';
+import { hidden, ref, showDrawer as showSideDrawer, status } from './drawerTesting';
 import { SideDrawer } from './NativeSideDrawer';
-import type { SideDrawerPanelProps } from './types';
 
-const ref = createNavigationContainerRef();
-let mounts = 0;
-
-function Panel({ navigation }: SideDrawerPanelProps) {
-  useState(() => ++mounts);
-  return (
-    <Pressable accessibilityRole="button" onPress={() => navigation.closeDrawer()}>
-      <Text>menu entry</Text>
-    </Pressable>
-  );
-}
-
-function Screen() {
-  return <Text>the screen</Text>;
-}
-
-function showDrawer() {
-  mounts = 0;
-  return render(
-    <GestureHandlerRootView>
-      <NavigationContainer ref={ref}>
-        <SideDrawer
-          name="Home"
-          component={Screen}
-          panel={(props) => <Panel {...props} />}
-          width={300}
-        />
-      </NavigationContainer>
-    </GestureHandlerRootView>,
-  );
-}
-
-const status = () => drawerStatus(ref.getRootState() as never);
-const hidden = { includeHiddenElements: true };
+const showDrawer = () => showSideDrawer(SideDrawer);
 
 function swipe(id: string, translationX: number, velocityX = 0) {
   fireGestureHandler(getByGestureTestId(id), [

@@ -1,56 +1,16 @@
-import {
-  NavigationContainer,
-  createNavigationContainerRef,
-  DrawerActions,
-} from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useState } from 'react';
-import { Pressable, Text } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { DrawerActions } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { drawerStatus } from './drawerStatus';
+import { hidden, mounts, ref, showDrawer as showSideDrawer, status } from './drawerTesting';
 import { SideDrawer as NativeSideDrawer } from './NativeSideDrawer';
-import type { SideDrawerComponent, SideDrawerPanelProps } from './types';
+import type { SideDrawerComponent } from './types';
 import { SideDrawer as WebSideDrawer } from './WebSideDrawer';
-
-const ref = createNavigationContainerRef();
-let mounts = 0;
-
-function Panel({ navigation }: SideDrawerPanelProps) {
-  useState(() => ++mounts);
-  return (
-    <Pressable accessibilityRole="button" onPress={() => navigation.closeDrawer()}>
-      <Text>menu entry</Text>
-    </Pressable>
-  );
-}
-
-function Screen() {
-  return <Text>the screen</Text>;
-}
-
-const status = () => drawerStatus(ref.getRootState() as never);
-const hidden = { includeHiddenElements: true };
 
 describe.each<[string, SideDrawerComponent]>([
   ['web', WebSideDrawer],
   ['phone', NativeSideDrawer],
 ])('%s side drawer', (_platform, SideDrawer) => {
-  function showDrawer() {
-    mounts = 0;
-    return render(
-      <GestureHandlerRootView>
-        <NavigationContainer ref={ref}>
-          <SideDrawer
-            name="Home"
-            component={Screen}
-            panel={(props) => <Panel {...props} />}
-            width={300}
-          />
-        </NavigationContainer>
-      </GestureHandlerRootView>,
-    );
-  }
+  const showDrawer = () => showSideDrawer(SideDrawer);
 
   it('starts closed over its one route, the screen readable and no panel made yet', () => {
     showDrawer();
@@ -58,7 +18,7 @@ describe.each<[string, SideDrawerComponent]>([
     expect(ref.getRootState()?.routeNames).toEqual(['Home']);
     expect(status()).toBe('closed');
     expect(screen.queryByText(/menu entry/, hidden)).toBeNull();
-    expect(mounts).toBe(0);
+    expect(mounts()).toBe(0);
   });
 
   it.each([
@@ -82,7 +42,7 @@ describe.each<[string, SideDrawerComponent]>([
   it('makes the panel at the first opening and keeps it, hidden, across openings', () => {
     showDrawer();
     act(() => ref.dispatch(DrawerActions.openDrawer()));
-    expect(mounts).toBe(1);
+    expect(mounts()).toBe(1);
     act(() => ref.dispatch(DrawerActions.closeDrawer()));
     expect(screen.queryByText(/menu entry/)).toBeNull();
     expect(screen.getByText(/menu entry/, hidden)).toBeTruthy();
@@ -95,6 +55,6 @@ describe.each<[string, SideDrawerComponent]>([
     act(() => ref.dispatch(DrawerActions.toggleDrawer()));
     expect(screen.queryByText(/menu entry/)).toBeNull();
     expect(screen.getByText(/menu entry/, hidden)).toBeTruthy();
-    expect(mounts).toBe(1);
+    expect(mounts()).toBe(1);
   });
 });
