@@ -210,41 +210,36 @@ function hintScript(file, split) {
   const oldLines = (list) => list.flatMap((piece) => piece.lines.map((_, k) => piece.line + k + 1));
   const body = (list) => list.flatMap((piece) => piece.lines);
   const name = basename(file);
-  const parts = [];
 
   writeFileSync(file, [EAGER_HINT + body(eager).join('\n'), ...comments].join('\n') + '\n');
   writeFileSync(mapFile, remap(consumer, oldLines(eager), 1, name));
-  if (rest.length > 0) {
-    const restName = name.replace(/\.js$/, '.rest.js');
-    const restBody = rest.map((piece) => wrapFactory(piece.lines.join('\n')));
+
+  /** Writes `list` as `<name>.<suffix>.js` with its map: marked, or each factory wrapped. */
+  const writePart = (suffix, list, marked) => {
+    const partName = name.replace(/\.js$/, `.${suffix}.js`);
+    const code = marked
+      ? [EAGER_HINT + body(list).join('\n')]
+      : list.map((piece) => wrapFactory(piece.lines.join('\n')));
     // The parenthesis opened after `__d(` moves the rest of a wrapped module's first line.
     const wrapped = new Set(
-      rest.filter((piece, k) => restBody[k] !== piece.lines.join('\n')).map((p) => p.line + 1),
+      marked
+        ? []
+        : list.filter((piece, k) => code[k] !== piece.lines.join('\n')).map((p) => p.line + 1),
     );
-    writeFileSync(
-      join(file, '..', restName),
-      [...restBody, ...splitComments(comments, restName)].join('\n') + '\n',
-    );
-    writeFileSync(
-      join(file, '..', `${restName}.map`),
-      remap(consumer, oldLines(rest), 0, restName, wrapped),
-    );
-    parts.push(restName);
-  }
-  APART.forEach(({ suffix }, group) => {
-    if (apart[group].length === 0) return;
-    const partName = name.replace(/\.js$/, `.${suffix}.js`);
     writeFileSync(
       join(file, '..', partName),
-      [EAGER_HINT + body(apart[group]).join('\n'), ...splitComments(comments, partName)].join(
-        '\n',
-      ) + '\n',
+      [...code, ...splitComments(comments, partName)].join('\n') + '\n',
     );
     writeFileSync(
       join(file, '..', `${partName}.map`),
-      remap(consumer, oldLines(apart[group]), 1, partName),
+      remap(consumer, oldLines(list), marked ? 1 : 0, partName, wrapped),
     );
-    parts.push(partName);
+    return partName;
+  };
+  const parts = [];
+  if (rest.length > 0) parts.push(writePart('rest', rest, false));
+  APART.forEach(({ suffix }, group) => {
+    if (apart[group].length > 0) parts.push(writePart(suffix, apart[group], true));
   });
   return parts;
 }
