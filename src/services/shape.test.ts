@@ -1,4 +1,14 @@
-import { amountText, countOf, filled, isRecord, isSessionToken, records, textOr } from './shape';
+import {
+  amountText,
+  countOf,
+  filled,
+  isRecord,
+  isSessionToken,
+  keepingUnchanged,
+  records,
+  sameData,
+  textOr,
+} from './shape';
 
 describe('records', () => {
   it.each([
@@ -21,6 +31,46 @@ describe('records', () => {
     const dirty = [null, { id: 1 }];
     records(dirty);
     expect(dirty).toEqual([null, { id: 1 }]);
+  });
+});
+
+describe('sameData', () => {
+  it.each<[string, unknown, unknown, boolean]>([
+    [
+      'equal records, keys in another order',
+      { a: 1, b: [1, { c: 'x' }] },
+      { b: [1, { c: 'x' }], a: 1 },
+      true,
+    ],
+    ['a field changed deep down', { a: { b: [1, 2] } }, { a: { b: [1, 3] } }, false],
+    ['a field more', { a: 1 }, { a: 1, b: undefined }, false],
+    ['a field absent against one undefined', { a: 1, b: undefined }, { a: 1, c: undefined }, false],
+    ['a number and its text', { id: 1 }, { id: '1' }, false],
+    ['a list and a record with the same entries', [1], { 0: 1 }, false],
+    ['null and an empty record', null, {}, false],
+    ['lists of different lengths', [1, 2], [1], false],
+    ['NaN and NaN', Number.NaN, Number.NaN, true],
+  ])('%s: %s', (_case, a, b, same) => {
+    expect(sameData(a, b)).toBe(same);
+    expect(sameData(b, a)).toBe(same);
+  });
+});
+
+describe('keepingUnchanged', () => {
+  it('keeps the held entry where the fresh one holds the same data, in the same place', () => {
+    const held = [{ id: 1, likes: 2 }, { id: 2, likes: 0 }, { id: 3 }];
+    const fresh = [{ id: 1, likes: 2 }, { id: 2, likes: 1 }, { id: 4 }, { id: 5 }];
+    const kept = keepingUnchanged(held, fresh);
+    expect(kept).toEqual(fresh);
+    expect(kept[0]).toBe(held[0]);
+    expect(kept.slice(1)).toEqual(fresh.slice(1));
+    kept.slice(1).forEach((entry, k) => expect(entry).toBe(fresh[k + 1]));
+  });
+
+  it('matches by place: an article moved down the list is a new entry there', () => {
+    const held = [{ id: 1 }, { id: 2 }];
+    const kept = keepingUnchanged(held, [{ id: 0 }, { id: 1 }, { id: 2 }]);
+    expect(kept.some((entry) => held.includes(entry))).toBe(false);
   });
 });
 

@@ -23,6 +23,28 @@ export function records<T extends object = Record<string, unknown>>(list: unknow
   return (list.every(isRecord) ? list : list.filter(isRecord)) as T[];
 }
 
+/** Whether two values read from the services hold the same data, all the way down. */
+export function sameData(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a) !== Array.isArray(b)) return false;
+  const aKeys = Object.keys(a);
+  if (aKeys.length !== Object.keys(b).length) return false;
+  const aRecord = a as Record<string, unknown>;
+  const bRecord = b as Record<string, unknown>;
+  return aKeys.every((key) => Object.hasOwn(bRecord, key) && sameData(aRecord[key], bRecord[key]));
+}
+
+/**
+ * `fresh`, where each entry holds the same data as the entry `held` has in its place, with
+ * the held entry instead: a list loaded again draws again only the rows that changed.
+ */
+export function keepingUnchanged<T>(held: readonly unknown[], fresh: readonly T[]): T[] {
+  return fresh.map((entry, index) =>
+    index < held.length && sameData(held[index], entry) ? (held[index] as T) : entry,
+  );
+}
+
 /**
  * A field that should be a text: a text as it is, a finite number in decimal (services send
  * numbers where texts belong), anything else (absent, `null`, a record, a list, a truth

@@ -405,6 +405,24 @@ describe('reloadContent', () => {
     ]);
   });
 
+  it('keeps the held object of each article that came back unchanged', async () => {
+    const changed = { ...article(2), name: 'A2 again' };
+    server.on('/ql_json_applications.php', { body: { applications: [project(2)] } });
+    server.on('/ql_json_publicationlist.php', {
+      body: { statusCode: 200, articles: [article(1), changed, article(3)] },
+    });
+    const store = makeStore({
+      ...initialRootState,
+      dashboard: { ...initialState, ...idle, publications: [article(1), article(2)] },
+    });
+    const [unchanged] = store.getState().dashboard.publications;
+    store.dispatch(reloadContent(1));
+    await settled();
+    const { publications } = store.getState().dashboard;
+    expect(publications).toEqual([article(1), changed, article(3)]);
+    expect(publications[0]).toBe(unchanged);
+  });
+
   it('that fails keeps what the lists held, unless it was afresh', async () => {
     server.on('/ql_json_applications.php', { body: '' });
     server.on('/ql_json_publicationlist.php', { body: { statusCode: 500 } });

@@ -3,6 +3,7 @@ import { createReducer, type UnknownAction } from '@reduxjs/toolkit';
 import { askFeedPageEarly, fetchFeedPage, type ArticleListItem } from '../requests/feeds';
 import { askProjectsEarly, fetchProjects, type ProjectRecord } from '../requests/projects';
 import { field, hasBody, statusCodeIs, truthy } from '../services/request';
+import { keepingUnchanged } from '../services/shape';
 import type { AsyncAction, StateThunk } from './types';
 
 export type { ArticleListItem, ProjectRecord };
@@ -30,6 +31,11 @@ interface ResponseAction extends UnknownAction {
   response?: unknown;
 }
 
+interface FeedPageAction extends ResponseAction {
+  /** The feed a reload replaces: the page's articles that did not change keep these objects. */
+  replaced?: unknown[];
+}
+
 const reducer = createReducer(initialState, (builder) => {
   builder
     .addCase('APPLICATIONS_FETCHING', (state) => ({ ...state, isLoading: true }))
@@ -40,14 +46,15 @@ const reducer = createReducer(initialState, (builder) => {
     }))
     .addCase('APPLICATIONS_FETCHING_FAILED', (state) => ({ ...state, isLoading: false }))
     .addCase('DASH_BOARD_FETCHING', (state) => ({ ...state, isPublicationLoading: true }))
-    .addCase('DASH_BOARD_FETCHING_SUCCESS', (state, action: ResponseAction) => {
+    .addCase('DASH_BOARD_FETCHING_SUCCESS', (state, action: FeedPageAction) => {
       const articles = field(action.response, 'articles');
+      const page = Array.isArray(articles)
+        ? keepingUnchanged(action.replaced ?? [], articles as ArticleListItem[])
+        : undefined;
       return {
         ...state,
         isPublicationLoading: false,
-        publications: Array.isArray(articles)
-          ? [...(state.publications ?? []), ...(articles as ArticleListItem[])]
-          : (state.publications ?? []),
+        publications: page ? [...(state.publications ?? []), ...page] : (state.publications ?? []),
         page: (state.page ?? 1) + 1,
         isLastPage: truthy(field(action.response, 'isLastPage')),
       };
@@ -106,18 +113,20 @@ export function fetchDashboard(language?: number): AsyncAction {
 /**
  * Page 1 of the feed afresh, for a new load of the home screen. What the feed holds (a saved
  * copy's feed on a start without network) stays until page 1 arrives and then gives way to
- * it; a load that fails keeps it.
+ * it, each article that did not change keeping its object (its card is not drawn again); a
+ * load that fails keeps it.
  */
 export function reloadDashboard(language?: number): AsyncAction {
-  return async (dispatch) => {
+  return async (dispatch, getState) => {
     feedGeneration += 1;
     const generation = feedGeneration;
     dispatch({ type: 'DASH_BOARD_FETCHING' });
     const response = await fetchFeedPage(1, language);
     if (generation !== feedGeneration) return;
     if (hasBody(response) && statusCodeIs(response, 200)) {
+      const replaced = getState().dashboard?.publications;
       dispatch({ type: 'DASH_BOARD_RESET' });
-      dispatch({ type: 'DASH_BOARD_FETCHING_SUCCESS', response });
+      dispatch({ type: 'DASH_BOARD_FETCHING_SUCCESS', response, replaced });
     } else {
       dispatch({ type: 'DASH_BOARD_FETCHING_FAILED' });
     }

@@ -8,7 +8,7 @@ export type Navigator = Pick<AppNavigator, 'navigate'>;
 /** What the action creators read of the store's state, through their thunk's `getState`. */
 export interface StateView {
   userLogin?: { user?: unknown; fcmToken?: string | null };
-  dashboard?: { page?: number };
+  dashboard?: { page?: number; publications?: unknown[] };
 }
 
 /** An asynchronous action: dispatches a start action, sends one request, then its outcome. */
