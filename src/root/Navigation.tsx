@@ -186,6 +186,10 @@ function TabBar() {
         tabBarShowLabel: showLabels,
         tabBarLabelStyle: { fontSize: 12, fontFamily: FONT_SEMIBOLD },
         tabBarStyle: { height: 64, paddingTop: 4, paddingBottom: 6 },
+        // The bar never hides (it stays with the keyboard), yet on being made it runs its
+        // showing animation from shown to shown, a quarter second of frames drawn again in
+        // script in the browser: a showing without duration ends at once.
+        tabBarVisibilityAnimationConfig: { show: { animation: 'timing', config: { duration: 0 } } },
       }}
     >
       {TABS.map((tab) => (
