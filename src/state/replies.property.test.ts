@@ -23,13 +23,12 @@ import {
   fetchChangeName,
   fetchUser,
   otpverify,
-  postChangeLanguage,
   postChangePassword,
   postChangeProfileImage,
   postNotificationToggle,
-  sendFCMToken,
   signup,
-} from './userLogin';
+} from './account';
+import { postChangeLanguage, sendFCMToken } from './userLogin';
 
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
 

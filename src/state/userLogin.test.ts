@@ -6,23 +6,25 @@ import { listenOnTestOrigins, run, withShortTimeLimit } from '../testing/creator
 import { RecordingServer, type Reply } from '../testing/recordingServer';
 import { TEST_BASE_PORT } from '../testing/settings';
 import type { AsyncAction, Navigator } from './types';
-import reducer, {
+import {
   changeEmail,
   changeUserSession,
   fetchChangeName,
   fetchUser,
-  initialState,
   otpverify,
-  postChangeLanguage,
   postChangePassword,
   postChangeProfileImage,
   postNotificationToggle,
-  resetFirstLogin,
   resetOtp,
   resetUser,
-  sendFCMToken,
   signup,
   type RegistrationRecord,
+} from './account';
+import reducer, {
+  initialState,
+  postChangeLanguage,
+  resetFirstLogin,
+  sendFCMToken,
   type UserLoginState,
   type UserRecord,
 } from './userLogin';

@@ -7,7 +7,7 @@ import { useAppNavigation, type RootRoute } from '../../navigation';
 import { CodeEntry } from '../../platform/codeEntry';
 import { field, statusCodeIs } from '../../services/request';
 import { sameReader } from '../../state/accountFlow';
-import { changeEmail } from '../../state/userLogin';
+import { changeEmail } from '../../state/account';
 import { useAppDispatch } from '../../store/hooks';
 import { useStore } from 'react-redux';
 import { ErrorLine } from '../../ui/form';

@@ -8,7 +8,7 @@ import { CodeEntry } from '../../platform/codeEntry';
 import { isRecord } from '../../services/shape';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { abandonAccountFlows } from '../../state/accountFlow';
-import { otpverify, resetOtp, resetUser } from '../../state/userLogin';
+import { otpverify, resetOtp, resetUser } from '../../state/account';
 import { FONT_BOLD, SECONDARY_COLOR, TITLE_COLOR } from '../../theme';
 import { images } from '../../theme/images';
 import { ErrorLine, FormScreen, FormTitle, MainButton } from '../../ui/form';

@@ -5,7 +5,7 @@ import { useAppNavigation } from '../../navigation';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { abandonAccountFlows } from '../../state/accountFlow';
 import { forgotPassword, resetForgotPassword } from '../../state/forgotPassword';
-import { changeUserSession } from '../../state/userLogin';
+import { changeUserSession } from '../../state/account';
 import {
   EMAIL_INPUT,
   ErrorLine,

@@ -6,7 +6,7 @@ import { t, useLanguage } from '../../i18n';
 import { useAppNavigation, type RootRoute } from '../../navigation';
 import { setUpGoogle } from '../../platform/socialSignIn';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { changeUserSession, fetchUser } from '../../state/userLogin';
+import { changeUserSession, fetchUser } from '../../state/account';
 import {
   EMAIL_INPUT,
   ErrorLine,

@@ -12,6 +12,7 @@ import { textOr } from '../../services/shape';
 import { reloadContent } from '../../state/dashboard';
 import { changeLanguage } from '../../state/language';
 import { registerPushToken } from '../../state/pushRegistration';
+import { type UserRecord } from '../../state/userLogin';
 import {
   fetchChangeName,
   postChangePassword,
@@ -19,8 +20,7 @@ import {
   postChangeProfileImage,
   postNotificationToggle,
   resetUser,
-  type UserRecord,
-} from '../../state/userLogin';
+} from '../../state/account';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import type { AppStore } from '../../store/store';
 import {

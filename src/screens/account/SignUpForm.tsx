@@ -8,7 +8,7 @@ import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { ERROR_COLOR, FONT_REGULAR } from '../../theme';
 import { useLatestRequest } from '../../requests/useLatestRequest';
 import { abandonAccountFlows } from '../../state/accountFlow';
-import { changeUserSession, signup } from '../../state/userLogin';
+import { changeUserSession, signup } from '../../state/account';
 import { useStore } from 'react-redux';
 import type { AppStore } from '../../store/store';
 import {

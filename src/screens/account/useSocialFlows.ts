@@ -4,7 +4,7 @@ import { useAppNavigation } from '../../navigation';
 import { showAlert } from '../../platform/alert';
 import { appleSignIn, emailClaim, facebookLogIn, googleSignIn } from '../../platform/socialSignIn';
 import { useAppDispatch } from '../../store/hooks';
-import { signup, type RegistrationRecord } from '../../state/userLogin';
+import { signup, type RegistrationRecord } from '../../state/account';
 
 interface FlowOptions {
   /** The sign-in screen starts every Facebook log-in from a fresh session; sign-up does not. */

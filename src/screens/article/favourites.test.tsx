@@ -4,7 +4,7 @@ import { Alert } from 'react-native';
 
 import { Ionicons } from '../../theme/icons';
 import { setRequestTimeLimit } from '../../services/request';
-import { resetUser } from '../../state/userLogin';
+import { resetUser } from '../../state/account';
 import { articleKey, favourites, FAVOURITES_LIMIT, indexKey } from '../../store/favourites';
 import { listenOnTestOrigins } from '../../testing/creators';
 import { installNodeFileReader } from '../../testing/fileReader';
