@@ -8,22 +8,39 @@
 // not know the mark read it as a comment.
 //
 // Compiled code stays in the page's memory whether it runs or not, so the libraries of which
-// little runs at start (LAZY_PACKAGES) are not marked: their modules move to a file of their
-// own, loaded just before the script and compiled as before, except that each module's own
-// body (which runs once, at start) is wrapped in parentheses, the form browsers compile at
-// once. Screens and libraries loaded on demand are left as they are.
+// little runs at start (LAZY_PACKAGES), and the modules of the other libraries and of the
+// client of which much never runs before the first screen (listed in lazyStartModules.json),
+// are not marked: their modules move to a file of their own, loaded just before the script
+// and compiled as before, except that each module's own body (which runs once, at start) is
+// wrapped in parentheses, the form browsers compile at once. Screens and libraries loaded on
+// demand are left as they are. The list is measured, not written by hand:
+// `node --import tsx bench/coverage.mjs --write` writes it again from a build's start.
 //
 // Each script is compiled on a thread of its own, so one large marked script keeps the page
 // waiting for its compile after it has arrived. The marked code is therefore spread over four
-// files of about the same size (React, React Native Web, React Navigation, and the rest with
-// the client's own code) that compile side by side; they only define modules, and the entry
-// script, loaded last, runs them.
+// files (React, React Native Web, React Navigation, and the rest with the client's own code)
+// that compile side by side; they only define modules, and the entry script, loaded last,
+// runs them.
 const { existsSync, readFileSync, writeFileSync } = require('node:fs');
 const { basename, join, resolve, sep } = require('node:path');
 const { SourceMapConsumer, SourceMapGenerator } = require('source-map-js');
 
 /** Must be the file's first line. */
 const EAGER_HINT = '//# allFunctionsCalledOnLoad\n';
+
+/** The source files (below node_modules, or src/...) whose modules are compiled lazily. */
+const LAZY_MODULES_FILE = join(module.path, 'lazyStartModules.json');
+
+/** A source file's name as the list holds it: below node_modules, or from src/ on. */
+function moduleFile(source) {
+  return source.replace(/.*node_modules\//, '').replace(/.*\/src\//, 'src/');
+}
+
+function readLazyModules() {
+  return existsSync(LAZY_MODULES_FILE)
+    ? new Set(JSON.parse(readFileSync(LAZY_MODULES_FILE, 'utf8')))
+    : new Set();
+}
 
 /**
  * Libraries on the start path of which only a small part runs before the first screen (the
@@ -123,15 +140,15 @@ function wrapFactory(definition) {
   return `__d((${definition.slice(4, end.index)}})${definition.slice(end.index + 1)}`;
 }
 
-/** Which package each generated line's first mapping comes from (1-based lines). */
-function linePackages(consumer) {
-  const packages = new Map();
+/** The source file each generated line's first mapping comes from (1-based lines). */
+function lineSources(consumer) {
+  const sources = new Map();
   consumer.eachMapping((mapping) => {
-    if (mapping.source && !packages.has(mapping.generatedLine)) {
-      packages.set(mapping.generatedLine, packageOf(mapping.source));
+    if (mapping.source && !sources.has(mapping.generatedLine)) {
+      sources.set(mapping.generatedLine, mapping.source);
     }
   });
-  return packages;
+  return sources;
 }
 
 /**
@@ -171,11 +188,12 @@ function splitComments(comments, partName) {
 }
 
 /**
- * Marks one start script. With its source map and `split`, the modules of LAZY_PACKAGES move
- * to `<name>.rest.js` and those of each group of APART to `<name>.<suffix>.js`, marked too;
- * returns the names of the files split off, in the order they are to be loaded before it.
+ * Marks one start script. With its source map and `split`, the modules of LAZY_PACKAGES and of
+ * the files in `lazyModules` move to `<name>.rest.js` and those of each group of APART to
+ * `<name>.<suffix>.js`, marked too; returns the names of the files split off, in the order
+ * they are to be loaded before it.
  */
-function hintScript(file, split) {
+function hintScript(file, split, lazyModules) {
   const text = readFileSync(file, 'utf8');
   const mapFile = `${file}.map`;
   const hasMap = existsSync(mapFile);
@@ -190,19 +208,21 @@ function hintScript(file, split) {
   }
   const map = JSON.parse(readFileSync(mapFile, 'utf8'));
   const consumer = new SourceMapConsumer(map);
-  const packages = linePackages(consumer);
+  const sources = lineSources(consumer);
   const { pieces, comments } = splitBundle(text);
   const eager = [];
   const rest = [];
   const apart = APART.map(() => []);
   for (const piece of pieces) {
-    let owner;
-    for (let k = 0; k < piece.lines.length && owner === undefined; k++) {
-      owner = packages.get(piece.line + k + 1);
+    let source;
+    for (let k = 0; k < piece.lines.length && source === undefined; k++) {
+      source = sources.get(piece.line + k + 1);
     }
+    const owner = source === undefined ? null : packageOf(source);
     if (piece.kind !== 'module') eager.push(piece);
-    else if (LAZY_PACKAGES.has(owner ?? '')) rest.push(piece);
-    else {
+    else if (LAZY_PACKAGES.has(owner ?? '') || lazyModules.has(moduleFile(source ?? ''))) {
+      rest.push({ ...piece, source: source ?? '' });
+    } else {
       const group = APART.findIndex((g) => g.packages.has(owner ?? ''));
       (group >= 0 ? apart[group] : eager).push(piece);
     }
@@ -237,6 +257,7 @@ function hintScript(file, split) {
     return partName;
   };
   const parts = [];
+  rest.sort((a, b) => (a.source < b.source ? -1 : a.source > b.source ? 1 : 0));
   if (rest.length > 0) parts.push(writePart('rest', rest, false));
   APART.forEach(({ suffix }, group) => {
     if (apart[group].length > 0) parts.push(writePart(suffix, apart[group], true));
@@ -246,10 +267,11 @@ function hintScript(file, split) {
 
 /**
  * Marks the start scripts of the export in `dir` (see the top of this file) and adds the
- * files split off them to index.html. Returns the scripts marked. Scripts from another
- * site or outside `dir` are left alone.
+ * files split off them to index.html; the modules of the source files in `lazyModules` are
+ * compiled lazily. Returns the scripts marked. Scripts from another site or outside `dir` are
+ * left alone.
  */
-function hintStartScripts(dir) {
+function hintStartScripts(dir, lazyModules = readLazyModules()) {
   const root = resolve(dir);
   const marked = [];
   const page = join(root, 'index.html');
@@ -264,7 +286,11 @@ function hintStartScripts(dir) {
     // before it runs first, unless the element is async (run whenever it arrives). Such a
     // script, or one whose element is not found as written, is marked whole instead.
     const tag = html.match(new RegExp(`<script\\b[^>]*\\bsrc="${escape(src)}"[^>]*>\\s*</script>`));
-    const parts = hintScript(file, tag !== null && !/\basync\b/i.test(tag[0]));
+    const parts = hintScript(
+      file,
+      tag !== null && !/\basync\b/i.test(tag[0]),
+      new Set(lazyModules),
+    );
     if (parts.length > 0 && tag !== null) {
       const own = basename(src.split(/[?#]/)[0]);
       const before = parts.map((part) => tag[0].replace(src, src.replace(own, part))).join('');
@@ -278,4 +304,4 @@ function hintStartScripts(dir) {
 
 const escape = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
-module.exports = { EAGER_HINT, hintStartScripts };
+module.exports = { EAGER_HINT, LAZY_PACKAGES, hintStartScripts, moduleFile };

@@ -4,10 +4,15 @@ import { join } from 'node:path';
 import { SourceMapConsumer, SourceMapGenerator } from 'source-map-js';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { EAGER_HINT, hintStartScripts } = require('./compileHints.js') as {
+const hints = require('./compileHints.js') as {
   EAGER_HINT: string;
-  hintStartScripts: (dir: string) => string[];
+  hintStartScripts: (dir: string, lazyModules?: string[]) => string[];
 };
+const { EAGER_HINT } = hints;
+// The export's own list of lazily compiled files is measured on the client; these bundles
+// name their own.
+const hintStartScripts = (dir: string, lazyModules: string[] = []) =>
+  hints.hintStartScripts(dir, lazyModules);
 
 const JS = '_expo/static/js/web';
 let dir: string;
@@ -115,6 +120,26 @@ test('the start bundle is marked; little-used libraries and React move to files 
   );
   // The page still runs: module 0 finds the module that moved and the two-line one.
   expect(runPage([read('index.rest.js'), read('index.react.js'), read('index.js')])).toBe(42);
+});
+
+test('the modules of a listed file move to the lazily compiled file, whatever their package', () => {
+  hintStartScripts(dir, ['src/root/App.tsx', 'react-native-web/unused.js']);
+
+  expect(read('index.js')).toBe([EAGER_HINT + BUNDLE[4], BUNDLE[5], BUNDLE[6]].join('\n') + '\n');
+  // The module of two lines is wrapped whole, after the little-used library's.
+  expect(read('index.rest.js')).toBe(
+    '__d((function(g,r,i,a,m,e,d){m.exports=40}),1,[]);\n' +
+      '__d((function(g,r,i,a,m,e,d){m.exports=`\n`.length+1}),2,[]);\n' +
+      `//# sourceMappingURL=/${JS}/index.rest.js.map\n`,
+  );
+  expect(runPage([read('index.rest.js'), read('index.react.js'), read('index.js')])).toBe(42);
+  const lines = read('index.rest.js').split('\n');
+  const at = { line: 2, column: lines[1].indexOf('m.exports') };
+  expect(mapOf('index.rest.js').originalPositionFor(at)).toMatchObject({
+    source: SOURCES[2],
+    line: 10,
+    column: 2,
+  });
 });
 
 test('each source map follows its code to its new line and column', () => {

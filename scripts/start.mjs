@@ -33,6 +33,7 @@ const BUILD_INPUTS = [
   'package-lock.json',
   'scripts/start.mjs',
   'scripts/compileHints.js',
+  'scripts/lazyStartModules.json',
   'scripts/serviceWorker.mjs',
   'public',
   'scripts/commonChunk.js',
