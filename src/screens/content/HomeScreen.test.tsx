@@ -8,6 +8,7 @@ import { withShortTimeLimit } from '../../testing/creators';
 import { RecordingServer, type Recorded, type Reply } from '../../testing/recordingServer';
 import { renderWithStore, type StateOverrides } from '../../testing/renderWithStore';
 import { TEST_BASE_PORT } from '../../testing/settings';
+import * as titleBar from '../../ui/ScreenHeader';
 import { HomeScreen } from './HomeScreen';
 
 const server = new RecordingServer();
@@ -165,6 +166,16 @@ describe('loading', () => {
     await screen.findByText('Article 1');
     expect(screen.queryAllByText(/^Article \d+$/).length).toBeLessThan(40);
     expect(screen.queryByText('Article 1000')).toBeNull();
+  });
+
+  it('draws its title bar once while the load starts, the projects arrive and page 1 replaces the feed', async () => {
+    const drawn = jest.spyOn(titleBar, 'ScreenHeader');
+    serve({ '1': page([1, 2]) });
+    await renderHome({ dashboard: { publications: [article(1)] } });
+    await screen.findByText('Alpha');
+    await screen.findByText('Article 2');
+    expect(drawn).toHaveBeenCalledTimes(1);
+    drawn.mockRestore();
   });
 });
 

@@ -140,14 +140,12 @@ export function HomeScreen() {
     return !last && !loading;
   });
 
-  const onSearch = () => dispatch(resetSearchModal(true));
+  const onSearch = useCallback(() => dispatch(resetSearchModal(true)), [dispatch]);
 
-  const getUsedTranslation = (): string | undefined => (user ? user.language : locale);
-
-  const openLanguageSheet = () => {
-    setCurrentLanguage(getUsedTranslation());
+  const openLanguageSheet = useCallback(() => {
+    setCurrentLanguage(user ? user.language : locale);
     setVisibleModal(true);
-  };
+  }, [user, locale]);
 
   const onLanguageChangeProps = useCallback((key: string) => setCurrentLanguage(key), []);
 
@@ -177,11 +175,11 @@ export function HomeScreen() {
   // Entries that are not records (a null from a bad reply or an old saved copy) are passed
   // over here; the store keeps the lists as they came.
   const feed = useMemo(() => records<ArticleListItem>(publications), [publications]);
-  const projects = useMemo(
-    () => (loadStarted ? records<ProjectRecord>(applications) : NO_RECORDS),
-    [loadStarted, applications],
-  );
   const projectsLoading = isLoading || !loadStarted;
+  const projects = useMemo(
+    () => (projectsLoading ? NO_RECORDS : records<ProjectRecord>(applications)),
+    [projectsLoading, applications],
+  );
 
   // Kept stable so that opening the sheet or the overlay does not redraw the feed.
   const listHeader = useMemo(
@@ -220,19 +218,21 @@ export function HomeScreen() {
     [projectsLoading, projects, navigation, openProject],
   );
 
-  const feedEmpty = feed.length === 0;
+  const nothingFound = loadStarted && !isPublicationLoading && feed.length === 0;
   const listFooter = useMemo(
     () => (
       <View>
         {!isLastPage ? <MoreIndicator /> : null}
-        {loadStarted && !isPublicationLoading && feedEmpty ? <NoResults /> : null}
+        {nothingFound ? <NoResults /> : null}
       </View>
     ),
-    [isLastPage, isPublicationLoading, feedEmpty, loadStarted],
+    [isLastPage, nothingFound],
   );
 
-  return (
-    <View style={styles.screen}>
+  // Kept while what it shows stays the same: the start of a load, the projects' arrival and
+  // the feed's next page redraw this screen, not its title bar.
+  const header = useMemo(
+    () => (
       <ScreenHeader
         left={
           <HeaderButton label="Open menu" onPress={navigation.toggleDrawer}>
@@ -250,6 +250,13 @@ export function HomeScreen() {
           </>
         }
       />
+    ),
+    [navigation, openLanguageSheet, onSearch],
+  );
+
+  return (
+    <View style={styles.screen}>
+      {header}
       <ScreenMain>
         {/* The refresh indicator follows the projects' request, not the feed's. */}
         <PullToRefresh refreshing={isLoading} onRefresh={dataFetch}>
