@@ -1,8 +1,9 @@
 // Where the JS heap at the first card goes: loads the returning reader's first card and the
 // blank app's first screen as `npm run bench` does (CPU slowed, saved copy in place), takes a
 // heap snapshot of each after a collection and prints the heap by kind of thing (compiled
-// code, strings, closures, objects ...), the largest constructors, and the compiled code by the
-// script it came from. Uses the builds `npm run bench` left (run it, or its --tiny, first).
+// code, strings, closures, objects ...), the largest constructors, the compiled code by tier
+// (bytecode, baseline and optimised machine code) and by the script it came from. Uses the
+// builds `npm run bench` left (run it, or its --tiny, first).
 //
 //   node --import tsx bench/heap.mjs [--repeat N] [--save DIR] [--client DIR] [--after MS]
 //
@@ -114,7 +115,50 @@ function summarise(text) {
       byScript[short] = (byScript[short] ?? 0) + size;
     }
   }
-  return { byType, byName, byScript, total: Object.values(byType).reduce((a, b) => a + b, 0) };
+  // Machine code by tier: a function's baseline code hangs from its shared function info (as
+  // its function data), optimised code only from the closures running it; the rest is
+  // regular expressions' and the like.
+  const referrers = new Map();
+  for (let n = 0; n < count; n++) {
+    for (let e = firstEdge[n]; e < firstEdge[n + 1]; e += ef) {
+      const to = edges[e + eat.to_node] / nf;
+      if (nameOf(to) !== 'system / Code') continue;
+      const type = edgeTypes[edges[e + eat.type]];
+      const edgeName =
+        type === 'element' || type === 'hidden' ? '' : strings[edges[e + eat.name_or_index]];
+      const list = referrers.get(to) ?? [];
+      list.push({ from: n, edgeName });
+      referrers.set(to, list);
+    }
+  }
+  const byTier = { 'baseline (Sparkplug)': 0, 'optimised (Maglev, Turbofan)': 0, other: 0 };
+  for (const [code, list] of referrers) {
+    let size = nodes[code * nf + at.self_size];
+    for (let e = firstEdge[code]; e < firstEdge[code + 1]; e += ef) {
+      if (strings[edges[e + eat.name_or_index]] === 'instruction_stream') {
+        size += nodes[(edges[e + eat.to_node] / nf) * nf + at.self_size];
+      }
+    }
+    const tier = list.some(
+      (r) => r.edgeName === 'trusted_function_data' || r.edgeName === 'function_data',
+    )
+      ? 'baseline (Sparkplug)'
+      : list.some((r) => typeOf(r.from) === 'closure' && r.edgeName === 'code')
+        ? 'optimised (Maglev, Turbofan)'
+        : 'other';
+    byTier[tier] += size;
+  }
+  let bytecode = 0;
+  for (let n = 0; n < count; n++)
+    if (nameOf(n) === 'system / BytecodeArray') bytecode += nodes[n * nf + at.self_size];
+  byTier.bytecode = bytecode;
+  return {
+    byType,
+    byName,
+    byScript,
+    byTier,
+    total: Object.values(byType).reduce((a, b) => a + b, 0),
+  };
 }
 
 const kb = (n) => `${(n / 1024).toFixed(0).padStart(6)} KB`;
@@ -131,6 +175,11 @@ function print(label, s, other) {
     .sort((a, b) => b[1] - a[1])
     .slice(0, 40)) {
     console.log(`    ${kb(size)}  ${name}`);
+  }
+  console.log('  compiled code by tier (machine code with its header):');
+  for (const [tier, size] of Object.entries(s.byTier)) {
+    const diff = other ? `  (${kb(size - other.byTier[tier])} more than the blank app)` : '';
+    console.log(`    ${kb(size)}  ${tier}${diff}`);
   }
   console.log('  code by script (shared function infos with their bytecode):');
   for (const [name, size] of Object.entries(s.byScript)
