@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import sourceMap from 'source-map-js';
 
 import { findChromium } from '../scripts/chromium.mjs';
+import compileHints from '../scripts/compileHints.js';
 import { ROOT } from '../scripts/start.mjs';
 import { packageOf } from './bytes.mjs';
 import { launchBrowser, startServices, stopServices } from './serve.mjs';
@@ -71,7 +72,7 @@ export function sourcesOf(clientDir) {
       const found = consumer?.originalPositionFor({ line: line + 1, column });
       if (!found?.source) return null;
       return {
-        file: found.source.replace(/.*node_modules\//, '').replace(/.*\/src\//, 'src/'),
+        file: compileHints.moduleFile(found.source),
         line: found.line,
         name: found.name,
         package: packageOf(found.source),

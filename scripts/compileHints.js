@@ -31,9 +31,13 @@ const EAGER_HINT = '//# allFunctionsCalledOnLoad\n';
 /** The source files (below node_modules, or src/...) whose modules are compiled lazily. */
 const LAZY_MODULES_FILE = join(module.path, 'lazyStartModules.json');
 
-/** A source file's name as the list holds it: below node_modules, or from src/ on. */
+/**
+ * A source file's name as the list holds it: a library's below node_modules (its own src/
+ * folder included), the client's from src/ on.
+ */
 function moduleFile(source) {
-  return source.replace(/.*node_modules\//, '').replace(/.*\/src\//, 'src/');
+  const at = source.lastIndexOf('node_modules/');
+  return at >= 0 ? source.slice(at + 'node_modules/'.length) : source.replace(/.*\/src\//, 'src/');
 }
 
 function readLazyModules() {

@@ -7,6 +7,7 @@ import { SourceMapConsumer, SourceMapGenerator } from 'source-map-js';
 const hints = require('./compileHints.js') as {
   EAGER_HINT: string;
   hintStartScripts: (dir: string, lazyModules?: string[]) => string[];
+  moduleFile: (source: string) => string;
 };
 const { EAGER_HINT } = hints;
 // The export's own list of lazily compiled files is measured on the client; these bundles
@@ -140,6 +141,15 @@ test('the modules of a listed file move to the lazily compiled file, whatever th
     line: 10,
     column: 2,
   });
+});
+
+test.each([
+  ['/work/node_modules/react-dom/cjs/client.js', 'react-dom/cjs/client.js'],
+  // A library's own src folder is not the client's.
+  ['/work/node_modules/expo/src/async-require/setup.ts', 'expo/src/async-require/setup.ts'],
+  ['/work/src/root/App.tsx', 'src/root/App.tsx'],
+])('the list names %s as %s', (source, listed) => {
+  expect(hints.moduleFile(source)).toBe(listed);
 });
 
 test('each source map follows its code to its new line and column', () => {
