@@ -1,4 +1,3 @@
-import { BottomTabBar, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { HeaderBackButton, HeaderTitle } from '@react-navigation/elements';
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import {
@@ -29,6 +28,7 @@ import {
   type TabStackParamList,
 } from '../navigation';
 import { SideDrawer } from '../platform/sideDrawer';
+import { TabBar, type TabSpec } from '../platform/tabBar';
 import { stackHeader } from '../platform/stackHeader';
 import { OnboardingScreen } from './OnboardingScreen';
 import { t, useLanguage } from '../i18n';
@@ -141,7 +141,6 @@ const TABS: readonly {
   },
 ];
 
-const Tab = createBottomTabNavigator<TabParamList>();
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const TabStack = createNativeStackNavigator<TabStackParamList>();
 
@@ -168,46 +167,29 @@ const tabStacks = Object.fromEntries(
  */
 const LABELLED_TAB_BAR_WIDTH = 300;
 
-function TabBar() {
+/** The tabs in order, each holding its stack, with its title and icons. */
+const TAB_SPECS: readonly TabSpec[] = TABS.map((tab) => ({
+  name: tab.name,
+  component: tabStacks[tab.name],
+  title: tab.title,
+  icon: ({ focused, color }) => {
+    const [icon, size] = focused ? tab.selected : tab.unselected;
+    return <Ionicons name={icon} size={size} color={color} />;
+  },
+}));
+
+const LABEL_STYLE = { fontSize: 12, fontFamily: FONT_SEMIBOLD } as const;
+
+function Tabs() {
   const { width, fontScale } = useWindowDimensions();
-  const showLabels = width / fontScale >= LABELLED_TAB_BAR_WIDTH;
   return (
-    <Tab.Navigator
-      // The tab bar is the page's navigation landmark.
-      tabBar={(props) => (
-        <View role="navigation">
-          <BottomTabBar {...props} />
-        </View>
-      )}
-      screenOptions={{
-        headerShown: false,
-        tabBarActiveTintColor: TITLE_COLOR,
-        tabBarInactiveTintColor: INACTIVE_TINT,
-        tabBarShowLabel: showLabels,
-        tabBarLabelStyle: { fontSize: 12, fontFamily: FONT_SEMIBOLD },
-        tabBarStyle: { height: 64, paddingTop: 4, paddingBottom: 6 },
-        // The bar never hides (it stays with the keyboard), yet on being made it runs its
-        // showing animation from shown to shown, a quarter second of frames drawn again in
-        // script in the browser: a showing without duration ends at once.
-        tabBarVisibilityAnimationConfig: { show: { animation: 'timing', config: { duration: 0 } } },
-      }}
-    >
-      {TABS.map((tab) => (
-        <Tab.Screen
-          key={tab.name}
-          name={tab.name}
-          component={tabStacks[tab.name]}
-          options={{
-            title: tab.title,
-            tabBarAccessibilityLabel: tab.title,
-            tabBarIcon: ({ focused, color }) => {
-              const [icon, size] = focused ? tab.selected : tab.unselected;
-              return <Ionicons name={icon} size={size} color={color} />;
-            },
-          }}
-        />
-      ))}
-    </Tab.Navigator>
+    <TabBar
+      tabs={TAB_SPECS}
+      activeTintColor={TITLE_COLOR}
+      inactiveTintColor={INACTIVE_TINT}
+      showLabels={width / fontScale >= LABELLED_TAB_BAR_WIDTH}
+      labelStyle={LABEL_STYLE}
+    />
   );
 }
 
@@ -215,7 +197,7 @@ function HomePageDrawer() {
   return (
     <SideDrawer
       name="Home"
-      component={TabBar}
+      component={Tabs}
       panel={(props) => <SideMenu {...props} />}
       width={300}
     />
@@ -305,7 +287,7 @@ function RootStack() {
     >
       <Stack.Screen name="Entry" component={EntryScreen} options={none} />
       <Stack.Screen name="HomePage" component={HomePageDrawer} options={none} />
-      <Stack.Screen name="Home" component={TabBar} options={none} />
+      <Stack.Screen name="Home" component={Tabs} options={none} />
       <Stack.Screen name="Applications" component={ProjectsScreen} options={none} />
       <Stack.Screen name="Publications" component={ArticlesScreen} options={none} />
       <Stack.Screen name="ApplicationDetails" component={ProjectDetailsScreen} />
