@@ -69,8 +69,9 @@ const KINDS: readonly Kind[] = [
       await projectTile(page).first().waitFor();
     },
     async again(page) {
+      // The Articles tab, opened with no feed held, asks for page 1 itself.
       await tab(page, 'Articles');
-      await shown(page, 'No Results Found!').first().waitFor();
+      await shown(page, FEED_CARD).first().waitFor();
       await tab(page, 'Home');
       await page.reload();
       await shown(page, FEED_CARD).first().waitFor();
