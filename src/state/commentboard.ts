@@ -1,9 +1,10 @@
-import { createReducer, type UnknownAction } from '@reduxjs/toolkit';
+import type { UnknownAction } from '@reduxjs/toolkit';
 
 import { sendLikeForm } from '../requests/likes';
 import { field } from '../services/request';
 import { countOf } from '../services/shape';
 import type { AsyncAction, Id } from './types';
+import { plainReducer } from './plainReducer';
 
 function likedFlag(value: unknown): boolean {
   return value === true || value === 1 || value === '1' || value === 'true';
@@ -42,7 +43,7 @@ function answersAnother(state: CommentboardState, action: LikeAction): boolean {
   return articleId !== undefined && articleId !== state.articleId;
 }
 
-const reducer = createReducer(initialState, (builder) => {
+const reducer = plainReducer(initialState, (builder) => {
   builder
     .addCase('LIKE_FORM_FETCHING', (s, a: LikeAction) => {
       const articleId = articleOf(a);

@@ -1,10 +1,11 @@
-import { createReducer, type UnknownAction } from '@reduxjs/toolkit';
+import type { UnknownAction } from '@reduxjs/toolkit';
 
 import { askFeedPageEarly, fetchFeedPage, type ArticleListItem } from '../requests/feeds';
 import { askProjectsEarly, fetchProjects, type ProjectRecord } from '../requests/projects';
 import { field, hasBody, statusCodeIs, truthy } from '../services/request';
 import { keepingUnchanged } from '../services/shape';
 import type { AsyncAction, StateThunk } from './types';
+import { plainReducer } from './plainReducer';
 
 export type { ArticleListItem, ProjectRecord };
 
@@ -36,7 +37,7 @@ interface FeedPageAction extends ResponseAction {
   replaced?: unknown[];
 }
 
-const reducer = createReducer(initialState, (builder) => {
+const reducer = plainReducer(initialState, (builder) => {
   builder
     .addCase('APPLICATIONS_FETCHING', (state) => ({ ...state, isLoading: true }))
     .addCase('APPLICATIONS_FETCHING_SUCCESS', (state, action: ResponseAction) => ({

@@ -1,10 +1,11 @@
-import { createReducer, type UnknownAction } from '@reduxjs/toolkit';
+import type { UnknownAction } from '@reduxjs/toolkit';
 
 import { APP_ID, FORGOT_PASSWORD } from '../services/endpoints';
 import { buildForm } from '../services/form';
 import { field, request, statusCodeIs, statusSet } from '../services/request';
 import { flowTicket } from './accountFlow';
 import type { AsyncAction, Navigator } from './types';
+import { plainReducer } from './plainReducer';
 
 export interface ForgotPasswordState {
   user: null;
@@ -20,7 +21,7 @@ export const initialState: ForgotPasswordState = {
   errorMessgae: null,
 };
 
-const reducer = createReducer(initialState, (builder) => {
+const reducer = plainReducer(initialState, (builder) => {
   builder
     .addCase('FORGOT_PASSWORD_FETCHING', (s) => ({ ...s, isLoading: true, user: null }))
     .addCase('FORGOT_PASSWORD_FETCHING_SUCCESS', (s) => ({ ...s, isLoading: false, error: false }))

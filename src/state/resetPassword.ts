@@ -1,10 +1,11 @@
-import { createReducer, type UnknownAction } from '@reduxjs/toolkit';
+import type { UnknownAction } from '@reduxjs/toolkit';
 
 import { APP_ID, RESET_PASSWORD } from '../services/endpoints';
 import { buildForm } from '../services/form';
 import { field, request, statusCodeIs, statusSet } from '../services/request';
 import { showAlert } from '../platform/alert';
 import type { AsyncAction, Navigator } from './types';
+import { plainReducer } from './plainReducer';
 
 export interface ResetPasswordState {
   error: boolean;
@@ -18,7 +19,7 @@ export const initialState: ResetPasswordState = {
   errorMessgae: null,
 };
 
-const reducer = createReducer(initialState, (builder) => {
+const reducer = plainReducer(initialState, (builder) => {
   builder
     .addCase('RESET_PASSWORD_FETCHING', (s) => ({ ...s, isPasswordResting: true }))
     .addCase('RESET_PASSWORD_FETCHING_SUCCESS', (s) => ({

@@ -1,4 +1,4 @@
-import { createReducer, type UnknownAction } from '@reduxjs/toolkit';
+import type { UnknownAction } from '@reduxjs/toolkit';
 
 import { APP_ID, CHANGELANGUAGE, NOTIFICATION } from '../services/endpoints';
 import { buildForm } from '../services/form';
@@ -6,6 +6,7 @@ import { field, request, statusOne } from '../services/request';
 import { isRecord, isSessionToken } from '../services/shape';
 import { t } from '../i18n';
 import type { AsyncAction } from './types';
+import { plainReducer } from './plainReducer';
 
 /** The signed-in user as the user service sends it; kept whole. */
 export interface UserRecord {
@@ -90,7 +91,7 @@ export function unusableSignIn(): string {
 
 type Payload = UnknownAction & Record<string, unknown>;
 
-const reducer = createReducer(initialState, (builder) => {
+const reducer = plainReducer(initialState, (builder) => {
   builder
     .addCase('LOGIN_FETCHING', (s) => ({ ...s, isLogging: true, user: null }))
     .addCase('LOGIN_FETCHING_SUCCESS', (s, a: Payload) => {
