@@ -177,6 +177,10 @@ function addressedState(
   path: string,
   options?: Parameters<typeof defaultGetStateFromPath>[1],
 ): State | undefined {
+  // The bare address (a start's usual one), whatever its query, names only the entry screen:
+  // answered without React Navigation building its table of every address first.
+  const pathname = path.split('?')[0];
+  if (pathname === '' || pathname === '/') return undefined;
   const state = defaultGetStateFromPath(path, options);
   if (!state || state.routes.length === 0) return undefined;
   if (state.routes.length === 1 && state.routes[0].name === 'Entry') return undefined;
