@@ -28,7 +28,7 @@ import {
   type TabStackParamList,
 } from '../navigation';
 import { SideDrawer } from '../platform/sideDrawer';
-import { TabBar, type TabSpec } from '../platform/tabBar';
+import { createTabStack, TabBar, type TabSpec } from '../platform/tabBar';
 import { stackHeader } from '../platform/stackHeader';
 import { OnboardingScreen } from './OnboardingScreen';
 import { t, useLanguage } from '../i18n';
@@ -142,7 +142,7 @@ const TABS: readonly {
 ];
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
-const TabStack = createNativeStackNavigator<TabStackParamList>();
+const TabStack = createTabStack<TabStackParamList>();
 
 /** Each tab holds a stack with the one route of its name. */
 const tabStacks = Object.fromEntries(

@@ -1,5 +1,6 @@
 import { BottomTabBar, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { ParamListBase } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { View } from 'react-native';
 
 import { BAR_STYLE } from './look';
@@ -45,3 +46,6 @@ export function TabBar({
     </Tab.Navigator>
   );
 }
+
+/** Each tab's stack of its one route. */
+export const createTabStack = createNativeStackNavigator;

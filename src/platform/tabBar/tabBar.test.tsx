@@ -4,13 +4,14 @@ import {
   useNavigation,
   type ParamListBase,
 } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { useEffect, useState, type ComponentType } from 'react';
-import { Pressable, Text } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
-import { TabBar as PhoneTabBar } from './NativeTabBar';
+import { createTabStack as createPhoneTabStack, TabBar as PhoneTabBar } from './NativeTabBar';
 import type { TabBarProps, TabSpec } from './types';
 import { TabBar as WebTabBar } from './WebTabBar';
+import { createTabStack as createWebTabStack } from './WebTabStack';
 
 const ref = createNavigationContainerRef<ParamListBase>();
 const hidden = { includeHiddenElements: true };
@@ -71,10 +72,10 @@ beforeEach(() => {
   pressesOfShown = [];
 });
 
-describe.each<[string, ComponentType<TabBarProps>]>([
-  ['web', WebTabBar],
-  ['phone', PhoneTabBar],
-])('%s tab bar', (_platform, TabBar) => {
+describe.each<[string, ComponentType<TabBarProps>, typeof createWebTabStack]>([
+  ['web', WebTabBar, createWebTabStack],
+  ['phone', PhoneTabBar, createPhoneTabStack],
+])('%s tab bar', (_platform, TabBar, createTabStack) => {
   it('shows the first tab, made alone; a tab is made when first chosen and then kept', () => {
     show(TabBar);
     expect(screen.getByText('Home screen, counted 0')).toBeTruthy();
@@ -112,5 +113,38 @@ describe.each<[string, ComponentType<TabBarProps>]>([
     show(TabBar, showLabels);
     for (const { title } of TABS) expect(tab(title)).toBeTruthy();
     expect(screen.queryAllByText('Articles').length).toBe(showLabels ? 1 : 0);
+  });
+
+  it("draws a tab's stack as its one route, in the stack's screen layout", () => {
+    const Stack = createTabStack<ParamListBase>();
+    const Projects = screenOf('Projects');
+    function ProjectsStack() {
+      return (
+        <Stack.Navigator
+          screenOptions={{ headerShown: false }}
+          screenLayout={({ children }) => <View testID="layout">{children}</View>}
+        >
+          <Stack.Screen name="Projects" component={Projects} />
+        </Stack.Navigator>
+      );
+    }
+    render(
+      <NavigationContainer ref={ref}>
+        <TabBar
+          tabs={[TABS[0], { ...TABS[1], component: ProjectsStack }]}
+          activeTintColor="#111111"
+          inactiveTintColor="#999999"
+          showLabels
+          labelStyle={{ fontSize: 12 }}
+        />
+      </NavigationContainer>,
+    );
+    fireEvent.press(tab('Projects'));
+    expect(
+      within(screen.getByTestId('layout')).getByText('Projects screen, counted 0'),
+    ).toBeTruthy();
+    expect(ref.getRootState()?.routes[1]?.state?.type).toBe('stack');
+    act(() => ref.navigate('Home'));
+    expect(focused()).toBe('Home');
   });
 });
