@@ -2,13 +2,14 @@ import { memo } from 'react';
 import {
   type ImageSourcePropType,
   type ImageStyle,
-  Pressable,
   StyleSheet,
   Text,
   type TextStyle,
   View,
   type ViewStyle,
 } from 'react-native';
+
+import { Pressable } from '../platform/pressable';
 
 import { Picture } from '../platform/picture';
 import {

@@ -1,7 +1,6 @@
 import { memo, type ReactNode } from 'react';
 import {
   Dimensions,
-  Pressable,
   StyleSheet,
   Text,
   View,
@@ -9,6 +8,8 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+
+import { Pressable } from '../../platform/pressable';
 
 import {
   CARD_SHADOW_COLOR,

@@ -1,4 +1,6 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
+
+import { Pressable } from '../../platform/pressable';
 
 import { FONT_SEMIBOLD, PRIMARY_COLOR } from '../../theme';
 
