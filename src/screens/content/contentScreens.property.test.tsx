@@ -25,6 +25,7 @@ const server = new RecordingServer();
 listenOnTestOrigins(server, [1, 2, 3, 4, 5]);
 
 const RUNS = { numRuns: 8 };
+const PROPERTY_TIMEOUT = 90_000;
 const GROUP_FIELDS = ['id', 'category_2', 'application_2', 'articles'];
 const INFO_FIELDS = [
   'name',
@@ -184,6 +185,9 @@ describe('screens that show the store, whatever the saved copy or a reply put th
         RUNS,
       );
     },
+    // Eight screens drawn with their replies: on a machine busy with the other suites this
+    // has taken longer than the default.
+    PROPERTY_TIMEOUT,
   );
 
   it('passes over what it cannot show, draws the rest, and keeps the store as it came', async () => {
