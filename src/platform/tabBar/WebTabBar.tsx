@@ -19,7 +19,6 @@ import {
   useWindowDimensions,
   View,
   type GestureResponderEvent,
-  type TextStyle,
 } from 'react-native';
 
 import { BAR_STYLE } from './look';
@@ -44,12 +43,7 @@ function besideIcons(width: number, height: number, tabs: number): boolean {
   return width >= 768 ? tabs * 125 <= width : width > height;
 }
 
-interface Look {
-  activeTintColor: string;
-  inactiveTintColor: string;
-  showLabels: boolean;
-  labelStyle: TextStyle;
-}
+type Look = Omit<TabBarProps, 'tabs'>;
 
 interface NavigatorProps extends Look {
   id?: undefined;

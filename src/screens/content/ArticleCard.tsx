@@ -10,7 +10,6 @@ import {
 } from 'react-native';
 
 import { Pressable } from '../../platform/pressable';
-
 import {
   CARD_SHADOW_COLOR,
   FONT_REGULAR,

@@ -1,7 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { Pressable } from '../../platform/pressable';
-
 import { FONT_SEMIBOLD, PRIMARY_COLOR } from '../../theme';
 
 /** The small "See All" link beside a section's title, spoken with the section's name. */
